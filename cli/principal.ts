@@ -1,0 +1,29 @@
+// Entry of the command-line tool: one verb per job, each in its own module.
+
+type Verbe = (args: string[]) => Promise<number>;
+
+const VERBES: Record<string, { resume: string; charger: () => Promise<{ lancer: Verbe }> }> = {
+  verifier: { resume: "verifier FICHIER.algo…            vérifie les programmes et liste leurs problèmes", charger: () => import("./verifier") },
+  executer: { resume: "executer FICHIER.algo [--limite N]  exécute un programme (clavier : entrée standard)", charger: () => import("./executer") },
+  c: { resume: "c FICHIER.algo [-o SORTIE.c]        traduit un programme en C99", charger: () => import("./c") },
+  algorigramme: { resume: "algorigramme FICHIER.algo [--dossier D]  écrit l'algorigramme de chaque algorithme en SVG", charger: () => import("./algorigramme") },
+};
+
+export function aide(): string {
+  return ["Utilisation : tavelo VERBE ARGUMENTS…", "", ...Object.values(VERBES).map((v) => "  tavelo " + v.resume), ""].join("\n");
+}
+
+export async function principal(args: string[]): Promise<number> {
+  const [verbe, ...reste] = args;
+  if (verbe === undefined || verbe === "aide" || verbe === "--help" || verbe === "-h") {
+    process.stdout.write(aide());
+    return verbe === undefined ? 2 : 0;
+  }
+  const v = VERBES[verbe];
+  if (!v) {
+    process.stderr.write(`tavelo : verbe inconnu « ${verbe} »\n\n` + aide());
+    return 2;
+  }
+  const module = await v.charger();
+  return module.lancer(reste);
+}
