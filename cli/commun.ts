@@ -1,0 +1,36 @@
+// What every verb of the command-line tool shares: reading a program file and printing diagnostics.
+import { readFile } from "node:fs/promises";
+import type { Diagnostic } from "../core/src/messages";
+import { normaliserTexte } from "../ui/src/fichiers/document";
+
+export type LectureSource = { ok: true; texte: string } | { ok: false; message: string };
+
+export async function lireSource(chemin: string): Promise<LectureSource> {
+  try {
+    const octets = await readFile(chemin);
+    return { ok: true, texte: normaliserTexte(new TextDecoder("utf-8").decode(octets)) };
+  } catch (e) {
+    const code = (e as NodeJS.ErrnoException).code;
+    const raison =
+      code === "ENOENT" ? "fichier introuvable" :
+      code === "EISDIR" ? "c'est un dossier, pas un fichier" :
+      code === "EACCES" || code === "EPERM" ? "lecture non autorisée" :
+      "lecture impossible";
+    return { ok: false, message: `tavelo : ${chemin} : ${raison}` };
+  }
+}
+
+/** One line per diagnostic, then its hint on an indented line. */
+export function texteDiagnostics(fichier: string, diagnostics: readonly Diagnostic[]): string {
+  let s = "";
+  for (const d of diagnostics) {
+    s += `${fichier}:${d.ligne}:${d.colonne}: ${d.gravite}: ${d.message} [${d.code}]\n`;
+    if (d.piste !== undefined) s += `    piste : ${d.piste}\n`;
+  }
+  return s;
+}
+
+export function resumeDiagnostics(diagnostics: readonly Diagnostic[]): string {
+  const erreurs = diagnostics.filter((d) => d.gravite === "erreur").length;
+  return `${erreurs} erreur(s), ${diagnostics.length - erreurs} avertissement(s)`;
+}
