@@ -1,6 +1,102 @@
 // The open document and its pure operations.
 
+/** The one program being edited; replaced whole on every load. */
+export interface Document {
+  /** The host's own name for the file (path, content URI or bare name); null when there is none. */
+  nom: string | null;
+  titre: string;
+  texte: string;
+  /** The text as last loaded or saved; empty for a restored draft. */
+  texteEnregistre: string;
+  lectureSeule: boolean;
+}
+
+/** A file handed over by a host. */
+export interface FichierLu {
+  nom: string;
+  contenu: string;
+}
+
+/** A stored draft of unsaved work. */
+export interface Brouillon {
+  titre: string;
+  nom: string | null;
+  texte: string;
+  date: number;
+}
+
+/** What a document needs of a course example. */
+export interface SourceExemple {
+  fichier: string;
+  groupe: string;
+  texte: string;
+}
+
+export const MODELE_NOUVEAU = 'Algorithme MonAlgorithme\nDebut\n    Ecrire("Bonjour");\nFin\n';
+
+const TITRE_NOUVEAU = "sans-titre.algo";
+const GROUPE_EDITABLE = "exercices";
+const EXTENSION = /\.algo$/i;
+const SCHEMA_URI = /^(content|file):\/\//;
+
 /** Removes one byte-order mark, then turns CR LF and lone CR into LF. */
 export function normaliserTexte(t: string): string {
   return (t.charCodeAt(0) === 0xfeff ? t.slice(1) : t).replace(/\r\n?/g, "\n");
+}
+
+/** The last piece of a host's file name, URIs decoded; the whole name when it ends with a separator. */
+export function nomAffiche(nom: string): string {
+  let texte = nom;
+  if (SCHEMA_URI.test(nom)) {
+    try {
+      texte = decodeURIComponent(nom);
+    } catch {
+      // A malformed escape: the name is shown as written.
+    }
+  }
+  const dernier = texte.split(/[/\\]/).pop() ?? "";
+  return dernier === "" ? texte : dernier;
+}
+
+/** The base of every export file name. */
+export function nomSansExtension(nom: string): string {
+  return nomAffiche(nom).replace(EXTENSION, "");
+}
+
+export function nouveauDocument(): Document {
+  return { nom: null, titre: TITRE_NOUVEAU, texte: MODELE_NOUVEAU, texteEnregistre: MODELE_NOUVEAU, lectureSeule: false };
+}
+
+export function documentDepuisFichier(f: FichierLu): Document {
+  const texte = normaliserTexte(f.contenu);
+  return { nom: f.nom, titre: nomAffiche(f.nom), texte, texteEnregistre: texte, lectureSeule: false };
+}
+
+export function documentDepuisExemple(e: SourceExemple): Document {
+  return {
+    nom: null,
+    titre: e.fichier,
+    texte: e.texte,
+    texteEnregistre: e.texte,
+    lectureSeule: e.groupe !== GROUPE_EDITABLE,
+  };
+}
+
+/** A restored draft counts as modified at once, so a save is offered. */
+export function documentDepuisBrouillon(b: Brouillon): Document {
+  return { nom: b.nom ?? null, titre: b.titre, texte: b.texte, texteEnregistre: "", lectureSeule: false };
+}
+
+/** The document after the host saved `texteDonne` under `nom`; edits made meanwhile stay unsaved. */
+export function documentEnregistre(d: Document, nom: string, texteDonne: string): Document {
+  return { nom, titre: nomAffiche(nom), texte: d.texte, texteEnregistre: texteDonne, lectureSeule: false };
+}
+
+export function estModifie(d: Document): boolean {
+  return d.texte !== d.texteEnregistre;
+}
+
+/** The file name offered when the document has none. */
+export function nomParDefaut(d: Document): string {
+  return EXTENSION.test(d.titre) ? d.titre : d.titre + ".algo";
 }
