@@ -1,0 +1,47 @@
+// What every browser test shares: a fresh Chromium, the served page, and screenshots to look at.
+import { mkdirSync } from "node:fs";
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from "playwright-core";
+import { afterAll, inject } from "vitest";
+
+export const DOSSIER_CAPTURES = "captures";
+
+const OPTIONS_CHROMIUM = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"];
+
+export const navigateurDisponible = inject("chromium") !== "";
+
+let navigateur: Browser | undefined;
+
+async function lancerNavigateur(): Promise<Browser> {
+  navigateur ??= await chromium.launch({ executablePath: inject("chromium"), args: OPTIONS_CHROMIUM });
+  return navigateur;
+}
+
+afterAll(async () => {
+  await navigateur?.close();
+  navigateur = undefined;
+});
+
+export interface Session {
+  contexte: BrowserContext;
+  page: Page;
+  erreurs: string[];
+}
+
+/** Opens the workbench in a new context; page errors are collected so that tests can assert there are none. */
+export async function ouvrir(options: BrowserContextOptions = {}, chemin = ""): Promise<Session> {
+  const b = await lancerNavigateur();
+  const contexte = await b.newContext({ viewport: { width: 1400, height: 900 }, locale: "fr-FR", acceptDownloads: true, ...options });
+  const page = await contexte.newPage();
+  const erreurs: string[] = [];
+  page.on("pageerror", (e) => erreurs.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() === "error") erreurs.push(m.text());
+  });
+  await page.goto(inject("adresse") + chemin);
+  return { contexte, page, erreurs };
+}
+
+export async function capturer(page: Page, nom: string): Promise<void> {
+  mkdirSync(DOSSIER_CAPTURES, { recursive: true });
+  await page.screenshot({ path: `${DOSSIER_CAPTURES}/${nom}.png` });
+}
