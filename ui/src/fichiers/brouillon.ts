@@ -1,0 +1,57 @@
+// The draft of unsaved work, kept in the host's storage so it survives a crash or a careless quit.
+
+import { useEffect, useRef } from "react";
+import { estModifie, type Brouillon, type Document } from "./document";
+import { effacer, ecrireJson, estObjet, lireJson, stockageLocal, type Stockage } from "./stockage";
+
+export type { Brouillon } from "./document";
+
+export const CLE_BROUILLON = "tavelo.brouillon";
+export const INTERVALLE_BROUILLON = 30000;
+
+/** The stored draft, or null; only `texte` and `titre` are checked. */
+export function lireBrouillon(stockage: Stockage = stockageLocal()): Brouillon | null {
+  const v = lireJson(stockage, CLE_BROUILLON);
+  if (!estObjet(v) || typeof v.texte !== "string" || typeof v.titre !== "string") return null;
+  return v as unknown as Brouillon;
+}
+
+export function ecrireBrouillon(b: Brouillon, stockage: Stockage = stockageLocal()): void {
+  // Fields in their stored order, whatever order the caller built them in.
+  ecrireJson(stockage, CLE_BROUILLON, { titre: b.titre, nom: b.nom, texte: b.texte, date: b.date });
+}
+
+export function effacerBrouillon(stockage: Stockage = stockageLocal()): void {
+  effacer(stockage, CLE_BROUILLON);
+}
+
+export function brouillonDe(d: Document, date: number): Brouillon {
+  return { titre: d.titre, nom: d.nom, texte: d.texte, date };
+}
+
+/** One tick of the draft keeper: a modified document is written, an unmodified one leaves the store alone. */
+export function garderBrouillon(d: Document, stockage: Stockage, date: number): void {
+  if (estModifie(d)) ecrireBrouillon(brouillonDe(d, date), stockage);
+}
+
+/**
+ * Keeps a draft of the latest document every INTERVALLE_BROUILLON ms while the caller lives.
+ * The timer is not restarted by edits, so the draft lags the text by at most one period.
+ */
+export function useBrouillon(
+  document: Document,
+  stockage: Stockage = stockageLocal(),
+  maintenant: () => number = Date.now,
+): void {
+  const dernier = useRef(document);
+  dernier.current = document;
+  const dependances = useRef({ stockage, maintenant });
+  dependances.current = { stockage, maintenant };
+  useEffect(() => {
+    const minuterie = setInterval(() => {
+      const { stockage: s, maintenant: m } = dependances.current;
+      garderBrouillon(dernier.current, s, m());
+    }, INTERVALLE_BROUILLON);
+    return () => clearInterval(minuterie);
+  }, []);
+}
