@@ -1,0 +1,61 @@
+// The messages between the workbench and the execution thread: plain records, copied between threads.
+import type { Diagnostic } from "../../../core/src/messages";
+
+// The display records of a run, as the core's memory module shapes them.
+export interface VueVariable {
+  nom: string;
+  type: string;
+  valeur: string | null;
+  cases?: (string | null)[];
+  dims?: number[];
+}
+
+export interface VueCadre {
+  nom: string;
+  ligneAppel: number | null;
+  variables: VueVariable[];
+}
+
+export interface EtatMemoire {
+  pile: VueCadre[];
+  globales: VueVariable[];
+  modifiees: string[];
+}
+
+export interface LigneTrace {
+  ligne: number;
+  valeurs: Record<string, string | null>;
+}
+
+export type ModePas = "pasSuivant" | "pasEntrant";
+
+export interface CommandeDemarrer {
+  genre: "demarrer";
+  source: string;
+  pasAPas: boolean;
+  delai: number;
+  limiteInstructions: number;
+  pointsArret: number[];
+}
+
+export type Commande =
+  | CommandeDemarrer
+  | { genre: "avancer"; mode: ModePas }
+  | { genre: "continuer"; delai: number }
+  | { genre: "saisir"; texte: string }
+  | { genre: "pointsArret"; lignes: number[] }
+  | { genre: "poursuivre" };
+
+export type Evenement =
+  | { genre: "diagnostics"; diagnostics: Diagnostic[] }
+  | { genre: "sortie"; texte: string }
+  | { genre: "progression"; etat: EtatMemoire; instructions: number }
+  | { genre: "pas"; ligne: number; noeudId: string; etat: EtatMemoire; enPause: boolean }
+  | { genre: "lecture"; attendu: string; etat: EtatMemoire }
+  | { genre: "erreur"; diagnostic: Diagnostic; etat: EtatMemoire }
+  | { genre: "fin"; etat: EtatMemoire }
+  | { genre: "limite"; instructions: number }
+  | { genre: "trace"; lignes: LigneTrace[]; tronquee: boolean };
+
+export type GenreCommande = Commande["genre"];
+export type GenreEvenement = Evenement["genre"];
