@@ -1,0 +1,144 @@
+// A laid-out flowchart as one line of SVG text: the panel's picture and the saved export alike.
+import type { Arete, Diagramme, Forme, Symbole } from "../../../core/src/flowchart";
+
+interface Couleurs {
+  fond: string;
+  trait: string;
+}
+
+export const COULEURS: Readonly<Record<Forme, Couleurs>> = {
+  terminal: { fond: "#d9ead3", trait: "#38761d" },
+  action: { fond: "#cfe2f3", trait: "#0b5394" },
+  es: { fond: "#fff2cc", trait: "#bf9000" },
+  test: { fond: "#fce5cd", trait: "#b45f06" },
+  appel: { fond: "#d9d2e9", trait: "#351c75" },
+  jonction: { fond: "#444444", trait: "#444444" },
+};
+
+const SURBRILLANCE: Couleurs = { fond: "#ffe066", trait: "#d9480f" };
+const EPAISSEUR = "1.5";
+const EPAISSEUR_SURBRILLANCE = "3";
+const GRIS = "#444";
+
+export function echapper(texte: string): string {
+  return texte.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+}
+
+/** Shortest decimal form; the values met are multiples of 1/8, so never an exponent. */
+const n = (v: number): string => String(v);
+
+type Attributs = readonly (readonly [string, string | number])[];
+
+function attributs(a: Attributs): string {
+  return a.map(([k, v]) => ` ${k}="${typeof v === "number" ? n(v) : v}"`).join("");
+}
+
+const vide = (nom: string, a: Attributs): string => `<${nom}${attributs(a)}/>`;
+const element = (nom: string, a: Attributs, contenu: string): string => `<${nom}${attributs(a)}>${contenu}</${nom}>`;
+
+/** Start and end are circles; a Retourne, also "terminal", is a rectangle. */
+export function estCercle(s: Symbole): boolean {
+  return s.forme === "terminal" && s.noeudAst === null;
+}
+
+export function contour(s: Symbole): string {
+  const l = n(s.x - s.largeur / 2);
+  const r = n(s.x + s.largeur / 2);
+  const t = n(s.y - s.hauteur / 2);
+  const b = n(s.y + s.hauteur / 2);
+  const x = n(s.x);
+  const y = n(s.y);
+  switch (s.forme) {
+    case "test":
+      return `M${x},${t} L${r},${y} L${x},${b} L${l},${y} Z`;
+    case "jonction": {
+      const rho = s.largeur / 2;
+      return `M${n(s.x - rho)},${y} a${n(rho)},${n(rho)} 0 1,0 ${n(2 * rho)},0 a${n(rho)},${n(rho)} 0 1,0 ${n(-2 * rho)},0`;
+    }
+    default:
+      return `M${l},${t} H${r} V${b} H${l} Z`;
+  }
+}
+
+export function fleche(a: Arete): string {
+  let s = vide("polyline", [
+    ["points", a.points.map((p) => `${n(p.x)},${n(p.y)}`).join(" ")],
+    ["fill", "none"],
+    ["stroke", GRIS],
+    ["stroke-width", EPAISSEUR],
+    ["marker-end", "url(#fleche)"],
+  ]);
+  if (a.etiquette !== undefined && a.points.length > 0) {
+    const p = a.points[0];
+    const aGauche = a.points.length > 1 && a.points[1].x < p.x;
+    s += element(
+      "text",
+      [
+        ["x", aGauche ? p.x - 4 : p.x + 4],
+        ["text-anchor", aGauche ? "end" : "start"],
+        ["y", p.y - 5],
+        ["font-size", "11"],
+        ["fill", GRIS],
+      ],
+      echapper(a.etiquette),
+    );
+  }
+  return s;
+}
+
+export function symbole(s: Symbole, courant: boolean): string {
+  const c = courant ? SURBRILLANCE : COULEURS[estCercle(s) || s.forme !== "terminal" ? s.forme : "action"];
+  const peinture = [
+    ["fill", c.fond],
+    ["stroke", c.trait],
+    ["stroke-width", courant ? EPAISSEUR_SURBRILLANCE : EPAISSEUR],
+  ] as const;
+  const centre = [
+    ["x", s.x],
+    ["y", s.y],
+    ["text-anchor", "middle"],
+    ["dominant-baseline", "central"],
+  ] as const;
+  let contenu: string;
+  if (estCercle(s)) {
+    const r = s.hauteur / 2;
+    const mot = s.texte === "Fin" ? "Fin" : "Début";
+    contenu = vide("circle", [["cx", s.x], ["cy", s.y], ["r", r], ...peinture]) + element("text", [...centre, ["font-size", "11"]], mot);
+    // A function's start shows its header beside the circle.
+    if (s.texte !== mot) {
+      contenu += element(
+        "text",
+        [["x", s.x + r + 8], ["y", s.y], ["text-anchor", "start"], ["dominant-baseline", "central"]],
+        echapper(s.texte),
+      );
+    }
+  } else {
+    contenu = vide("path", [["d", contour(s)], ...peinture]);
+    if (s.texte !== "") contenu += element("text", centre, echapper(s.texte));
+  }
+  return element("g", [["class", `noeud forme-${s.forme}${courant ? " courant" : ""}`], ["data-id", s.id]], contenu);
+}
+
+const DEFS =
+  '<defs><marker id="fleche" viewBox="0 0 10 10" refX="10" refY="5" markerWidth="8" markerHeight="8" orient="auto-start-reverse">' +
+  '<path d="M0,0 L10,5 L0,10 z" fill="#444"/></marker></defs>';
+
+export function svgAlgorigramme(d: Diagramme, courant: string | null = null, echelle = 1): string {
+  let s =
+    "<svg" +
+    attributs([
+      ["xmlns", "http://www.w3.org/2000/svg"],
+      ["width", d.largeur * echelle],
+      ["height", d.hauteur * echelle],
+      ["viewBox", `0 0 ${n(d.largeur)} ${n(d.hauteur)}`],
+      ["font-family", "Arial, Helvetica, sans-serif"],
+      ["font-size", "13"],
+      ["fill", "#1f2328"],
+    ]) +
+    ">" +
+    DEFS +
+    vide("rect", [["width", d.largeur], ["height", d.hauteur], ["fill", "#ffffff"]]);
+  for (const a of d.aretes) s += fleche(a);
+  for (const sym of d.noeuds) s += symbole(sym, courant !== null && sym.noeudAst === courant);
+  return s + "</svg>";
+}
