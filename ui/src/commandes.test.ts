@@ -1,0 +1,47 @@
+import { describe, expect, it } from "vitest";
+import { boutonsActifs, decider } from "./commandes";
+import type { Statut } from "./execution/etatExecution";
+
+describe("boutonsActifs", () => {
+  // executer, pas à pas (both), continuer, arrêter
+  it.each([
+    ["inactif", [1, 1, 0, 0]],
+    ["termine", [1, 1, 0, 0]],
+    ["erreur", [1, 1, 0, 0]],
+    ["enCours", [0, 1, 0, 1]],
+    ["pause", [1, 1, 1, 1]],
+    ["lecture", [0, 0, 0, 1]],
+    ["limite", [0, 0, 1, 1]],
+  ] as const)("%s", (statut, [e, p, c, a]) => {
+    expect(boutonsActifs(statut)).toEqual({ executer: !!e, pas: !!p, continuer: !!c, arreter: !!a });
+  });
+});
+
+describe("decider", () => {
+  it.each<[Parameters<typeof decider>[0], Statut, ReturnType<typeof decider>]>([
+    ["executer", "inactif", { genre: "lancer", pasAPas: false }],
+    ["executer", "termine", { genre: "lancer", pasAPas: false }],
+    ["executer", "pause", { genre: "continuer" }],
+    ["executer", "lecture", { genre: "rien" }],
+    ["executer", "enCours", { genre: "rien" }],
+    ["executer", "limite", { genre: "rien" }],
+    ["pasSuivant", "inactif", { genre: "lancer", pasAPas: true }],
+    ["pasEntrant", "erreur", { genre: "lancer", pasAPas: true }],
+    ["pasSuivant", "pause", { genre: "avancer", mode: "pasSuivant" }],
+    ["pasEntrant", "enCours", { genre: "avancer", mode: "pasEntrant" }],
+    ["pasSuivant", "lecture", { genre: "rien" }],
+    ["pasEntrant", "limite", { genre: "rien" }],
+    ["continuer", "pause", { genre: "continuer" }],
+    ["continuer", "limite", { genre: "poursuivre" }],
+    ["continuer", "enCours", { genre: "rien" }],
+    ["continuer", "inactif", { genre: "rien" }],
+    ["arreter", "inactif", { genre: "rien" }],
+    ["arreter", "termine", { genre: "rien" }],
+    ["arreter", "lecture", { genre: "arreter" }],
+    ["arreter", "limite", { genre: "arreter" }],
+    ["enregistrerSous", "pause", { genre: "enregistrer", sousNouveauNom: true }],
+    ["reduireTexte", "enCours", { genre: "taille", pas: -1 }],
+  ])("%s in %s", (commande, statut, attendu) => {
+    expect(decider(commande, statut)).toEqual(attendu);
+  });
+});

@@ -1,0 +1,70 @@
+// What each command does in each run status. The main view carries out the decision;
+// the toolbar and the phone run bar enable their buttons from the same table.
+import type { IdCommande } from "./raccourcis";
+import type { Statut } from "./execution/etatExecution";
+
+export interface BoutonsActifs {
+  executer: boolean;
+  pas: boolean;
+  continuer: boolean;
+  arreter: boolean;
+}
+
+const BOUTONS: Record<Statut, BoutonsActifs> = {
+  inactif: { executer: true, pas: true, continuer: false, arreter: false },
+  termine: { executer: true, pas: true, continuer: false, arreter: false },
+  erreur: { executer: true, pas: true, continuer: false, arreter: false },
+  enCours: { executer: false, pas: true, continuer: false, arreter: true },
+  pause: { executer: true, pas: true, continuer: true, arreter: true },
+  lecture: { executer: false, pas: false, continuer: false, arreter: true },
+  limite: { executer: false, pas: false, continuer: true, arreter: true },
+};
+
+export function boutonsActifs(statut: Statut): BoutonsActifs {
+  return BOUTONS[statut];
+}
+
+export type Decision =
+  | { genre: "rien" }
+  | { genre: "lancer"; pasAPas: boolean }
+  | { genre: "continuer" }
+  | { genre: "avancer"; mode: "pasSuivant" | "pasEntrant" }
+  | { genre: "poursuivre" }
+  | { genre: "arreter" }
+  | { genre: "nouveau" }
+  | { genre: "ouvrir" }
+  | { genre: "enregistrer"; sousNouveauNom: boolean }
+  | { genre: "taille"; pas: 1 | -1 };
+
+const RIEN: Decision = { genre: "rien" };
+const vivant = (s: Statut) => s === "enCours" || s === "pause" || s === "lecture" || s === "limite";
+
+/** The run commands depend on the status; the others never do. */
+export function decider(commande: IdCommande, statut: Statut): Decision {
+  switch (commande) {
+    case "executer":
+      if (statut === "pause") return { genre: "continuer" };
+      return vivant(statut) ? RIEN : { genre: "lancer", pasAPas: false };
+    case "pasSuivant":
+    case "pasEntrant":
+      if (statut === "pause" || statut === "enCours") return { genre: "avancer", mode: commande };
+      return vivant(statut) ? RIEN : { genre: "lancer", pasAPas: true };
+    case "continuer":
+      if (statut === "pause") return { genre: "continuer" };
+      return statut === "limite" ? { genre: "poursuivre" } : RIEN;
+    case "arreter":
+      return vivant(statut) ? { genre: "arreter" } : RIEN;
+    case "nouveau":
+      return { genre: "nouveau" };
+    case "ouvrir":
+      return { genre: "ouvrir" };
+    case "enregistrer":
+      return { genre: "enregistrer", sousNouveauNom: false };
+    case "enregistrerSous":
+      return { genre: "enregistrer", sousNouveauNom: true };
+    case "agrandirTexte":
+      return { genre: "taille", pas: 1 };
+    case "reduireTexte":
+      return { genre: "taille", pas: -1 };
+  }
+}
