@@ -1,0 +1,122 @@
+// The workbench's record of the current run, replaced whole by the pure reducer on every change.
+import type { Diagnostic } from "../../../core/src/messages";
+import type { EtatMemoire, Evenement, LigneTrace } from "./protocole";
+
+export type Statut = "inactif" | "enCours" | "pause" | "lecture" | "erreur" | "limite" | "termine";
+
+export interface EtatExecution {
+  statut: Statut;
+  console: string;
+  consoleTronquee: boolean;
+  etat: EtatMemoire | null;
+  ligne: number | null;
+  noeudId: string | null;
+  attendu: string | null;
+  instructions: number;
+  trace: LigneTrace[];
+  traceTronquee: boolean;
+  diagnostics: Diagnostic[];
+  erreur: Diagnostic | null;
+  arretee: boolean;
+}
+
+export const MAX_CARACTERES_CONSOLE = 200000;
+
+export const ETAT_INITIAL: EtatExecution = Object.freeze({
+  statut: "inactif",
+  console: "",
+  consoleTronquee: false,
+  etat: null,
+  ligne: null,
+  noeudId: null,
+  attendu: null,
+  instructions: 0,
+  trace: [],
+  traceTronquee: false,
+  diagnostics: [],
+  erreur: null,
+  arretee: false,
+}) as EtatExecution;
+
+/** The statuses in which a run is alive. */
+export const ACTIFS: ReadonlySet<Statut> = new Set<Statut>(["enCours", "pause", "lecture", "limite"]);
+
+export type Action =
+  | { genre: "demarre" }
+  | { genre: "saisie"; texte: string }
+  | { genre: "reprise" }
+  | { genre: "arret" }
+  | { genre: "evenement"; evenement: Evenement };
+
+
+export function reduire(s: EtatExecution, a: Action): EtatExecution {
+  switch (a.genre) {
+    case "demarre":
+      return { ...ETAT_INITIAL, statut: "enCours" };
+    case "saisie":
+      return { ...s, ...ajouter(s, a.texte + "\n"), statut: "enCours", attendu: null };
+    case "reprise":
+      return { ...s, statut: "enCours" };
+    case "arret":
+      if (!ACTIFS.has(s.statut)) return s;
+      return { ...s, statut: "termine", arretee: true, ligne: null, noeudId: null, attendu: null };
+    case "evenement":
+      return recevoir(s, a.evenement);
+  }
+}
+
+/** Folds one event of the engine into the state. */
+export function recevoir(s: EtatExecution, e: Evenement): EtatExecution {
+  switch (e.genre) {
+    case "diagnostics":
+      return { ...s, statut: "inactif", diagnostics: e.diagnostics };
+    case "sortie":
+      return { ...s, ...ajouter(s, e.texte) };
+    case "progression":
+      return { ...s, etat: e.etat, instructions: e.instructions };
+    case "pas":
+      return { ...s, statut: e.enPause ? "pause" : "enCours", etat: e.etat, ligne: e.ligne, noeudId: e.noeudId };
+    case "lecture":
+      return { ...s, statut: "lecture", attendu: e.attendu, etat: e.etat };
+    case "erreur":
+      return { ...s, statut: "erreur", erreur: e.diagnostic, etat: e.etat, ligne: e.diagnostic.ligne, noeudId: null };
+    case "limite":
+      return { ...s, statut: "limite", instructions: e.instructions };
+    case "trace":
+      return { ...s, trace: [...s.trace, ...e.lignes], traceTronquee: e.tronquee };
+    case "fin":
+      return { ...s, statut: "termine", etat: e.etat, ligne: null, noeudId: null, attendu: null };
+  }
+}
+
+/** The console after appending `texte`, cut at a line start so it keeps at most 200000 units. */
+export function ajouter(
+  s: Pick<EtatExecution, "console" | "consoleTronquee">,
+  texte: string,
+): Pick<EtatExecution, "console" | "consoleTronquee"> {
+  const tout = s.console + texte;
+  if (tout.length <= MAX_CARACTERES_CONSOLE) return { console: tout, consoleTronquee: s.consoleTronquee };
+  const saut = tout.indexOf("\n", tout.length - MAX_CARACTERES_CONSOLE);
+  const garde = saut === -1 ? tout.slice(tout.length - MAX_CARACTERES_CONSOLE) : tout.slice(saut + 1);
+  return { console: garde, consoleTronquee: true };
+}
+
+const GROUPES = /\B(?=(\d{3})+(?!\d))/g;
+
+/** Digit groups separated by a narrow no-break space, whatever the runtime's locale data. */
+export function grouperChiffres(n: number): string {
+  return String(n).replace(GROUPES, "\u202f");
+}
+
+export function libelleStatut(s: EtatExecution): string {
+  switch (s.statut) {
+    case "enCours":
+      return s.instructions === 0 ? "En cours…" : `En cours… (${grouperChiffres(s.instructions)} instructions)`;
+    case "pause":
+      return `En pause avant la ligne ${s.ligne}`;
+    case "lecture":
+      return "Le programme attend une saisie dans la console.";
+    default:
+      return "";
+  }
+}

@@ -1,0 +1,192 @@
+// The engine of the execution thread: takes the workbench's commands, drives one run in slices and
+// answers with events.
+import type { Diagnostic } from "../../../core/src/messages";
+import type { Programme } from "../../../core/src/types";
+import { horlogeReelle, type Horloge } from "./horloge";
+import type { Commande, CommandeDemarrer, EtatMemoire, Evenement, LigneTrace, ModePas } from "./protocole";
+
+export { horlogeReelle, type Horloge };
+
+export const TRANCHE = 10000;
+export const LIMITE_PAR_DEFAUT = 1000000;
+/** Progress is reported at most thirty times a second. */
+export const INTERVALLE_PROGRESSION = 1000 / 30;
+
+export type ModeAvance = ModePas | "continuer";
+
+/** What one advance of the run reports. */
+export type EvenementRun =
+  | { genre: "sortie"; texte: string }
+  | { genre: "lecture"; attendu: string }
+  | { genre: "pas"; ligne: number; noeudId: string; etat: EtatMemoire }
+  | { genre: "erreur"; diagnostic: Diagnostic; etat: EtatMemoire }
+  | { genre: "fin" }
+  | { genre: "tranche"; instructions: number };
+
+/** The part of the core's run that the engine drives. */
+export interface ExecutionPilotee {
+  pointsArret: Set<number>;
+  readonly trace: readonly LigneTrace[];
+  readonly traceTronquee: boolean;
+  avancer(mode: ModeAvance): EvenementRun[];
+  saisir(texte: string): void;
+  terminee(): boolean;
+  etat(): EtatMemoire;
+}
+
+/** The core's entries that the engine calls. */
+export interface Coeur {
+  analyser(source: string): { ast: Programme | null; diagnostics: Diagnostic[] };
+  creerExecution(ast: Programme, options: { limiteInstructions: number; enregistrerTrace: boolean }): ExecutionPilotee;
+}
+
+export type Reprise = { genre: "pas"; mode: ModePas } | { genre: "continu"; delai: number };
+
+export class Moteur {
+  x: ExecutionPilotee | null = null;
+  reprise: Reprise | null = null;
+  delai = 0;
+  limite = LIMITE_PAR_DEFAUT;
+  instructions = 0;
+  traceEnvoyee = 0;
+  tronqueeSignalee = false;
+  dernierEtat = -Infinity;
+  generation = 0;
+
+  constructor(
+    readonly envoyer: (evenement: Evenement) => void,
+    readonly horloge: Horloge = horlogeReelle,
+    private readonly coeur: Coeur,
+  ) {}
+
+  recevoir(c: Commande): void {
+    switch (c.genre) {
+      case "demarrer":
+        return this.demarrer(c);
+      case "avancer":
+        return this.lancer({ genre: "pas", mode: c.mode });
+      case "continuer":
+        return this.lancer({ genre: "continu", delai: c.delai });
+      case "saisir":
+        if (this.x === null || this.x.terminee() || this.reprise === null) return;
+        this.x.saisir(c.texte);
+        return this.lancer(this.reprise);
+      case "pointsArret":
+        if (this.x !== null) remplir(this.x.pointsArret, c.lignes);
+        return;
+      case "poursuivre":
+        this.instructions = 0;
+        return this.lancer({ genre: "continu", delai: this.delai });
+    }
+  }
+
+  private demarrer(c: CommandeDemarrer): void {
+    const { ast, diagnostics } = this.coeur.analyser(c.source);
+    if (ast === null || diagnostics.some((d) => d.gravite === "erreur")) {
+      this.x = null;
+      this.envoyer({ genre: "diagnostics", diagnostics });
+      return;
+    }
+    this.x = this.coeur.creerExecution(ast, { limiteInstructions: TRANCHE, enregistrerTrace: true });
+    remplir(this.x.pointsArret, c.pointsArret);
+    this.limite = c.limiteInstructions;
+    this.delai = c.delai;
+    this.instructions = 0;
+    this.traceEnvoyee = 0;
+    this.tronqueeSignalee = false;
+    // One engine may serve several runs: the first Progress of each comes after its first slice.
+    this.dernierEtat = -Infinity;
+    this.lancer(c.pasAPas ? { genre: "pas", mode: "pasEntrant" } : { genre: "continu", delai: c.delai });
+  }
+
+  private lancer(reprise: Reprise): void {
+    // An internal fault of the run ends this loop silently; the workbench stops the thread.
+    this.boucle(reprise).catch(() => undefined);
+  }
+
+  async boucle(reprise: Reprise): Promise<void> {
+    const x = this.x;
+    if (x === null || x.terminee()) return;
+    const moi = ++this.generation;
+    this.reprise = reprise;
+    if (reprise.genre === "continu") this.delai = reprise.delai;
+    const anime = reprise.genre === "continu" && reprise.delai > 0;
+    const mode: ModeAvance = reprise.genre === "pas" ? reprise.mode : anime ? "pasEntrant" : "continuer";
+    for (;;) {
+      if (this.traiter(x, x.avancer(mode), anime)) return;
+      await this.horloge.attendre(anime ? this.delai : 0);
+      if (this.generation !== moi || this.x !== x) return;
+    }
+  }
+
+  /** Sends what one advance produced; true when the loop is to pause. */
+  private traiter(x: ExecutionPilotee, evenements: EvenementRun[], anime: boolean): boolean {
+    let tampon = "";
+    const vider = () => {
+      if (tampon !== "") this.envoyer({ genre: "sortie", texte: tampon });
+      tampon = "";
+    };
+    for (const e of evenements) {
+      if (e.genre === "sortie") {
+        tampon += e.texte;
+        continue;
+      }
+      vider();
+      switch (e.genre) {
+        case "pas": {
+          const enPause = !anime || x.pointsArret.has(e.ligne);
+          this.envoyerTrace(x);
+          this.envoyer({ genre: "pas", ligne: e.ligne, noeudId: e.noeudId, etat: e.etat, enPause });
+          if (enPause) return true;
+          break;
+        }
+        case "lecture":
+          this.envoyerTrace(x);
+          this.envoyer({ genre: "lecture", attendu: e.attendu, etat: x.etat() });
+          return true;
+        case "erreur":
+          this.envoyerTrace(x);
+          this.envoyer({ genre: "erreur", diagnostic: e.diagnostic, etat: e.etat });
+          return true;
+        case "fin":
+          this.envoyerTrace(x);
+          this.envoyer({ genre: "fin", etat: x.etat() });
+          return true;
+        case "tranche":
+          this.instructions += e.instructions;
+          if (this.instructions >= this.limite) {
+            this.envoyerTrace(x);
+            this.envoyer({ genre: "limite", instructions: this.instructions });
+            return true;
+          }
+          this.signalerProgression(x);
+          break;
+      }
+    }
+    vider();
+    return false;
+  }
+
+  private signalerProgression(x: ExecutionPilotee): void {
+    const maintenant = this.horloge.maintenant();
+    if (maintenant - this.dernierEtat < INTERVALLE_PROGRESSION) return;
+    this.dernierEtat = maintenant;
+    this.envoyer({ genre: "progression", etat: x.etat(), instructions: this.instructions });
+    this.envoyerTrace(x);
+  }
+
+  /** Each row is sent once; a full trace is reported once, then nothing more. */
+  private envoyerTrace(x: ExecutionPilotee): void {
+    const lignes = x.trace.slice(this.traceEnvoyee);
+    const nouvellementPleine = x.traceTronquee && !this.tronqueeSignalee;
+    if (lignes.length === 0 && !nouvellementPleine) return;
+    this.traceEnvoyee = x.trace.length;
+    this.tronqueeSignalee = x.traceTronquee;
+    this.envoyer({ genre: "trace", lignes, tronquee: x.traceTronquee });
+  }
+}
+
+function remplir(ensemble: Set<number>, lignes: readonly number[]): void {
+  ensemble.clear();
+  for (const l of lignes) ensemble.add(l);
+}
