@@ -29,8 +29,9 @@ export function echapper(s: string): string {
 }
 
 function texteReel(v: number): string {
-  // String() already gives the shortest round-trip text, positional from 1e-6 up to 1e21.
-  return Number.isInteger(v) && Math.abs(v) < 1e21 ? String(v) + ".0" : String(v);
+  // Whole values are written exactly (String() would round 2^60 to ...847000); for the others
+  // String() gives the shortest round-trip text, positional from 1e-6 up to 1e21.
+  return Number.isInteger(v) && Math.abs(v) < 1e21 ? BigInt(v).toString() + ".0" : String(v);
 }
 
 function texteLitteral(e: Litteral): string {
