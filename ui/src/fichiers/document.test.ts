@@ -1,0 +1,107 @@
+import { describe, expect, it } from "vitest";
+import {
+  MODELE_NOUVEAU,
+  documentDepuisBrouillon,
+  documentDepuisExemple,
+  documentDepuisFichier,
+  documentEnregistre,
+  estModifie,
+  nomAffiche,
+  nomParDefaut,
+  nomSansExtension,
+  nouveauDocument,
+  normaliserTexte,
+} from "./document";
+
+describe("nomAffiche", () => {
+  it.each([
+    ["C:\\Users\\eva\\tp\\moyenne.algo", "moyenne.algo"],
+    ["/home/eva/tp/moyenne.algo", "moyenne.algo"],
+    ["moyenne.algo", "moyenne.algo"],
+    ["content://com.android.externalstorage/document/primary%3ADocuments%2Ftp%2Fmoyenne.algo", "moyenne.algo"],
+    ["file:///home/eva/mes%20tp/note%C3%A9.algo", "noteé.algo"],
+    ["content://fournisseur/dossier%2F", "content://fournisseur/dossier/"],
+    ["/home/eva/tp/", "/home/eva/tp/"],
+    ["content://fournisseur/doc/bad%E0%A4%A.algo", "bad%E0%A4%A.algo"],
+    ["/tmp/cent%25.algo", "cent%25.algo"], // outside a URI, percent signs are part of the name
+    ["CONTENT://x%2Fy.algo", "x%2Fy.algo"], // the scheme counts only in lower case
+  ])("%s gives %s", (nom, attendu) => {
+    expect(nomAffiche(nom)).toBe(attendu);
+  });
+});
+
+describe("nomSansExtension", () => {
+  it.each([
+    ["C:\\tp\\MOYENNE.ALGO", "MOYENNE"],
+    ["/tp/moyenne.Algo", "moyenne"],
+    ["/tp/moyenne.txt", "moyenne.txt"],
+    ["sans-titre.algo", "sans-titre"],
+    ["archive.algo.algo", "archive.algo"],
+  ])("%s gives %s", (nom, attendu) => {
+    expect(nomSansExtension(nom)).toBe(attendu);
+  });
+});
+
+describe("normaliserTexte", () => {
+  it.each([
+    ["\uFEFFa\r\nb\r\n", "a\nb\n"],
+    ["a\rb\rc", "a\nb\nc"],
+    ["a\r\rb", "a\n\nb"],
+    ["\uFEFF\uFEFFa", "\uFEFFa"],
+    ["a\uFEFFb", "a\uFEFFb"],
+  ])("%j gives %j", (texte, attendu) => {
+    expect(normaliserTexte(texte)).toBe(attendu);
+  });
+});
+
+describe("documents", () => {
+  it("a new document holds the template and is not modified until its text changes", () => {
+    const d = nouveauDocument();
+    expect(d).toEqual({ nom: null, titre: "sans-titre.algo", texte: MODELE_NOUVEAU, texteEnregistre: MODELE_NOUVEAU, lectureSeule: false });
+    expect(MODELE_NOUVEAU.split("\n")).toEqual(["Algorithme MonAlgorithme", "Debut", '    Ecrire("Bonjour");', "Fin", ""]);
+    expect(estModifie(d)).toBe(false);
+    const tape = { ...d, texte: d.texte + "x" };
+    expect(estModifie(tape)).toBe(true);
+    expect(estModifie({ ...tape, texte: tape.texte.slice(0, -1) })).toBe(false);
+  });
+
+  it.each([
+    ["a byte-order mark and CR LF", "\uFEFFAlgorithme A\r\nDebut\r\nFin\r\n"],
+    ["lone CR", "Algorithme A\rDebut\rFin\r"],
+  ])("a file with %s loads with LF only and unmodified", (_cas, contenu) => {
+    const d = documentDepuisFichier({ nom: "C:\\tp\\a.algo", contenu });
+    expect(d).toEqual({ nom: "C:\\tp\\a.algo", titre: "a.algo", texte: "Algorithme A\nDebut\nFin\n", texteEnregistre: "Algorithme A\nDebut\nFin\n", lectureSeule: false });
+    expect(estModifie(d)).toBe(false);
+  });
+
+  it.each([
+    ["ch2", true],
+    ["exercices", false],
+  ])("an example of the group %s opens with lectureSeule %s and no name", (groupe, lectureSeule) => {
+    const d = documentDepuisExemple({ fichier: "x.algo", groupe, texte: "Fin\n" });
+    expect(d).toEqual({ nom: null, titre: "x.algo", texte: "Fin\n", texteEnregistre: "Fin\n", lectureSeule });
+  });
+
+  it("a restored draft is modified at once, even when its text equals the file", () => {
+    const d = documentDepuisBrouillon({ titre: "a.algo", nom: null, texte: "Fin\n", date: 1 });
+    expect(d).toEqual({ nom: null, titre: "a.algo", texte: "Fin\n", texteEnregistre: "", lectureSeule: false });
+    expect(estModifie(d)).toBe(true);
+    expect(nomParDefaut(d)).toBe("a.algo");
+  });
+
+  it("a save keeps the text typed while the host's dialog was open as unsaved", () => {
+    const avant = { ...documentDepuisExemple({ fichier: "ch2-Echange.algo", groupe: "ch2", texte: "A\n" }), texte: "AB\n" };
+    const apres = documentEnregistre({ ...avant, texte: "ABC\n" }, "/tp/echange.algo", "AB\n");
+    expect(apres).toEqual({ nom: "/tp/echange.algo", titre: "echange.algo", texte: "ABC\n", texteEnregistre: "AB\n", lectureSeule: false });
+    expect(estModifie(apres)).toBe(true);
+  });
+
+  it.each([
+    ["sans-titre.algo", "sans-titre.algo"],
+    ["brouillon", "brouillon.algo"],
+    ["TP.ALGO", "TP.ALGO"],
+    ["notes.txt", "notes.txt.algo"],
+  ])("nomParDefaut of the title %s is %s", (titre, attendu) => {
+    expect(nomParDefaut({ ...nouveauDocument(), titre })).toBe(attendu);
+  });
+});
