@@ -1,0 +1,144 @@
+// The toolbar: file, run and view groups, the examples list, the speed and the preferences.
+import { boutonsActifs } from "./commandes";
+import type { Statut } from "./execution/etatExecution";
+import { VITESSES, type Preferences } from "./fichiers/preferences";
+import { IconeDe, type NomIcone } from "./icones";
+import { libelleRaccourci, type IdCommande } from "./raccourcis";
+
+export interface GroupeExemples {
+  titre: string;
+  exemples: { fichier: string; nom: string }[];
+}
+
+export interface ProprietesBarre {
+  statut: Statut;
+  apple: boolean;
+  preferences: Preferences;
+  changerPreferences: (changement: Partial<Preferences>) => void;
+  groupes: readonly GroupeExemples[];
+  ouvrirExemple: (fichier: string) => void;
+  commande: (id: IdCommande) => void;
+}
+
+interface Bouton {
+  id: IdCommande;
+  libelle: string;
+  icone: NomIcone;
+  infobulle: (apple: boolean) => string;
+  actif?: keyof ReturnType<typeof boutonsActifs>;
+}
+
+const BOUTONS_FICHIER: Bouton[] = [
+  { id: "nouveau", libelle: "Nouveau", icone: "nouveau", infobulle: (a) => `Nouveau (${libelleRaccourci("N", a)})` },
+  { id: "ouvrir", libelle: "Ouvrir", icone: "ouvrir", infobulle: (a) => `Ouvrir (${libelleRaccourci("O", a)})` },
+  { id: "enregistrer", libelle: "Enregistrer", icone: "enregistrer", infobulle: (a) => `Enregistrer (${libelleRaccourci("S", a)})` },
+];
+
+const BOUTONS_EXECUTION: Bouton[] = [
+  { id: "executer", libelle: "Exécuter", icone: "executer", infobulle: (a) => `Exécuter (${libelleRaccourci("F5", a)})`, actif: "executer" },
+  { id: "pasSuivant", libelle: "Pas à pas", icone: "pasSuivant", infobulle: (a) => `Pas à pas (${libelleRaccourci("F10", a)})`, actif: "pas" },
+  {
+    id: "pasEntrant",
+    libelle: "Entrer dans la fonction",
+    icone: "pasEntrant",
+    infobulle: (a) => `Entrer dans la fonction (${libelleRaccourci("F11", a)})`,
+    actif: "pas",
+  },
+  { id: "continuer", libelle: "Continuer", icone: "continuer", infobulle: () => "Continuer jusqu’au prochain point d’arrêt", actif: "continuer" },
+  { id: "arreter", libelle: "Arrêter", icone: "arreter", infobulle: (a) => `Arrêter (${libelleRaccourci("F5", a, true)})`, actif: "arreter" },
+];
+
+export function BarreOutils({ statut, apple, preferences, changerPreferences, groupes, ouvrirExemple, commande }: ProprietesBarre) {
+  const actifs = boutonsActifs(statut);
+  const bouton = (b: Bouton) => (
+    <button
+      key={b.id}
+      type="button"
+      className={"bouton bouton-" + b.id}
+      title={b.infobulle(apple)}
+      disabled={b.actif ? !actifs[b.actif] : false}
+      onClick={() => commande(b.id)}
+    >
+      <IconeDe nom={b.icone} />
+      <span>{b.libelle}</span>
+    </button>
+  );
+
+  return (
+    <div className="barre-outils" role="toolbar" aria-label="Barre d’outils">
+      <div className="groupe">
+        {BOUTONS_FICHIER.map(bouton)}
+        <label className="exemples" title="Exemples du cours">
+          <IconeDe nom="livre" />
+          <select
+            aria-label="Exemples"
+            value=""
+            onChange={(e) => {
+              if (e.target.value) ouvrirExemple(e.target.value);
+            }}
+          >
+            <option value="">Exemples…</option>
+            {groupes.map((g) => (
+              <optgroup key={g.titre} label={g.titre}>
+                {g.exemples.map((e) => (
+                  <option key={e.fichier} value={e.fichier}>
+                    {e.nom}
+                  </option>
+                ))}
+              </optgroup>
+            ))}
+          </select>
+        </label>
+      </div>
+      <div className="groupe">
+        {BOUTONS_EXECUTION.map(bouton)}
+        <label className="vitesse">
+          <span>Vitesse</span>
+          <input
+            type="range"
+            min={0}
+            max={VITESSES.length - 1}
+            step={1}
+            value={preferences.vitesse}
+            onChange={(e) => changerPreferences({ vitesse: Number(e.target.value) })}
+          />
+          <output>{VITESSES[preferences.vitesse]?.nom}</output>
+        </label>
+      </div>
+      <div className="groupe">
+        <button type="button" className="bouton icone-seule" title="Réduire le texte" aria-label="Réduire le texte" onClick={() => commande("reduireTexte")}>
+          <IconeDe nom="reduire" taille={18} />
+        </button>
+        <button type="button" className="bouton icone-seule" title="Agrandir le texte" aria-label="Agrandir le texte" onClick={() => commande("agrandirTexte")}>
+          <IconeDe nom="agrandir" taille={18} />
+        </button>
+        <details className="preferences">
+          <summary>
+            <IconeDe nom="reglages" />
+            <span>Préférences</span>
+          </summary>
+          <div className="preferences-contenu">
+            <label>
+              <input
+                type="checkbox"
+                checked={preferences.theme === "sombre"}
+                onChange={(e) => changerPreferences({ theme: e.target.checked ? "sombre" : "clair" })}
+              />
+              Thème sombre
+            </label>
+            <label>
+              Limite d’instructions
+              <input
+                type="number"
+                min={1000}
+                step={100000}
+                value={preferences.limiteInstructions}
+                onChange={(e) => changerPreferences({ limiteInstructions: e.target.value === "" ? 0 : Number(e.target.value) })}
+              />
+            </label>
+          </div>
+        </details>
+      </div>
+    </div>
+  );
+}
