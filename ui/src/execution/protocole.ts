@@ -1,26 +1,8 @@
 // The messages between the workbench and the execution thread: plain records, copied between threads.
 import type { Diagnostic } from "../../../core/src/messages";
+import type { EtatMemoire, VueCadre, VueVariable } from "../../../core/src/memoire";
 
-// The display records of a run, as the core's memory module shapes them.
-export interface VueVariable {
-  nom: string;
-  type: string;
-  valeur: string | null;
-  cases?: (string | null)[];
-  dims?: number[];
-}
-
-export interface VueCadre {
-  nom: string;
-  ligneAppel: number | null;
-  variables: VueVariable[];
-}
-
-export interface EtatMemoire {
-  pile: VueCadre[];
-  globales: VueVariable[];
-  modifiees: string[];
-}
+export type { EtatMemoire, VueCadre, VueVariable };
 
 export interface LigneTrace {
   ligne: number;
