@@ -1,0 +1,187 @@
+// The parser's shared machinery: token cursor, expectations, error reporting and resynchronisation.
+import { normaliserMot, type Jeton } from "../lexer";
+import { diagnostic, ErreurSyntaxe, g, type Diagnostic, type Parametres, type Position } from "../messages";
+import type { NomBase } from "../types";
+
+/** Where a block opens, and the words that close it, as messages show them. */
+export interface Ouverture {
+  structure: string;
+  ligne: number;
+  colonne: number;
+  fermeture: string;
+}
+
+/** Keywords at which parsing can resume after an error. */
+export const REPRISE: readonly string[] = [
+  "Si", "Sinon", "FinSi", "Cas", "Autrement", "FinCas", "Repeter", "FinRepeter", "TantQue",
+  "FinTantQue", "Lire", "Ecrire", "Retourne", "Sortie", "Fin", "Debut", "Fonction", "Algorithme",
+];
+
+export const TYPES_BASE: readonly NomBase[] = ["Entier", "Reel", "Caractere", "Chaine", "Booleen"];
+
+/**
+ * Nesting (statements, expressions, prefix operators) beyond which the parser reports an error
+ * instead of recursing further, so that no text can exhaust the call stack.
+ */
+export const PROFONDEUR_MAX = 1000;
+
+export function ouverture(structure: string, position: Position, fermeture: string): Ouverture {
+  return { structure, ligne: position.ligne, colonne: position.colonne, fermeture };
+}
+
+export class Curseur {
+  pos = 0;
+  compteurId = 0;
+  diagnostics: Diagnostic[] = [];
+  nonFermeSignale = false;
+  derniereLigneErreur = -1;
+  protected profondeur = 0;
+
+  /** `jetons` ends with the "fin" token, as the lexer gives it. */
+  constructor(readonly jetons: readonly Jeton[]) {}
+
+  courant(): Jeton {
+    return this.jetons[this.pos];
+  }
+
+  voir(decalage = 1): Jeton {
+    return this.jetons[this.pos + decalage] ?? this.jetons[this.jetons.length - 1];
+  }
+
+  precedent(): Jeton {
+    return this.jetons[this.pos > 0 ? this.pos - 1 : 0];
+  }
+
+  suivant(): Jeton {
+    const t = this.jetons[this.pos];
+    if (t.genre !== "fin") this.pos++;
+    return t;
+  }
+
+  nouvelId(): string {
+    return "n" + ++this.compteurId;
+  }
+
+  estMotCle(t: Jeton, mots: readonly string[]): boolean {
+    return t.genre === "motcle" && mots.includes(t.valeur);
+  }
+
+  estSymbole(t: Jeton, symboles: readonly string[]): boolean {
+    return t.genre === "symbole" && symboles.includes(t.valeur);
+  }
+
+  estMotContextuel(t: Jeton, mot: string): boolean {
+    return t.genre === "ident" && normaliserMot(t.valeur) === mot;
+  }
+
+  decrire(t: Jeton): string {
+    return t.genre === "fin" ? "fin du texte" : t.texte;
+  }
+
+  erreur(code: string, position: Position, params: Parametres = {}): ErreurSyntaxe {
+    return new ErreurSyntaxe(diagnostic(code, position, params));
+  }
+
+  /** `syn.attendu` at the current token. */
+  attendu(attendu: string): ErreurSyntaxe {
+    const t = this.courant();
+    return this.erreur("syn.attendu", t, { attendu, trouve: this.decrire(t) });
+  }
+
+  attendreSymbole(symbole: string, description = g(symbole)): Jeton {
+    if (!this.estSymbole(this.courant(), [symbole])) throw this.attendu(description);
+    return this.suivant();
+  }
+
+  attendreMotCle(mot: string): Jeton {
+    if (!this.estMotCle(this.courant(), [mot])) throw this.attendu(g(mot));
+    return this.suivant();
+  }
+
+  attendreIdent(description = "un nom"): Jeton {
+    const t = this.courant();
+    if (t.genre === "motcle") throw this.erreur("syn.mot_reserve", t, { nom: t.texte });
+    if (t.genre !== "ident") throw this.attendu(description);
+    return this.suivant();
+  }
+
+  /** Placed just after the previous token, where the semicolon belongs. */
+  attendrePointVirgule(): Jeton {
+    const t = this.courant();
+    if (this.estSymbole(t, [";"])) return this.suivant();
+    const p = this.precedent();
+    throw this.erreur("syn.point_virgule", { ligne: p.ligne, colonne: p.colonne + p.texte.length }, { trouve: this.decrire(t) });
+  }
+
+  typeBase(): NomBase {
+    const t = this.courant();
+    if (!this.estMotCle(t, TYPES_BASE)) throw this.erreur("syn.type_attendu", t, { trouve: this.decrire(t) });
+    this.suivant();
+    return t.valeur as NomBase;
+  }
+
+  taille(): number {
+    const t = this.courant();
+    const valeur = t.genre === "entier" ? Number(t.valeur) : 0;
+    if (valeur < 1) throw this.erreur("syn.taille_tableau", t, { trouve: this.decrire(t) });
+    this.suivant();
+    return valeur;
+  }
+
+  /** At most one error per run of errors on a line, and only the first unclosed structure. */
+  signaler(e: unknown): void {
+    if (!(e instanceof ErreurSyntaxe)) throw e;
+    const d = e.diagnostic;
+    if (d.code === "syn.non_ferme") {
+      if (this.nonFermeSignale) return;
+      this.nonFermeSignale = true;
+    }
+    if (d.ligne === this.derniereLigneErreur) return;
+    this.derniereLigneErreur = d.ligne;
+    this.diagnostics.push(d);
+  }
+
+  synchroniser(depart: number): void {
+    synchroniser(this, depart);
+  }
+
+  /** Trial parse: its answer (false if it throws), the cursor put back; node numbers stay drawn. */
+  sonder(essai: () => boolean): boolean {
+    const pos = this.pos;
+    try {
+      return essai();
+    } catch {
+      return false;
+    } finally {
+      this.pos = pos;
+    }
+  }
+
+  /** Runs one level of nesting, refusing to go deeper than `PROFONDEUR_MAX`. */
+  protected imbriquer<T>(code: "syn.expression_attendue" | "syn.instruction_attendue", lire: () => T): T {
+    if (this.profondeur >= PROFONDEUR_MAX) {
+      const t = this.courant();
+      throw this.erreur(code, t, { trouve: this.decrire(t) });
+    }
+    this.profondeur++;
+    try {
+      return lire();
+    } finally {
+      this.profondeur--;
+    }
+  }
+}
+
+/** Skips to a ";" (consumed), a resumption keyword after `depart`, or the end. */
+export function synchroniser(p: Curseur, depart: number): void {
+  for (;;) {
+    const t = p.courant();
+    if (t.genre === "fin") return;
+    if (p.estSymbole(t, [";"])) {
+      p.suivant();
+      return;
+    }
+    if (p.pos > depart && p.estMotCle(t, REPRISE)) return;
+    p.suivant();
+  }
+}
