@@ -1,0 +1,377 @@
+// The workbench's single window: it owns the document, the preferences, the breakpoints and the
+// run, and wires them to the panels. Every action goes through `executerCommande`.
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { EditorView } from "@codemirror/view";
+import { analyser, estExecutable } from "../../core/src/index";
+import { Bandeaux, Onglets } from "./Bandeaux";
+import { BarreOutils, type GroupeExemples } from "./BarreOutils";
+import { decider } from "./commandes";
+import { Editeur } from "./editeur/Editeur";
+import { allerA as allerDans, insererDans } from "./editeur/Editeur";
+import { Palette } from "./editeur/Palette";
+import { ACTIFS, libelleStatut } from "./execution/etatExecution";
+import { useExecution } from "./execution/useExecution";
+import { effacerBrouillon, lireBrouillon, useBrouillon } from "./fichiers/brouillon";
+import {
+  documentDepuisBrouillon,
+  documentDepuisExemple,
+  documentDepuisFichier,
+  documentEnregistre,
+  estModifie,
+  nomAffiche,
+  nomParDefaut,
+  nomSansExtension,
+  nouveauDocument,
+  type Brouillon,
+  type Document,
+  type FichierLu,
+} from "./fichiers/document";
+import { EXEMPLES, GROUPES, exemplesDuGroupe, trouverExemple } from "./fichiers/exemples";
+import { usePreferences, VITESSES } from "./fichiers/preferences";
+import { Console } from "./panneaux/Console";
+import { Problemes } from "./panneaux/Problemes";
+import { PanneauxDroite, type OngletDroite } from "./PanneauxDroite";
+import type { FabriqueExecution, Plateforme } from "./plateforme";
+import { commandeClavier, estApple, estCommande, type IdCommande } from "./raccourcis";
+import { useAnalyse } from "./useAnalyse";
+
+export interface ProprietesApp {
+  plateforme: Plateforme;
+  fabrique: FabriqueExecution;
+  confirmer?: (question: string) => boolean | Promise<boolean>;
+}
+
+type OngletBas = "console" | "problemes";
+
+const ONGLETS_DROITE: { id: OngletDroite; libelle: string }[] = [
+  { id: "variables", libelle: "Variables" },
+  { id: "trace", libelle: "Trace" },
+  { id: "algorigramme", libelle: "Algorigramme" },
+  { id: "c", libelle: "Code C" },
+];
+
+export const NOTICE_ERREURS = "Corrigez les erreurs avant d’exécuter le programme.";
+export const NOTICE_MODIFIE = "Exécution arrêtée : le programme a été modifié.";
+export const OPERATION_IMPOSSIBLE = "Opération impossible";
+
+const GROUPES_EXEMPLES: GroupeExemples[] = GROUPES.map((g) => ({
+  titre: g.titre,
+  exemples: exemplesDuGroupe(EXEMPLES, g.groupe).map((e) => ({ fichier: e.fichier, nom: e.nom })),
+}));
+
+const confirmerParDefaut = (question: string) => window.confirm(question);
+
+export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: ProprietesApp) {
+  const [document, setDocument] = useState<Document>(nouveauDocument);
+  // Each load gives the editor a fresh start: new text, no breakpoints, no undo history.
+  const [chargement, setChargement] = useState(0);
+  const [preferences, changerPreferences] = usePreferences();
+  const [points, setPoints] = useState<readonly number[]>([]);
+  const [ongletBas, setOngletBas] = useState<OngletBas>("console");
+  const [ongletDroite, setOngletDroite] = useState<OngletDroite>("variables");
+  const [avis, setAvis] = useState<string | null>(null);
+  const [brouillon, setBrouillon] = useState<Brouillon | null>(() => lireBrouillon());
+  const [editeur, setEditeur] = useState<EditorView | null>(null);
+  const execution = useExecution(fabrique);
+  const analyse = useAnalyse(document.texte);
+  useBrouillon(document);
+
+  const executable = analyse.ast !== null && estExecutable(analyse.diagnostics);
+  const modifie = estModifie(document);
+  const nomBase = nomSansExtension(document.titre);
+  const apple = useMemo(() => estApple(navigator.userAgent), []);
+
+  // Keys and host commands act on the latest state, not on the one they were subscribed with.
+  const dernier = useRef({ document, preferences, points, statut: execution.etat.statut, editeur, execution });
+  dernier.current = { document, preferences, points, statut: execution.etat.statut, editeur, execution };
+  // The controller's operations, read at call time so that callbacks stay stable across events.
+  const ops = () => dernier.current.execution;
+
+  const signalerErreur = useCallback((e: unknown) => {
+    const message = e instanceof Error ? e.message : typeof e === "string" ? e : "";
+    setAvis(message || OPERATION_IMPOSSIBLE);
+  }, []);
+
+  const abandonPossible = useCallback(async (): Promise<boolean> => {
+    const d = dernier.current.document;
+    if (!estModifie(d)) return true;
+    return confirmer(`Les modifications de « ${d.titre} » ne sont pas enregistrées. Continuer sans les enregistrer ?`);
+  }, [confirmer]);
+
+  const charger = useCallback(
+    (d: Document) => {
+      if (ACTIFS.has(dernier.current.statut)) ops().arreter();
+      setDocument(d);
+      setChargement((n) => n + 1);
+      setPoints([]);
+      setAvis(null);
+    },
+    [],
+  );
+
+  const lancer = useCallback(
+    (pasAPas: boolean) => {
+      const { document: d, preferences: p, points: pts } = dernier.current;
+      if (!estExecutable(analyser(d.texte).diagnostics)) {
+        setOngletBas("problemes");
+        setAvis(NOTICE_ERREURS);
+        return;
+      }
+      setAvis(null);
+      setOngletBas("console");
+      ops().demarrer({
+        source: d.texte,
+        pasAPas,
+        delai: pasAPas ? 0 : VITESSES[p.vitesse].delai,
+        limiteInstructions: p.limiteInstructions,
+        pointsArret: [...pts],
+      });
+    },
+    [],
+  );
+
+  const enregistrer = useCallback(
+    async (sousNouveauNom: boolean) => {
+      const d = dernier.current.document;
+      const texte = d.texte;
+      const demander = sousNouveauNom || d.lectureSeule || d.nom === null;
+      const nom = await plateforme.enregistrerFichier(d.nom ?? nomParDefaut(d), texte, demander);
+      if (nom === null) return;
+      // The document may have been edited while the host worked: keep its latest text.
+      setDocument((actuel) => documentEnregistre(actuel, nom, texte));
+      effacerBrouillon();
+      setAvis(`Enregistré : ${nomAffiche(nom)}`);
+    },
+    [plateforme],
+  );
+
+  const executerCommande = useCallback(
+    async (id: IdCommande) => {
+      const { statut, preferences: p } = dernier.current;
+      const decision = decider(id, statut);
+      switch (decision.genre) {
+        case "rien":
+          return;
+        case "lancer":
+          return lancer(decision.pasAPas);
+        case "continuer":
+          return ops().continuer(VITESSES[p.vitesse].delai);
+        case "avancer":
+          return ops().avancer(decision.mode);
+        case "poursuivre":
+          return ops().poursuivre();
+        case "arreter":
+          return ops().arreter();
+        case "nouveau":
+          if (await abandonPossible()) charger(nouveauDocument());
+          return;
+        case "ouvrir": {
+          if (!(await abandonPossible())) return;
+          const fichier = await plateforme.ouvrirFichier();
+          if (fichier) charger(documentDepuisFichier(fichier));
+          return;
+        }
+        case "enregistrer":
+          return enregistrer(decision.sousNouveauNom);
+        case "taille":
+          return changerPreferences({ tailleTexte: p.tailleTexte + decision.pas });
+      }
+    },
+    [abandonPossible, charger, changerPreferences, enregistrer, lancer, plateforme],
+  );
+
+  const lancerCommande = useCallback(
+    (id: IdCommande) => {
+      executerCommande(id).catch(signalerErreur);
+    },
+    [executerCommande, signalerErreur],
+  );
+
+  const ouvrirExemple = useCallback(
+    (fichier: string) => {
+      const e = trouverExemple(EXEMPLES, fichier);
+      if (!e) return;
+      abandonPossible()
+        .then((oui) => {
+          if (oui) charger(documentDepuisExemple(e));
+        })
+        .catch(signalerErreur);
+    },
+    [abandonPossible, charger, signalerErreur],
+  );
+
+  const recevoirFichier = useCallback(
+    (f: FichierLu) => {
+      abandonPossible()
+        .then((oui) => {
+          if (oui) charger(documentDepuisFichier(f));
+        })
+        .catch(signalerErreur);
+    },
+    [abandonPossible, charger, signalerErreur],
+  );
+
+  const changerTexte = useCallback(
+    (texte: string) => {
+      setDocument((d) => (d.texte === texte ? d : { ...d, texte }));
+      if (ACTIFS.has(dernier.current.statut)) {
+        ops().arreter();
+        setAvis(NOTICE_MODIFIE);
+      }
+    },
+    [],
+  );
+
+  const changerPoints = useCallback(
+    (lignes: readonly number[]) => {
+      setPoints(lignes);
+      if (ACTIFS.has(dernier.current.statut)) ops().majPointsArret([...lignes]);
+    },
+    [],
+  );
+
+  const allerA = useCallback((ligne: number, colonne: number) => {
+    const v = dernier.current.editeur;
+    if (v) allerDans(v, ligne, colonne);
+  }, []);
+
+  const exporter = useCallback(
+    (nom: string, donnees: Blob) => {
+      plateforme.exporter(nom, donnees).catch(signalerErreur);
+    },
+    [plateforme, signalerErreur],
+  );
+
+  const inserer = useCallback((texte: string) => {
+    const v = dernier.current.editeur;
+    if (v) insererDans(v, texte);
+  }, []);
+
+  // Title, modified state and theme.
+  const titre = (modifie ? "• " : "") + document.titre;
+  useEffect(() => {
+    window.document.title = `${titre} — tavelo`;
+    plateforme.signalerModification?.(modifie);
+  }, [titre, modifie, plateforme]);
+  useEffect(() => {
+    window.document.documentElement.dataset.theme = preferences.theme;
+  }, [preferences.theme]);
+
+  // Keys of the whole window, the editor included.
+  useEffect(() => {
+    const surTouche = (e: KeyboardEvent) => {
+      const id = commandeClavier(e);
+      if (!id) return;
+      e.preventDefault();
+      lancerCommande(id);
+    };
+    window.addEventListener("keydown", surTouche, true);
+    return () => window.removeEventListener("keydown", surTouche, true);
+  }, [lancerCommande]);
+
+  // Host subscriptions: menu commands and files opened from outside.
+  useEffect(() => {
+    const finCommandes = plateforme.surCommande?.((id) => {
+      if (estCommande(id)) lancerCommande(id);
+    });
+    const finFichiers = plateforme.surFichierOuvert?.(recevoirFichier);
+    return () => {
+      finCommandes?.();
+      finFichiers?.();
+    };
+  }, [plateforme, lancerCommande, recevoirFichier]);
+
+  const etat = execution.etat;
+  const barreEtat = avis ?? libelleStatut(etat);
+
+  return (
+    <div className="application">
+      <BarreOutils
+        statut={etat.statut}
+        apple={apple}
+        preferences={preferences}
+        changerPreferences={changerPreferences}
+        groupes={GROUPES_EXEMPLES}
+        ouvrirExemple={ouvrirExemple}
+        commande={lancerCommande}
+      />
+      <Bandeaux
+        brouillon={brouillon}
+        recuperer={() => {
+          if (brouillon) charger(documentDepuisBrouillon(brouillon));
+          setBrouillon(null);
+        }}
+        ignorer={() => {
+          effacerBrouillon();
+          setBrouillon(null);
+        }}
+        lectureSeule={document.lectureSeule}
+        limite={etat.statut === "limite" ? etat.instructions : null}
+        poursuivre={() => lancerCommande("continuer")}
+        arreter={() => lancerCommande("arreter")}
+      />
+      <main className="espace">
+        <section className="zone zone-editeur" aria-label="Éditeur">
+          <div className="entete-editeur">
+            <span className="titre-document">{titre}</span>
+            <Palette lectureSeule={document.lectureSeule} inserer={inserer} />
+          </div>
+          <div className="corps-editeur">
+            <Editeur
+              key={chargement}
+              texte={document.texte}
+              ligneCourante={etat.ligne}
+              lectureSeule={document.lectureSeule}
+              tailleTexte={preferences.tailleTexte}
+              surChangement={changerTexte}
+              surPointsArret={changerPoints}
+              surEditeur={setEditeur}
+            />
+          </div>
+        </section>
+        <section className="zone zone-bas" aria-label="Console et problèmes">
+          <Onglets
+            etiquette="Console et problèmes"
+            onglets={[
+              { id: "console", libelle: "Console" },
+              { id: "problemes", libelle: `Problèmes (${analyse.diagnostics.length})` },
+            ]}
+            choisi={ongletBas}
+            choisir={setOngletBas}
+          />
+          <div className="panneau">
+            {ongletBas === "console" ? (
+              <Console
+                texte={etat.console}
+                tronquee={etat.consoleTronquee}
+                statut={etat.statut}
+                attendu={etat.attendu}
+                erreur={etat.erreur}
+                arretee={etat.arretee}
+                saisir={(t) => ops().saisir(t)}
+              />
+            ) : (
+              <Problemes diagnostics={analyse.diagnostics} allerA={allerA} />
+            )}
+          </div>
+          <div className="barre-etat" role="status">
+            {barreEtat}
+          </div>
+        </section>
+        <section className="zone zone-droite" aria-label="Panneaux">
+          <Onglets etiquette="Panneaux" onglets={ONGLETS_DROITE} choisi={ongletDroite} choisir={setOngletDroite} />
+          <div className="panneau">
+            <PanneauxDroite
+              onglet={ongletDroite}
+              etat={etat}
+              analyse={analyse}
+              executable={executable}
+              nomBase={nomBase}
+              exporter={exporter}
+            />
+          </div>
+        </section>
+      </main>
+    </div>
+  );
+}
