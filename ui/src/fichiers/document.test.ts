@@ -89,6 +89,14 @@ describe("documents", () => {
     expect(nomParDefaut(d)).toBe("a.algo");
   });
 
+  it.each([
+    ["absent", {}],
+    ["a number", { nom: 42 }],
+  ])("a draft whose name is %s restores with no name, so its save asks for one", (_cas, champ) => {
+    const b = { titre: "a.algo", texte: "Fin\n", ...champ } as unknown as Parameters<typeof documentDepuisBrouillon>[0];
+    expect(documentDepuisBrouillon(b).nom).toBeNull();
+  });
+
   it("a save keeps the text typed while the host's dialog was open as unsaved", () => {
     const avant = { ...documentDepuisExemple({ fichier: "ch2-Echange.algo", groupe: "ch2", texte: "A\n" }), texte: "AB\n" };
     const apres = documentEnregistre({ ...avant, texte: "ABC\n" }, "/tp/echange.algo", "AB\n");

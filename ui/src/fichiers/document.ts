@@ -82,9 +82,12 @@ export function documentDepuisExemple(e: SourceExemple): Document {
   };
 }
 
-/** A restored draft counts as modified at once, so a save is offered. */
+/**
+ * A restored draft counts as modified at once, so a save is offered. Only its text and title are
+ * checked on reading, so a name that is not a text is dropped here rather than handed to the host.
+ */
 export function documentDepuisBrouillon(b: Brouillon): Document {
-  return { nom: b.nom ?? null, titre: b.titre, texte: b.texte, texteEnregistre: "", lectureSeule: false };
+  return { nom: typeof b.nom === "string" ? b.nom : null, titre: b.titre, texte: b.texte, texteEnregistre: "", lectureSeule: false };
 }
 
 /** The document after the host saved `texteDonne` under `nom`; edits made meanwhile stay unsaved. */
