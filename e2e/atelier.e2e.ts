@@ -1,0 +1,177 @@
+// A student's first session with the workbench, keyboard and mouse, asserted on screen.
+import { afterEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { capturer, navigateurDisponible, ouvrir, type Session } from "./outils";
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.contexte.close();
+  session = undefined;
+});
+
+async function ecrire(page: Page, texte: string) {
+  await page.locator(".cm-content").click();
+  await page.keyboard.press("Control+A");
+  await page.keyboard.press("Delete");
+  await page.keyboard.insertText(texte);
+}
+
+const console_ = (page: Page) => page.getByLabel("Sortie du programme");
+const barreEtat = (page: Page) => page.locator(".barre-etat");
+
+const AVEC_ERREUR = `Algorithme Essai
+Variables
+    x : Entier
+Debut
+    x <- 3;
+    Ecrire("x = ", y);
+Fin
+`;
+
+const LECTURE = `Algorithme Double
+Variables
+    n : Entier
+Debut
+    Ecrire("Un nombre : ");
+    Lire(n);
+    Ecrire("Le double vaut ", 2 * n);
+Fin
+`;
+
+const BOUCLE_SANS_FIN = `Algorithme SansFin
+Variables
+    i : Entier
+Debut
+    i <- 0;
+    TantQue (i >= 0) Faire
+        i <- 1 - i;
+    FinTantQue
+Fin
+`;
+
+describe.runIf(navigateurDisponible)("the workbench in the browser", () => {
+  it("shows problems after the typing pause, then runs the corrected program with F5", async () => {
+    session = await ouvrir();
+    const { page } = session;
+    await ecrire(page, AVEC_ERREUR);
+    const onglet = page.getByRole("tab", { name: /Problèmes/ });
+    await expect.poll(() => onglet.textContent()).toBe("Problèmes (1)");
+    await expect.poll(() => page.locator(".cm-lintRange-error").count()).toBeGreaterThan(0);
+    await onglet.click();
+    await expect.poll(() => page.locator(".problemes").textContent()).toContain("la variable « y » n'est pas déclarée");
+    await capturer(page, "probleme");
+
+    await page.keyboard.press("F5");
+    await expect.poll(() => barreEtat(page).textContent()).toBe("Corrigez les erreurs avant d’exécuter le programme.");
+
+    await ecrire(page, AVEC_ERREUR.replace("y)", "x)"));
+    await expect.poll(() => onglet.textContent()).toBe("Problèmes (0)");
+    await page.keyboard.press("F5");
+    await expect.poll(() => console_(page).textContent()).toBe("x = 3\n");
+    await expect.poll(() => page.locator(".console-fin").textContent()).toBe("Exécution terminée.");
+    expect(session.erreurs).toEqual([]);
+  });
+
+  it("answers a Lire in the console", async () => {
+    session = await ouvrir();
+    const { page } = session;
+    await ecrire(page, LECTURE);
+    await page.getByRole("button", { name: "Exécuter" }).click();
+    const champ = page.getByLabel("Saisie (Entier)");
+    await expect.poll(() => champ.evaluate((e) => e === document.activeElement)).toBe(true);
+    await page.keyboard.type("abc");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => console_(page).textContent()).toContain("« abc » n'est pas un Entier : recommencez");
+    await page.keyboard.type("21");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => console_(page).textContent()).toContain("Le double vaut 42");
+    await expect.poll(() => page.locator(".console-fin").textContent()).toBe("Exécution terminée.");
+    await capturer(page, "lecture");
+  });
+
+  it("stops an endless loop with Shift+F5 while the page stays responsive", async () => {
+    session = await ouvrir();
+    const { page } = session;
+    await ecrire(page, BOUCLE_SANS_FIN);
+    await page.keyboard.press("F5");
+    await expect.poll(() => barreEtat(page).textContent()).toMatch(/En cours…/);
+    // The window answers during the loop: switching tabs works at once.
+    await page.getByRole("tab", { name: "Trace" }).click({ timeout: 2000 });
+    expect(await page.getByRole("tab", { name: "Trace" }).getAttribute("aria-selected")).toBe("true");
+    await page.getByRole("tab", { name: "Variables" }).click({ timeout: 2000 });
+    await page.keyboard.press("Shift+F5");
+    await expect.poll(() => page.locator(".console-fin").textContent()).toBe("Exécution arrêtée.");
+    expect(await page.getByRole("button", { name: "Exécuter" }).isEnabled()).toBe(true);
+  });
+
+  it("pauses before the first line with F10, and an edit during the pause stops the run", async () => {
+    session = await ouvrir();
+    const { page } = session;
+    await ecrire(page, LECTURE);
+    await page.keyboard.press("F10");
+    await expect.poll(() => barreEtat(page).textContent()).toBe("En pause avant la ligne 5");
+    await expect.poll(() => page.locator(".cm-line.cm-ligne-courante, .cm-ligne-courante").first().textContent()).toContain('Ecrire("Un nombre : ");');
+    await capturer(page, "pause");
+    await page.locator(".cm-content").click();
+    await page.keyboard.press("End");
+    await page.keyboard.type(" ");
+    await expect.poll(() => barreEtat(page).textContent()).toBe("Exécution arrêtée : le programme a été modifié.");
+  });
+
+  it("opens an example read-only with its banner", async () => {
+    session = await ouvrir();
+    const { page } = session;
+    await page.getByLabel("Exemples", { exact: true }).selectOption("ch2-Factorielle.algo");
+    await expect.poll(() => page.locator(".bandeau").first().textContent()).toContain("Exemple du cours, en lecture seule.");
+    expect(await page.title()).toBe("ch2-Factorielle.algo — tavelo");
+    expect(await page.locator(".cm-content").getAttribute("contenteditable")).toBe("false");
+    await capturer(page, "exemple");
+  });
+
+  it("downloads under the chosen name on Ctrl+S", async () => {
+    session = await ouvrir();
+    const { page } = session;
+    await ecrire(page, LECTURE);
+    page.once("dialog", (d) => {
+      expect(d.message()).toBe("Nom du fichier :");
+      expect(d.defaultValue()).toBe("sans-titre.algo");
+      void d.accept("double");
+    });
+    const [telechargement] = await Promise.all([page.waitForEvent("download"), page.keyboard.press("Control+S")]);
+    expect(telechargement.suggestedFilename()).toBe("double.algo");
+    await expect.poll(() => barreEtat(page).textContent()).toBe("Enregistré : double.algo");
+    expect(await page.title()).toBe("double.algo — tavelo");
+  });
+
+  it("offers the draft back after a reload with unsaved work", async () => {
+    session = await ouvrir();
+    const { page } = session;
+    await page.clock.install();
+    await page.reload();
+    await ecrire(page, LECTURE);
+    await page.clock.runFor(31000);
+    await page.reload();
+    const bandeau = page.getByRole("status").filter({ hasText: "brouillon" });
+    await expect.poll(() => bandeau.textContent()).toMatch(/Un brouillon non enregistré de « sans-titre\.algo » \(\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d\) a été retrouvé\./);
+    await capturer(page, "brouillon");
+    await page.getByRole("button", { name: "Récupérer" }).click();
+    await expect.poll(() => page.locator(".cm-content").textContent()).toContain("Le double vaut");
+  });
+
+  it.each(["clair", "sombre"])("looks tidy in the %s theme", async (theme) => {
+    session = await ouvrir();
+    const { page } = session;
+    if (theme === "sombre") {
+      await page.getByText("Préférences").click();
+      await page.getByLabel("Thème sombre").check();
+      await page.getByText("Préférences").click();
+    }
+    await ecrire(page, LECTURE);
+    await page.keyboard.press("F5");
+    await page.getByLabel("Saisie (Entier)").fill("4");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => page.locator(".console-fin").textContent()).toBe("Exécution terminée.");
+    expect(await page.getAttribute("html", "data-theme")).toBe(theme);
+    await capturer(page, `atelier-${theme}`);
+  });
+});
