@@ -1,9 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { verifier } from "./checker";
 import { analyser, type Analyse } from "./index";
 import { MOTS_CLES } from "./lexer";
-import type { Expression, Instruction, Programme } from "./types";
+import { PROFONDEUR_MAX } from "./parser";
 
 /** Every id of the tree, in walk order. */
 function ids(x: unknown, vus: string[] = []): string[] {
@@ -77,24 +76,20 @@ describe("analyser on any text", () => {
   });
 });
 
-describe("the checker on trees deeper than texts usually give", () => {
-  let n = 0;
-  const pos = () => ({ id: `n${++n}`, ligne: 1, colonne: 1 });
-  const variable = (nom: string): Expression => ({ genre: "variable", nom, ...pos() });
-
-  it("walks 3000 nested conditionals", () => {
-    let corps: Instruction[] = [{ genre: "affectation", cible: variable("x"), valeur: variable("y"), ...pos() }];
-    for (let k = 0; k < 3000; k++) corps = [{ genre: "si", condition: variable("b"), alors: corps, sinon: null, ...pos() }];
-    const p: Programme = {
-      algorithme: { id: "n0", nom: "P", variables: [], prototypes: [], corps, ligne: 1, colonne: 1, finLigne: 1 },
-      fonctions: [],
-      prototypes: [],
-      commentaires: [],
-    };
-    expect(verifier(p).map((d) => d.code)).toEqual([
-      ...Array(3000).fill("verif.variable_non_declaree"),
-      "verif.variable_non_declaree",
-      "verif.variable_non_declaree",
-    ]);
+// The parser refuses nesting past PROFONDEUR_MAX; just below it, the checker must still walk the tree.
+describe("nesting up to the parser's limit", () => {
+  const entete = "Fonction f(n : Entier) Retourne Entier\nDebut\nRetourne n;\nFin\nAlgorithme P\nVariables :\nx : Entier;\nDebut\n";
+  const n = PROFONDEUR_MAX - 10;
+  it.each<[string, string]>([
+    ["conditionals", "Si (x > 0) Alors\n".repeat(n) + "x <- 1;\n" + "FinSi\n".repeat(n)],
+    ["multiple choices", "Cas (x) de\nCas 1 :\n".repeat(n) + "x <- 1;\n" + "FinCas\n".repeat(n)],
+    ["loops", "TantQue (x > 0) Faire\n".repeat(n) + "x <- 1;\n" + "FinTantQue\n".repeat(n)],
+    ["right operands", "x <- " + "1 + (".repeat(n) + "1" + ")".repeat(n) + ";\n"],
+    ["prefix operators", "x <- " + "-".repeat(n) + "1;\n"],
+    ["calls", "x <- " + "f(".repeat(n) + "1" + ")".repeat(n) + ";\n"],
+  ])("checks %s", (_titre, corps) => {
+    const a = analyser(`${entete}${corps}Fin\n`);
+    expect(a.diagnostics).toEqual([]);
+    expect(a.ast).not.toBeNull();
   });
 });

@@ -54,7 +54,7 @@ describe("assignments and reads", () => {
 describe("operators", () => {
   it.each<[string, string, string[]]>([
     ["Entier division is an Entier", "x <- 7 / 2;", []],
-    ["a Reel operand makes a Reel", "x <- 7 / 2.0;", ["5:6 verif.reel_dans_entier on ne peut pas ranger un Reel dans l'Entier « x »"]],
+    ["a Reel operand makes a Reel, placed at its operator", "x <- 7 / 2.0;", ["5:8 verif.reel_dans_entier on ne peut pas ranger un Reel dans l'Entier « x »"]],
     ["% wants two Entier", "x <- 7 % 2.0;", ["5:8 verif.types_incompatibles l'opérateur « % » ne s'applique pas à Entier et Reel"]],
     ["chained comparison", "b <- x < y < x;", ["5:12 verif.types_incompatibles l'opérateur « < » ne s'applique pas à Booleen et Entier"]],
     ["strings tested for equality", 'b <- s = "oui";', []],

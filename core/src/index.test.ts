@@ -114,8 +114,8 @@ describe("analyser", () => {
   it("sorts the diagnostics of the whole text", () => {
     const d = analyser(COMPLET.replace("Retourne x * x;", "Retourne 'x';").replace("Lire(a, b, c);", "Lire(z);")).diagnostics;
     expect(d.map((x) => [x.ligne, x.code])).toEqual([
-      [31, "verif.variable_non_declaree"],
-      [50, "verif.affectation_incompatible"],
+      [29, "verif.variable_non_declaree"],
+      [47, "verif.affectation_incompatible"],
     ]);
   });
 });
@@ -168,7 +168,7 @@ describe("types written on the tree", () => {
 });
 
 function arg(i: Instruction, k: number): Expression {
-  const appel = i.genre === "appelInstr" ? i.appel : null;
+  const appel = i.genre === "appelInstr" ? i.appel : i.genre === "affectation" && i.valeur.genre === "appel" ? i.valeur : null;
   if (!appel) throw new Error("pas un appel");
   return appel.arguments[k];
 }
