@@ -30,6 +30,7 @@ export type { Jeton, GenreJeton } from "./lexer";
 export { analyserSyntaxe } from "./parser";
 export { verifier, Verificateur } from "./checker";
 export { PREDEFINIES } from "./predefinies";
+export { texteExpression, texteInstruction } from "./texte";
 
 // Later stages, one line each:
 export { genererAlgorigramme } from "./flowchart";
