@@ -34,3 +34,5 @@ export { texteExpression, texteInstruction } from "./texte";
 
 // Later stages, one line each:
 export { genererAlgorigramme } from "./flowchart";
+export { traduireEnC } from "./ctranslate";
+export { creerExecution } from "./interpreter";

@@ -1,0 +1,122 @@
+// One run of a program: where it pauses (step into, step over, breakpoints), its trace, its events.
+import { ARRET_FIN, ARRET_LECTURE, ARRET_PAS, ARRET_SORTIE, Interpreteur, PROFONDEUR_MAX } from "./machine";
+import type { EtatMemoire } from "./memoire";
+import { ErreurExecution, type Diagnostic } from "./messages";
+import type { NomBase, Programme } from "./types";
+
+export interface OptionsExecution {
+  profondeurMax?: number;
+  limiteInstructions?: number;
+  enregistrerTrace?: boolean;
+}
+
+export type ModeAvance = "pasEntrant" | "pasSuivant" | "continuer";
+
+export interface LigneTrace {
+  ligne: number;
+  valeurs: Record<string, string | null>;
+}
+
+export type EvenementExecution =
+  | { genre: "sortie"; texte: string }
+  | { genre: "lecture"; attendu: NomBase }
+  | { genre: "pas"; ligne: number; noeudId: string; etat: EtatMemoire }
+  | { genre: "erreur"; diagnostic: Diagnostic; etat: EtatMemoire }
+  | { genre: "fin" }
+  | { genre: "tranche"; instructions: number };
+
+export const LIMITE_INSTRUCTIONS = 1000000;
+export const MAX_LIGNES_TRACE = 5000;
+
+export class Execution {
+  pointsArret = new Set<number>();
+  readonly trace: LigneTrace[] = [];
+  traceTronquee = false;
+  readonly interp: Interpreteur;
+  readonly limite: number;
+  readonly avecTrace: boolean;
+  finie = false;
+  profondeurPause = Infinity;
+  ligneEnCours: number | null = null;
+
+  constructor(programme: Programme, options: OptionsExecution = {}) {
+    this.interp = new Interpreteur(programme, { profondeurMax: options.profondeurMax ?? PROFONDEUR_MAX });
+    this.limite = options.limiteInstructions ?? LIMITE_INSTRUCTIONS;
+    this.avecTrace = options.enregistrerTrace ?? false;
+  }
+
+  terminee(): boolean {
+    return this.finie;
+  }
+
+  etat(): EtatMemoire {
+    return this.interp.etat();
+  }
+
+  saisir(texte: string): void {
+    this.interp.entree.ajouter(texte);
+  }
+
+  avancer(mode: ModeAvance): EvenementExecution[] {
+    if (this.finie) return [];
+    const evenements: EvenementExecution[] = [];
+    const interp = this.interp;
+    const reference = this.profondeurPause;
+    const entrant = mode === "pasEntrant";
+    const suivant = mode === "pasSuivant";
+    const points = mode === "continuer" ? this.pointsArret : null;
+    let pas = 0;
+    try {
+      for (;;) {
+        const arret = interp.suivant();
+        if (arret === ARRET_PAS) {
+          this.enregistrerLigne();
+          const ligne = interp.ligne;
+          this.ligneEnCours = ligne;
+          pas++;
+          if (entrant || (suivant && interp.profondeur <= reference) || (points !== null && points.has(ligne))) {
+            this.profondeurPause = interp.profondeur;
+            evenements.push({ genre: "pas", ligne, noeudId: interp.noeudId, etat: interp.etat() });
+            interp.oublierModifications();
+            return evenements;
+          }
+          if (pas >= this.limite) {
+            evenements.push({ genre: "tranche", instructions: this.limite });
+            return evenements;
+          }
+        } else if (arret === ARRET_SORTIE) {
+          evenements.push({ genre: "sortie", texte: interp.texte });
+        } else if (arret === ARRET_LECTURE) {
+          evenements.push({ genre: "lecture", attendu: interp.attendu });
+          return evenements;
+        } else if (arret === ARRET_FIN) {
+          this.enregistrerLigne();
+          this.ligneEnCours = null;
+          this.finie = true;
+          evenements.push({ genre: "fin" });
+          return evenements;
+        }
+      }
+    } catch (e) {
+      if (!(e instanceof ErreurExecution)) throw e;
+      this.finie = true;
+      evenements.push({ genre: "erreur", diagnostic: e.diagnostic, etat: interp.etat() });
+      return evenements;
+    }
+  }
+
+  /** A row closes the line of the previous step with the values visible now. */
+  private enregistrerLigne(): void {
+    if (!this.avecTrace || this.ligneEnCours === null) return;
+    if (this.trace.length >= MAX_LIGNES_TRACE) {
+      this.traceTronquee = true;
+      this.interp.sales = null;
+      return;
+    }
+    this.trace.push({ ligne: this.ligneEnCours, valeurs: this.interp.ligneTrace() });
+  }
+}
+
+export function creerExecution(programme: Programme, options: OptionsExecution = {}): Execution {
+  return new Execution(programme, options);
+}

@@ -1,0 +1,682 @@
+// The stack machine that runs the compiled units: its own frame stack, one dispatch loop, resumable.
+import { divisionEntiere, divisionReelle, FONCTIONS_PREDEFINIES, reste, calculer } from "./calcul";
+import { compiler, type Compilation, type Instruction, type UniteCompilee } from "./compilateur";
+import { formaterValeur, TamponEntree, verifierEntier } from "./formatage";
+import {
+  allouer,
+  estVisible,
+  nouvelleCellule,
+  texteTrace,
+  vueLiaison,
+  type Cellule,
+  type EtatMemoire,
+  type Liaison,
+  type ModeLiaison,
+  type TableauMemoire,
+  type VueCadre,
+  type Valeur,
+} from "./memoire";
+import { diagnostic, ErreurExecution, type Position } from "./messages";
+import { base, type DefinitionFonction, type NomBase, type OpBinaire, type Programme, type Type } from "./types";
+
+export interface OptionsInterpreteur {
+  profondeurMax?: number;
+}
+
+export const PROFONDEUR_MAX = 1000;
+
+export type EvenementInterpreteur =
+  | { genre: "pas"; ligne: number; noeudId: string; profondeur: number }
+  | { genre: "sortie"; texte: string }
+  | { genre: "lecture"; attendu: NomBase };
+
+/** What `suivant` stopped on; the details are in the interpreter's fields. */
+export const ARRET_PAS = 0;
+export const ARRET_SORTIE = 1;
+export const ARRET_LECTURE = 2;
+export const ARRET_FIN = 3;
+export type Arret = typeof ARRET_PAS | typeof ARRET_SORTIE | typeof ARRET_LECTURE | typeof ARRET_FIN;
+
+// Opcodes of the prepared code. Names are resolved to frame slots (L) or global slots (G) beforehand.
+const PAS = 0, CONST = 1, CHARGER_L = 2, CHARGER_G = 3, CASE_L = 4, CASE_G = 5, INDICE_L = 6, INDICE_G = 7;
+const LIRE_ADRESSE = 8, STOCKER = 9, NEG_E = 10, NEG_R = 11, NON = 12;
+const ADD_E = 13, SUB_E = 14, MUL_E = 15, DIV_E = 16, MOD_E = 17, ADD_R = 18, SUB_R = 19, MUL_R = 20, DIV_R = 21;
+const EQ = 22, NE = 23, LT = 24, LE = 25, GT = 26, GE = 27, BINAIRE = 28;
+const SAUTER = 29, SI_FAUX = 30, SI_VRAI = 31, DUPLIQUER = 32, RETIRER = 33, ECRIRE = 34, LIRE = 35;
+const PREDEFINIE = 36, APPELER = 37, RETOURNER = 38, FIN_FONCTION = 39, FIN = 40, NOM_INCONNU = 41;
+
+const ENTIERS: Partial<Record<OpBinaire, number>> = { "+": ADD_E, "-": SUB_E, "*": MUL_E, "/": DIV_E, "%": MOD_E };
+const REELS: Partial<Record<OpBinaire, number>> = { "+": ADD_R, "-": SUB_R, "*": MUL_R, "/": DIV_R };
+const COMPARAISONS: Partial<Record<OpBinaire, number>> = { "=": EQ, "<>": NE, "<": LT, "<=": LE, ">": GT, ">=": GE };
+
+/** How one slot of a frame is made and shown. */
+interface Emplacement {
+  nom: string;
+  type: Type;
+  mode: ModeLiaison;
+}
+
+interface UnitePreparee {
+  unite: UniteCompilee;
+  ops: Int32Array;
+  /** Slot, jump target, line, or index of the callee. */
+  a: Int32Array;
+  /** Per instruction: the constant, or the instruction itself for the rare paths. */
+  aux: unknown[];
+  emplacements: Emplacement[];
+  nbParametres: number;
+  fonction: DefinitionFonction | null;
+}
+
+export class Cadre {
+  /** The values of `variables`, by slot: a cell for a scalar, the array for an array. */
+  readonly cases: (Cellule | TableauMemoire)[];
+  ip = 0;
+  /** Operand stack height when the frame was entered. */
+  base = 0;
+
+  constructor(
+    readonly nom: string,
+    readonly ligneAppel: number | null,
+    readonly prepare: UnitePreparee,
+    cases: (Cellule | TableauMemoire)[],
+  ) {
+    this.cases = cases;
+  }
+
+  get code(): Instruction[] {
+    return this.prepare.unite.instructions;
+  }
+
+  get fonction(): DefinitionFonction | null {
+    return this.prepare.fonction;
+  }
+
+  liaison(k: number): Liaison {
+    return lier(this.prepare.emplacements[k], this.cases[k]);
+  }
+
+  get variables(): Map<string, Liaison> {
+    return new Map(this.prepare.emplacements.map((e, k) => [e.nom, this.liaison(k)]));
+  }
+}
+
+function lier(e: Emplacement, contenu: Cellule | TableauMemoire): Liaison {
+  if (e.type.sorte === "tableau") return { sorte: "tableau", type: e.type, tableau: contenu as TableauMemoire };
+  return { sorte: "cellule", type: e.type, cellule: contenu as Cellule, mode: e.mode };
+}
+
+function erreur(code: string, pos: Position, params: Record<string, string | number> = {}): ErreurExecution {
+  return new ErreurExecution(diagnostic(code, pos, params));
+}
+
+function nonInitialisee(c: Cellule, pos: Position): ErreurExecution {
+  return erreur("exec.non_initialisee", pos, { nom: c.nom });
+}
+
+const ENTIER = base("Entier");
+
+export class Interpreteur {
+  readonly entree = new TamponEntree();
+  readonly globales = new Map<string, Liaison>();
+  readonly cadres: Cadre[] = [];
+  readonly modifiees = new Set<string>();
+  compilation: Compilation | null = null;
+  readonly options: Required<OptionsInterpreteur>;
+
+  /** Set by `suivant` for the event it stopped on. */
+  ligne = 0;
+  noeudId = "";
+  texte = "";
+  attendu: NomBase = "Entier";
+
+  /**
+   * Owners written since the last trace row, kept only while someone builds rows (`ligneTrace`).
+   * `dernier` skips the set operations when the same owner is written again and again.
+   */
+  sales: Set<string> | null = null;
+  private dernier: string | null = null;
+
+  private globs: (Cellule | TableauMemoire)[] = [];
+  private nomsGlobaux: string[] = [];
+  private unites: UnitePreparee[] = [];
+  private pile: unknown[] = [];
+  private sp = 0;
+  private demarre = false;
+  private fini = false;
+  // Trace texts kept from the previous row, recomputed only for owners written since.
+  private textesGlobaux: (string | null)[] = [];
+  private textesCadre: (string | null)[] = [];
+  private cadreTexte: Cadre | null = null;
+
+  constructor(
+    readonly programme: Programme,
+    options: OptionsInterpreteur = {},
+  ) {
+    this.options = { profondeurMax: options.profondeurMax ?? PROFONDEUR_MAX };
+  }
+
+  get profondeur(): number {
+    return this.cadres.length;
+  }
+
+  *executer(): Generator<EvenementInterpreteur, void, void> {
+    for (;;) {
+      const arret = this.suivant();
+      if (arret === ARRET_FIN) return;
+      yield this.evenement(arret);
+    }
+  }
+
+  evenement(arret: Exclude<Arret, typeof ARRET_FIN>): EvenementInterpreteur {
+    if (arret === ARRET_PAS) return { genre: "pas", ligne: this.ligne, noeudId: this.noeudId, profondeur: this.profondeur };
+    if (arret === ARRET_SORTIE) return { genre: "sortie", texte: this.texte };
+    return { genre: "lecture", attendu: this.attendu };
+  }
+
+  oublierModifications(): void {
+    this.modifiees.clear();
+    this.dernier = null;
+  }
+
+  private demarrer(): void {
+    this.demarre = true;
+    const algo = this.programme.algorithme;
+    if (algo === null) throw erreur("exec.pas_d_algorithme", { ligne: 1, colonne: 1 });
+    const compilation = compiler(this.programme);
+    this.compilation = compilation;
+    for (const d of algo.variables) {
+      const l = allouer(d.nom, d.type);
+      this.globales.set(d.nom, l);
+      this.globs.push(l.sorte === "tableau" ? l.tableau : l.cellule);
+      this.nomsGlobaux.push(d.nom);
+    }
+    const indexGlobal = new Map(this.nomsGlobaux.map((n, k) => [n, k]));
+    const globalEstTableau = algo.variables.map((d) => d.type.sorte === "tableau");
+    const indexFonction = new Map<string, number>();
+    const aPreparer: [UniteCompilee, DefinitionFonction | null][] = [[compilation.principal, null]];
+    for (const [nom, f] of compilation.fonctions) {
+      indexFonction.set(nom, aPreparer.length);
+      aPreparer.push([f.code, f.fonction]);
+    }
+    this.unites = aPreparer.map(([u, f]) => preparer(u, f, indexGlobal, globalEstTableau, indexFonction));
+    const principal = this.unites[0];
+    this.cadres.push(new Cadre(algo.nom, null, principal, principal.emplacements.map((e) => nouvelleCellule(e.nom, e.nom, ENTIER))));
+  }
+
+  private noter(proprietaire: string): void {
+    this.dernier = proprietaire;
+    this.modifiees.add(proprietaire);
+    if (this.sales !== null) this.sales.add(proprietaire);
+  }
+
+  /** Runs until the next step, output, input request or the end; a run error is thrown. */
+  suivant(): Arret {
+    if (this.fini) return ARRET_FIN;
+    if (!this.demarre) this.demarrer();
+    const pile = this.pile;
+    const globs = this.globs;
+    let sp = this.sp;
+    let cadre = this.cadres[this.cadres.length - 1];
+    let p = cadre.prepare;
+    let ops = p.ops, a = p.a, aux = p.aux;
+    let cases = cadre.cases;
+    let ip = cadre.ip;
+    let g: any, d: any, c: Cellule;
+    for (;;) {
+      const i = ip++;
+      switch (ops[i]) {
+        case PAS:
+          this.ligne = a[i];
+          this.noeudId = aux[i] as string;
+          cadre.ip = ip;
+          this.sp = sp;
+          return ARRET_PAS;
+        case CONST:
+          pile[sp++] = aux[i];
+          break;
+        case CHARGER_L:
+          c = cases[a[i]] as Cellule;
+          if (c.valeur === undefined) throw nonInitialisee(c, aux[i] as Position);
+          pile[sp++] = c.valeur;
+          break;
+        case CHARGER_G:
+          c = globs[a[i]] as Cellule;
+          if (c.valeur === undefined) throw nonInitialisee(c, aux[i] as Position);
+          pile[sp++] = c.valeur;
+          break;
+        case CASE_L:
+          pile[sp++] = cases[a[i]];
+          break;
+        case CASE_G:
+          pile[sp++] = globs[a[i]];
+          break;
+        case INDICE_L:
+        case INDICE_G: {
+          const t = (ops[i] === INDICE_L ? cases : globs)[a[i]] as TableauMemoire;
+          const positions = aux[i] as Position[];
+          const n = positions.length;
+          const depart = sp - n;
+          let k = 0;
+          for (let j = 0; j < n; j++) {
+            const indice = pile[depart + j] as number;
+            const taille = t.dims[j];
+            if (indice < 0 || indice >= taille) {
+              throw erreur("exec.indice_hors_tableau", positions[j], { indice, nom: t.nom, taille });
+            }
+            k = k * taille + indice;
+          }
+          sp = depart;
+          pile[sp++] = t.cellules[k];
+          break;
+        }
+        case LIRE_ADRESSE:
+          c = pile[sp - 1] as Cellule;
+          if (c.valeur === undefined) throw nonInitialisee(c, aux[i] as Position);
+          pile[sp - 1] = c.valeur;
+          break;
+        case STOCKER:
+          d = pile[--sp];
+          c = pile[--sp] as Cellule;
+          c.valeur = d as Valeur;
+          if (c.proprietaire !== this.dernier) this.noter(c.proprietaire);
+          break;
+        case NEG_E:
+          pile[sp - 1] = verifierEntier(-(pile[sp - 1] as number), aux[i] as Position);
+          break;
+        case NEG_R:
+          pile[sp - 1] = -(pile[sp - 1] as number);
+          break;
+        case NON:
+          pile[sp - 1] = !pile[sp - 1];
+          break;
+        case ADD_E:
+          d = pile[--sp];
+          pile[sp - 1] = verifierEntier((pile[sp - 1] as number) + d, aux[i] as Position);
+          break;
+        case SUB_E:
+          d = pile[--sp];
+          pile[sp - 1] = verifierEntier((pile[sp - 1] as number) - d, aux[i] as Position);
+          break;
+        case MUL_E:
+          d = pile[--sp];
+          pile[sp - 1] = verifierEntier((pile[sp - 1] as number) * d, aux[i] as Position);
+          break;
+        case DIV_E:
+          d = pile[--sp];
+          pile[sp - 1] = divisionEntiere(pile[sp - 1] as number, d, aux[i] as Position);
+          break;
+        case MOD_E:
+          d = pile[--sp];
+          pile[sp - 1] = reste(pile[sp - 1] as number, d, aux[i] as Position);
+          break;
+        case ADD_R:
+          d = pile[--sp];
+          pile[sp - 1] = (pile[sp - 1] as number) + d;
+          break;
+        case SUB_R:
+          d = pile[--sp];
+          pile[sp - 1] = (pile[sp - 1] as number) - d;
+          break;
+        case MUL_R:
+          d = pile[--sp];
+          pile[sp - 1] = (pile[sp - 1] as number) * d;
+          break;
+        case DIV_R:
+          d = pile[--sp];
+          pile[sp - 1] = divisionReelle(pile[sp - 1] as number, d, aux[i] as Position);
+          break;
+        case EQ:
+          d = pile[--sp];
+          pile[sp - 1] = pile[sp - 1] === d;
+          break;
+        case NE:
+          d = pile[--sp];
+          pile[sp - 1] = pile[sp - 1] !== d;
+          break;
+        case LT:
+          d = pile[--sp];
+          g = pile[sp - 1];
+          pile[sp - 1] = g < d;
+          break;
+        case LE:
+          d = pile[--sp];
+          g = pile[sp - 1];
+          pile[sp - 1] = g <= d;
+          break;
+        case GT:
+          d = pile[--sp];
+          g = pile[sp - 1];
+          pile[sp - 1] = g > d;
+          break;
+        case GE:
+          d = pile[--sp];
+          g = pile[sp - 1];
+          pile[sp - 1] = g >= d;
+          break;
+        case BINAIRE: {
+          const instr = aux[i] as Extract<Instruction, { op: "binaire" }>;
+          d = pile[--sp];
+          pile[sp - 1] = calculer(instr.operateur, instr.entier, pile[sp - 1] as number, d, instr.pos);
+          break;
+        }
+        case SAUTER:
+          ip = a[i];
+          break;
+        case SI_FAUX:
+          if (!pile[--sp]) ip = a[i];
+          break;
+        case SI_VRAI:
+          if (pile[--sp]) ip = a[i];
+          break;
+        case DUPLIQUER:
+          pile[sp] = pile[sp - 1];
+          sp++;
+          break;
+        case RETIRER:
+          sp--;
+          break;
+        case ECRIRE: {
+          const instr = aux[i] as Extract<Instruction, { op: "ecrire" }>;
+          const n = instr.types.length;
+          let texte = "";
+          for (let j = 0; j < n; j++) texte += formaterValeur(pile[sp - n + j] as number | string | boolean, instr.types[j]);
+          sp -= n;
+          this.texte = instr.finLigne ? texte + "\n" : texte;
+          cadre.ip = ip;
+          this.sp = sp;
+          return ARRET_SORTIE;
+        }
+        case LIRE: {
+          const instr = aux[i] as Extract<Instruction, { op: "lire" }>;
+          const lu = this.entree.lire(instr.type);
+          if (lu.sorte === "valeur") {
+            c = pile[--sp] as Cellule;
+            c.valeur = lu.valeur;
+            if (c.proprietaire !== this.dernier) this.noter(c.proprietaire);
+            break;
+          }
+          // The target cell stays on the stack: the same instruction retries the read.
+          cadre.ip = i;
+          this.sp = sp;
+          if (lu.sorte === "rien") {
+            this.attendu = instr.type;
+            return ARRET_LECTURE;
+          }
+          this.entree.jeterLigne();
+          this.texte = diagnostic("exec.saisie_invalide", instr.pos, { saisi: lu.mot, attendu: instr.type }).message + "\n";
+          return ARRET_SORTIE;
+        }
+        case PREDEFINIE: {
+          const instr = aux[i] as Extract<Instruction, { op: "predefinie" }>;
+          const f = FONCTIONS_PREDEFINIES.get(instr.nom);
+          if (f === undefined) throw new Error(`fonction prédéfinie inconnue : ${instr.nom}`);
+          sp -= f.arite;
+          pile[sp] = f.calculer(pile[sp] as number, pile[sp + 1] as number, instr.entier, instr.pos);
+          sp++;
+          break;
+        }
+        case APPELER: {
+          const instr = aux[i] as Extract<Instruction, { op: "appeler" }>;
+          if (this.cadres.length >= this.options.profondeurMax) {
+            throw erreur("exec.recursion_profonde", instr.pos, { max: this.options.profondeurMax });
+          }
+          const unite = this.unites[a[i]];
+          sp -= instr.nbArgs;
+          const nouveau = new Cadre(unite.fonction!.nom, instr.pos.ligne, unite, entrer(unite, pile, sp));
+          nouveau.base = sp;
+          cadre.ip = ip;
+          this.cadres.push(nouveau);
+          cadre = nouveau;
+          p = unite;
+          ops = p.ops; a = p.a; aux = p.aux;
+          cases = cadre.cases;
+          ip = 0;
+          break;
+        }
+        case RETOURNER:
+        case FIN_FONCTION: {
+          const f = p.fonction!;
+          const avecResultat = f.retour.sorte !== "vide";
+          if (ops[i] === FIN_FONCTION && avecResultat) {
+            throw erreur("exec.sans_retourne", (aux[i] as Extract<Instruction, { op: "finFonction" }>).pos, { nom: f.nom });
+          }
+          const resultat = a[i] === 1 ? pile[--sp] : undefined;
+          sp = cadre.base;
+          this.cadres.pop();
+          if (avecResultat) pile[sp++] = resultat;
+          cadre = this.cadres[this.cadres.length - 1];
+          p = cadre.prepare;
+          ops = p.ops; a = p.a; aux = p.aux;
+          cases = cadre.cases;
+          ip = cadre.ip;
+          break;
+        }
+        case FIN:
+          cadre.ip = i;
+          this.sp = sp;
+          this.fini = true;
+          return ARRET_FIN;
+        case NOM_INCONNU: {
+          const instr = aux[i] as { nom: string; pos: Position };
+          throw erreur("verif.variable_non_declaree", instr.pos, { nom: instr.nom });
+        }
+        default:
+          throw new Error(`instruction ${i} hors du jeu d'instructions`);
+      }
+    }
+  }
+
+  // ------------------------------------------------------------ views
+
+  etat(): EtatMemoire {
+    const pile: VueCadre[] = this.cadres.map((cadre) => ({
+      nom: cadre.nom,
+      ligneAppel: cadre.ligneAppel,
+      variables: cadre.prepare.emplacements.flatMap((e, k) => (estVisible(e.nom) ? [vueLiaison(e.nom, cadre.liaison(k))] : [])),
+    }));
+    const globales = [...this.globales].filter(([nom]) => estVisible(nom)).map(([nom, l]) => vueLiaison(nom, l));
+    return { pile, globales, modifiees: [...this.modifiees] };
+  }
+
+  valeursVisibles(): Record<string, string | null> {
+    const valeurs: Record<string, string | null> = {};
+    for (const [nom, l] of this.globales) if (estVisible(nom)) valeurs[nom] = texteTrace(l);
+    const cadre = this.cadres[this.cadres.length - 1];
+    if (cadre !== undefined && cadre.fonction !== null) {
+      cadre.prepare.emplacements.forEach((e, k) => {
+        if (estVisible(e.nom)) valeurs[e.nom] = texteTrace(cadre.liaison(k));
+      });
+    }
+    return valeurs;
+  }
+
+  /**
+   * `valeursVisibles` for a trace row, reusing the texts of the previous row for owners not written
+   * since. Globals are refreshed at every row; a frame's texts only while it stays innermost.
+   */
+  ligneTrace(): Record<string, string | null> {
+    const sales = this.sales;
+    if (sales === null) {
+      this.sales = new Set();
+      this.dernier = null;
+      return this.valeursVisibles();
+    }
+    const valeurs: Record<string, string | null> = {};
+    const noms = this.nomsGlobaux;
+    for (let k = 0; k < noms.length; k++) {
+      const l = this.globales.get(noms[k])!;
+      if (k >= this.textesGlobaux.length || sales.has(proprietaire(this.globs[k]))) this.textesGlobaux[k] = texteTrace(l);
+      if (estVisible(noms[k])) valeurs[noms[k]] = this.textesGlobaux[k];
+    }
+    const cadre = this.cadres[this.cadres.length - 1];
+    if (cadre !== undefined && cadre.fonction !== null) {
+      const memeCadre = cadre === this.cadreTexte;
+      if (!memeCadre) this.textesCadre = [];
+      const emplacements = cadre.prepare.emplacements;
+      for (let k = 0; k < emplacements.length; k++) {
+        const nom = emplacements[k].nom;
+        if (!estVisible(nom)) continue;
+        if (!memeCadre || sales.has(proprietaire(cadre.cases[k]))) this.textesCadre[k] = texteTrace(cadre.liaison(k));
+        valeurs[nom] = this.textesCadre[k];
+      }
+    }
+    this.cadreTexte = cadre ?? null;
+    sales.clear();
+    this.dernier = null;
+    return valeurs;
+  }
+}
+
+function proprietaire(contenu: Cellule | TableauMemoire): string {
+  return "proprietaire" in contenu ? contenu.proprietaire : contenu.nom;
+}
+
+/** The slots of a new frame: parameters bound to the arguments, then fresh locals and temporaries. */
+function entrer(unite: UnitePreparee, pile: unknown[], depart: number): (Cellule | TableauMemoire)[] {
+  const emplacements = unite.emplacements;
+  const cases: (Cellule | TableauMemoire)[] = new Array(emplacements.length);
+  for (let k = 0; k < emplacements.length; k++) {
+    const e = emplacements[k];
+    if (k < unite.nbParametres && (e.mode === "reference" || e.type.sorte === "tableau")) {
+      cases[k] = pile[depart + k] as Cellule | TableauMemoire;
+      continue;
+    }
+    const l = allouer(e.nom, e.type);
+    if (l.sorte === "tableau") {
+      cases[k] = l.tableau;
+    } else {
+      if (k < unite.nbParametres) l.cellule.valeur = pile[depart + k] as Valeur;
+      cases[k] = l.cellule;
+    }
+  }
+  return cases;
+}
+
+function emplacementsDe(unite: UniteCompilee, f: DefinitionFonction | null): Emplacement[] {
+  const temporaires = unite.temporaires.map((nom): Emplacement => ({ nom, type: ENTIER, mode: "variable" }));
+  if (f === null) return temporaires;
+  return [
+    ...f.parametres.map((p): Emplacement => ({ nom: p.nom, type: p.type, mode: p.type.sorte === "tableau" ? "valeur" : p.mode })),
+    ...f.variables.map((v): Emplacement => ({ nom: v.nom, type: v.type, mode: "variable" })),
+    ...temporaires,
+  ];
+}
+
+/** Turns a unit into opcodes with every name resolved to a slot of the frame or of the globals. */
+function preparer(
+  unite: UniteCompilee,
+  fonction: DefinitionFonction | null,
+  indexGlobal: ReadonlyMap<string, number>,
+  globalEstTableau: readonly boolean[],
+  indexFonction: ReadonlyMap<string, number>,
+): UnitePreparee {
+  const emplacements = emplacementsDe(unite, fonction);
+  const indexLocal = new Map<string, number>();
+  emplacements.forEach((e, k) => indexLocal.set(e.nom, k));
+  const n = unite.instructions.length;
+  const ops = new Int32Array(n);
+  const a = new Int32Array(n);
+  const aux: unknown[] = new Array(n).fill(null);
+
+  // A name's slot, and whether it holds an array; null when the name is declared nowhere.
+  const resoudre = (nom: string): { local: boolean; k: number; tableau: boolean } | null => {
+    const local = indexLocal.get(nom);
+    if (local !== undefined) return { local: true, k: local, tableau: emplacements[local].type.sorte === "tableau" };
+    const global = indexGlobal.get(nom);
+    if (global !== undefined) return { local: false, k: global, tableau: globalEstTableau[global] };
+    return null;
+  };
+
+  unite.instructions.forEach((instr, i) => {
+    aux[i] = instr;
+    switch (instr.op) {
+      case "pas":
+        ops[i] = PAS;
+        a[i] = instr.ligne;
+        aux[i] = instr.noeudId;
+        return;
+      case "const":
+        ops[i] = CONST;
+        aux[i] = instr.valeur;
+        return;
+      case "charger":
+      case "adresseVar":
+      case "adresseIndice": {
+        const r = resoudre(instr.nom);
+        if (r === null) {
+          ops[i] = NOM_INCONNU;
+          aux[i] = { nom: instr.nom, pos: instr.op === "adresseIndice" ? instr.positions[0] : instr.pos };
+          return;
+        }
+        a[i] = r.k;
+        if (instr.op === "adresseIndice") {
+          ops[i] = r.local ? INDICE_L : INDICE_G;
+          aux[i] = instr.positions;
+        } else if (instr.op === "charger" && !r.tableau) {
+          ops[i] = r.local ? CHARGER_L : CHARGER_G;
+          aux[i] = instr.pos;
+        } else {
+          ops[i] = r.local ? CASE_L : CASE_G;
+        }
+        return;
+      }
+      case "lireAdresse":
+        ops[i] = LIRE_ADRESSE;
+        aux[i] = instr.pos;
+        return;
+      case "stocker":
+        ops[i] = STOCKER;
+        return;
+      case "unaire":
+        ops[i] = instr.operateur === "NON" ? NON : instr.entier ? NEG_E : NEG_R;
+        aux[i] = instr.pos;
+        return;
+      case "binaire": {
+        const special = COMPARAISONS[instr.operateur] ?? (instr.entier ? ENTIERS : REELS)[instr.operateur];
+        ops[i] = special ?? BINAIRE;
+        if (special !== undefined) aux[i] = instr.pos;
+        return;
+      }
+      case "sauter":
+      case "sauterSiFaux":
+      case "sauterSiVrai":
+        ops[i] = instr.op === "sauter" ? SAUTER : instr.op === "sauterSiFaux" ? SI_FAUX : SI_VRAI;
+        a[i] = instr.cible;
+        return;
+      case "dupliquer":
+        ops[i] = DUPLIQUER;
+        return;
+      case "retirer":
+        ops[i] = RETIRER;
+        return;
+      case "ecrire":
+        ops[i] = ECRIRE;
+        return;
+      case "lire":
+        ops[i] = LIRE;
+        return;
+      case "predefinie":
+        ops[i] = PREDEFINIE;
+        return;
+      case "appeler": {
+        const k = indexFonction.get(instr.nom);
+        if (k === undefined) throw new Error(`fonction ${instr.nom} sans définition : vérifier le programme avant de l'exécuter`);
+        ops[i] = APPELER;
+        a[i] = k;
+        return;
+      }
+      case "retourner":
+        ops[i] = RETOURNER;
+        a[i] = instr.avecValeur ? 1 : 0;
+        return;
+      case "finFonction":
+        ops[i] = FIN_FONCTION;
+        return;
+      case "fin":
+        ops[i] = FIN;
+        return;
+    }
+  });
+  return { unite, ops, a, aux, emplacements, nbParametres: fonction?.parametres.length ?? 0, fonction };
+}
