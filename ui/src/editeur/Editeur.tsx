@@ -1,0 +1,170 @@
+// The source editor: one CodeMirror view, created once, fed by the main view's props.
+import { autocompletion } from "@codemirror/autocomplete";
+import { defaultKeymap, history, historyKeymap, indentWithTab } from "@codemirror/commands";
+import { Compartment, EditorState, type Extension } from "@codemirror/state";
+import {
+  drawSelection,
+  EditorView,
+  highlightActiveLine,
+  highlightActiveLineGutter,
+  keymap,
+  lineNumbers,
+  type ViewUpdate,
+} from "@codemirror/view";
+import { useEffect, useRef } from "react";
+import { completerBlocs } from "./completions";
+import { diagnostiquerParDefaut, extensionDiagnostics, positionDiagnostic, type SourceDiagnostics } from "./diagnostics";
+import { langagePseudoCode } from "./langage";
+import { champLigne, champPoints, definirPoints, effetsLigne, margePoints } from "./marges";
+import "./editeur.css";
+
+export interface ProprietesEditeur {
+  /** Shown at creation and whenever a load brings a text other than the editor's own. */
+  texte: string;
+  ligneCourante: number | null;
+  lectureSeule: boolean;
+  tailleTexte: number;
+  diagnostiquer?: SourceDiagnostics;
+  /** The main view's breakpoint list; when it differs from the editor's (a load), the editor takes it. */
+  pointsArret?: readonly number[];
+  surChangement: (texte: string) => void;
+  surPointsArret: (lignes: readonly number[]) => void;
+  surEditeur?: (vue: EditorView | null) => void;
+}
+
+/** Replaces every selection range by the text, cursor after it, and gives the editor the focus. */
+export function insererDans(vue: EditorView, texte: string): void {
+  vue.dispatch({ ...vue.state.replaceSelection(texte), scrollIntoView: true, userEvent: "input" });
+  vue.focus();
+}
+
+/** Puts the cursor, with no selection, at a line and column counted from 1. */
+export function allerA(vue: EditorView, ligne: number, colonne: number): void {
+  vue.dispatch({ selection: { anchor: positionDiagnostic(vue.state.doc, ligne, colonne) }, scrollIntoView: true });
+  vue.focus();
+}
+
+const lecture = new Compartment();
+const taille = new Compartment();
+
+function lectureSeule(oui: boolean): Extension {
+  // The read-only flag covers the commands; the filter also refuses whatever else would slip through.
+  return [EditorState.readOnly.of(oui), EditorState.changeFilter.of((tr) => !tr.startState.readOnly)];
+}
+
+function tailleTexte(pixels: number): Extension {
+  return EditorView.theme({ "&": { fontSize: `${pixels}px` } });
+}
+
+interface Reglages {
+  lectureSeule: boolean;
+  tailleTexte: number;
+  diagnostiquer: SourceDiagnostics;
+  apresMiseAJour: (maj: ViewUpdate) => void;
+}
+
+function creerEtat(texte: string, r: Reglages): EditorState {
+  return EditorState.create({
+    doc: texte,
+    extensions: [
+      lineNumbers(),
+      margePoints,
+      extensionDiagnostics(r.diagnostiquer),
+      highlightActiveLineGutter(),
+      highlightActiveLine(),
+      champLigne,
+      drawSelection(),
+      history(),
+      langagePseudoCode(),
+      autocompletion({ override: [completerBlocs] }),
+      keymap.of([...defaultKeymap, ...historyKeymap, indentWithTab]),
+      lecture.of(lectureSeule(r.lectureSeule)),
+      taille.of(tailleTexte(r.tailleTexte)),
+      EditorView.updateListener.of(r.apresMiseAJour),
+    ],
+  });
+}
+
+function memesLignes(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((l, i) => l === b[i]);
+}
+
+export function Editeur(props: ProprietesEditeur) {
+  const hote = useRef<HTMLDivElement>(null);
+  const vueRef = useRef<EditorView | null>(null);
+  // The latest props, read by the view's callbacks without rebuilding anything.
+  const derniers = useRef(props);
+  derniers.current = props;
+  // The text the editor last reported or was given: the main view echoing it back is ignored.
+  const texteConnu = useRef(props.texte);
+  const tailleAppliquee = useRef(props.tailleTexte);
+
+  const reglages = (): Reglages => ({
+    lectureSeule: derniers.current.lectureSeule,
+    tailleTexte: derniers.current.tailleTexte,
+    diagnostiquer: (texte) => (derniers.current.diagnostiquer ?? diagnostiquerParDefaut)(texte),
+    apresMiseAJour: (maj) => {
+      if (maj.docChanged) {
+        const texte = maj.state.doc.toString();
+        texteConnu.current = texte;
+        derniers.current.surChangement(texte);
+      }
+      const points = maj.state.field(champPoints);
+      if (points !== maj.startState.field(champPoints)) derniers.current.surPointsArret(points);
+    },
+  });
+
+  useEffect(() => {
+    const vue = new EditorView({ parent: hote.current!, state: creerEtat(derniers.current.texte, reglages()) });
+    vueRef.current = vue;
+    texteConnu.current = derniers.current.texte;
+    tailleAppliquee.current = derniers.current.tailleTexte;
+    derniers.current.surEditeur?.(vue);
+    derniers.current.surPointsArret([]);
+    return () => {
+      derniers.current.surEditeur?.(null);
+      vueRef.current = null;
+      vue.destroy();
+    };
+    // Built once; later props reach the view through the effects below.
+  }, []);
+
+  const { texte, lectureSeule: seule, tailleTexte: pixels, ligneCourante, pointsArret } = props;
+
+  useEffect(() => {
+    const vue = vueRef.current;
+    if (!vue || texte === texteConnu.current) return;
+    texteConnu.current = texte;
+    if (texte === vue.state.doc.toString()) return;
+    // A load: fresh history, cursor at the start, no breakpoints, no current line.
+    vue.setState(creerEtat(texte, reglages()));
+    tailleAppliquee.current = derniers.current.tailleTexte;
+    derniers.current.surPointsArret([]);
+  }, [texte]);
+
+  useEffect(() => {
+    const vue = vueRef.current;
+    if (vue && vue.state.readOnly !== seule) vue.dispatch({ effects: lecture.reconfigure(lectureSeule(seule)) });
+  }, [seule]);
+
+  useEffect(() => {
+    const vue = vueRef.current;
+    if (!vue || tailleAppliquee.current === pixels) return;
+    tailleAppliquee.current = pixels;
+    vue.dispatch({ effects: taille.reconfigure(tailleTexte(pixels)) });
+  }, [pixels]);
+
+  useEffect(() => {
+    const vue = vueRef.current;
+    if (vue) vue.dispatch({ effects: effetsLigne(vue.state, ligneCourante) });
+  }, [ligneCourante]);
+
+  useEffect(() => {
+    const vue = vueRef.current;
+    if (vue && pointsArret && !memesLignes(pointsArret, vue.state.field(champPoints))) {
+      vue.dispatch({ effects: definirPoints.of(pointsArret) });
+    }
+  }, [pointsArret]);
+
+  return <div className="editeur" ref={hote} />;
+}
