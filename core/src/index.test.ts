@@ -84,9 +84,9 @@ describe("analyser", () => {
   });
 
   it("hands out no tree and no semantic diagnostic while the text has a lexical error", () => {
-    const a = analyser("Algorithme T\nVariables :\nrésultat : Entier;\nDebut\nrésultat <- 2.5;\nz <- 1;\nFin\n");
+    const a = analyser("Algorithme T\nVariables :\nx : Entier;\nDebut\nx <- 2.5;\nrésultat <- z;\nFin\n");
     expect(a.ast).toBeNull();
-    expect(a.diagnostics.map((d) => d.code)).toEqual(["lex.accent_identificateur", "lex.accent_identificateur"]);
+    expect(a.diagnostics.map((d) => `${d.ligne}:${d.colonne} ${d.message}`)).toEqual(["6:1 le nom « résultat » contient un accent"]);
   });
 
   it("hands out no tree for a syntax error", () => {
