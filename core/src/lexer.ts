@@ -1,5 +1,5 @@
 // Text → tokens, comments and lexical diagnostics, in one pass over the UTF-16 code units.
-import { diagnostic, type Diagnostic } from "./messages";
+import { diagnostic, type Diagnostic, type Parametres } from "./messages";
 import type { Commentaire } from "./types";
 
 export type { Commentaire };
@@ -49,6 +49,8 @@ export function normaliserMot(mot: string): string {
 }
 
 const CANONIQUE_MOT_CLE = new Map(MOTS_CLES.map((m) => [normaliserMot(m), m]));
+// Normalising never shortens a word (a word holds no marks), so a much longer word is no keyword.
+const LONGUEUR_MOT_CLE_MAX = 2 * Math.max(...MOTS_CLES.map((m) => m.length));
 
 const SYMBOLES_DOUBLES: Readonly<Record<string, string>> = { "<-": "<-", "<>": "<>", "<=": "<=", ">=": ">=" };
 const SYMBOLES_SIMPLES: Readonly<Record<string, string>> = {
@@ -64,6 +66,8 @@ const BARRE = 47;
 const ETOILE = 42;
 const POINT = 46;
 const CONTRE_OBLIQUE = 92;
+const INFERIEUR = 60;
+const SUPERIEUR = 62;
 const SOULIGNE = 95;
 
 const AUTRES_BLANCS = new Set([0xa0, 0x1680, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff]);
@@ -95,180 +99,198 @@ function suiteMot(c: number): boolean {
   return LETTRE_OU_NOMBRE.test(String.fromCharCode(c));
 }
 
-const NOM_ASCII = /^[A-Za-z0-9_]*$/;
-
 export function analyserLexique(source: string): ResultatLexique {
-  const jetons: Jeton[] = [];
-  const commentaires: Commentaire[] = [];
-  const diagnostics: Diagnostic[] = [];
-  const n = source.length;
-  let i = 0;
-  let ligne = 1;
-  let debutLigne = 0;
-  let jetonSurLigne = false;
-
-  const colonne = (k: number) => k - debutLigne + 1;
-  const jeton = (genre: GenreJeton, valeur: string, debut: number, fin: number, l = ligne, col = colonne(debut)) => {
-    jetons.push({ genre, valeur, texte: source.slice(debut, fin), ligne: l, colonne: col });
-    jetonSurLigne = true;
-  };
-  const signaler = (code: string, l: number, col: number, params = {}) => {
-    diagnostics.push(diagnostic(code, { ligne: l, colonne: col }, params));
-  };
-  /** Moves the cursor to `fin`, counting the line feeds passed over. */
-  const avancerJusqua = (fin: number) => {
-    for (; i < fin; i++) {
-      if (source.charCodeAt(i) === LF) {
-        ligne++;
-        debutLigne = i + 1;
-        jetonSurLigne = false;
-      }
-    }
-  };
-
-  while (i < n) {
-    const c = source.charCodeAt(i);
-
-    if (c === LF) {
-      i++;
-      ligne++;
-      debutLigne = i;
-      jetonSurLigne = false;
-      continue;
-    }
-    if (estBlanc(c)) {
-      i++;
-      continue;
-    }
-
-    if (c === BARRE && source.charCodeAt(i + 1) === BARRE) {
-      let fin = source.indexOf("\n", i + 2);
-      if (fin < 0) fin = n;
-      commentaires.push({ ligne, texte: source.slice(i + 2, fin).trim(), seul: !jetonSurLigne });
-      i = fin;
-      continue;
-    }
-    if (c === BARRE && source.charCodeAt(i + 1) === ETOILE) {
-      const fermeture = source.indexOf("*/", i + 2);
-      const finContenu = fermeture < 0 ? n : fermeture;
-      const texte = source.slice(i + 2, finContenu).replace(/\s+/g, " ").trim();
-      commentaires.push({ ligne, texte, seul: !jetonSurLigne });
-      avancerJusqua(fermeture < 0 ? n : fermeture + 2);
-      continue;
-    }
-
-    if (estChiffre(c)) {
-      const debut = i;
-      while (i < n && estChiffre(source.charCodeAt(i))) i++;
-      let genre: GenreJeton = "entier";
-      if (source.charCodeAt(i) === POINT && estChiffre(source.charCodeAt(i + 1))) {
-        i += 2;
-        while (i < n && estChiffre(source.charCodeAt(i))) i++;
-        genre = "reel";
-      }
-      jeton(genre, source.slice(debut, i), debut, i);
-      continue;
-    }
-
-    if (debutMot(c)) {
-      const debut = i;
-      i++;
-      while (i < n && suiteMot(source.charCodeAt(i))) i++;
-      const mot = source.slice(debut, i);
-      if (mot === "à" || mot === "À") {
-        jeton("symbole", "à", debut, i);
-        continue;
-      }
-      const motCle = CANONIQUE_MOT_CLE.get(normaliserMot(mot));
-      if (motCle !== undefined) {
-        jeton("motcle", motCle, debut, i);
-        continue;
-      }
-      if (!NOM_ASCII.test(mot)) signaler("lex.accent_identificateur", ligne, colonne(debut), { nom: mot });
-      jeton("ident", mot, debut, i);
-      continue;
-    }
-
-    if (c === GUILLEMET) {
-      i = chaine(source, i, ligne, colonne(i), jetons, diagnostics);
-      jetonSurLigne = true;
-      continue;
-    }
-
-    if (c === APOSTROPHE) {
-      const debut = i;
-      const l = ligne;
-      const col = colonne(debut);
-      if (source.charCodeAt(i + 1) === CONTRE_OBLIQUE && i + 2 < n && source.charCodeAt(i + 3) === APOSTROPHE) {
-        const x = source[i + 2];
-        avancerJusqua(i + 4);
-        jeton("caractere", ECHAPPEMENTS[x] ?? x, debut, i, l, col);
-      } else if (i + 1 < n && source.charCodeAt(i + 1) !== LF && source.charCodeAt(i + 2) === APOSTROPHE) {
-        i += 3;
-        jeton("caractere", source[debut + 1], debut, i);
-      } else {
-        let fin = i + 1;
-        while (fin < n) {
-          const d = source.charCodeAt(fin);
-          if (d === LF) break;
-          fin++;
-          if (d === APOSTROPHE) break;
-        }
-        signaler("lex.caractere_mal_forme", l, col);
-        i = fin;
-        jeton("caractere", "?", debut, fin);
-      }
-      continue;
-    }
-
-    const double = SYMBOLES_DOUBLES[source.slice(i, i + 2)];
-    if (double !== undefined) {
-      jeton("symbole", double, i, i + 2);
-      i += 2;
-      continue;
-    }
-    const simple = SYMBOLES_SIMPLES[source[i]];
-    if (simple !== undefined) {
-      jeton("symbole", simple, i, i + 1);
-      i++;
-      continue;
-    }
-
-    signaler("lex.caractere_inconnu", ligne, colonne(i), { c: source[i] });
-    i++;
-  }
-
-  jetons.push({ genre: "fin", valeur: "", texte: "", ligne, colonne: colonne(n) });
-  return { jetons, commentaires, diagnostics };
+  return new Lexeur(source).lire();
 }
 
-/** Reads a string literal from its opening quote; returns the index after it. Strings never span lines. */
-function chaine(source: string, debut: number, ligne: number, colonne: number, jetons: Jeton[], diagnostics: Diagnostic[]): number {
-  const n = source.length;
-  let contenu = "";
-  let morceau = debut + 1;
-  let i = debut + 1;
-  for (;;) {
-    if (i >= n || source.charCodeAt(i) === LF) {
-      contenu += source.slice(morceau, i);
-      diagnostics.push(diagnostic("lex.chaine_non_fermee", { ligne, colonne }));
-      jetons.push({ genre: "chaine", valeur: contenu, texte: source.slice(debut, i), ligne, colonne });
-      return i;
+/** One pass over the text; a class so that the cursor lives in fields, not in closure cells. */
+class Lexeur {
+  private readonly jetons: Jeton[] = [];
+  private readonly commentaires: Commentaire[] = [];
+  private readonly diagnostics: Diagnostic[] = [];
+  private readonly n: number;
+  private i = 0;
+  private ligne = 1;
+  private debutLigne = 0;
+  /** Set by every token, cleared by every line feed; comments leave it alone. */
+  private jetonSurLigne = false;
+
+  constructor(private readonly source: string) {
+    this.n = source.length;
+  }
+
+  lire(): ResultatLexique {
+    const source = this.source;
+    while (this.i < this.n) {
+      const c = source.charCodeAt(this.i);
+      if (c === LF) this.finDeLigne();
+      else if (estBlanc(c)) this.i++;
+      else if (c === BARRE && source.charCodeAt(this.i + 1) === BARRE) this.commentaireLigne();
+      else if (c === BARRE && source.charCodeAt(this.i + 1) === ETOILE) this.commentaireBloc();
+      else if (estChiffre(c)) this.nombre();
+      else if (debutMot(c)) this.mot();
+      else if (c === GUILLEMET) this.chaine();
+      else if (c === APOSTROPHE) this.caractere();
+      else this.symbole(c);
     }
-    const c = source.charCodeAt(i);
-    if (c === GUILLEMET) {
-      contenu += source.slice(morceau, i);
-      i++;
-      jetons.push({ genre: "chaine", valeur: contenu, texte: source.slice(debut, i), ligne, colonne });
-      return i;
+    this.jetons.push({ genre: "fin", valeur: "", texte: "", ligne: this.ligne, colonne: this.colonne(this.n) });
+    return { jetons: this.jetons, commentaires: this.commentaires, diagnostics: this.diagnostics };
+  }
+
+  private colonne(k: number): number {
+    return k - this.debutLigne + 1;
+  }
+
+  private jeton(genre: GenreJeton, valeur: string, texte: string, debut: number, ligne = this.ligne, colonne = this.colonne(debut)): void {
+    this.jetons.push({ genre, valeur, texte, ligne, colonne });
+    this.jetonSurLigne = true;
+  }
+
+  private signaler(code: string, ligne: number, colonne: number, params: Parametres = {}): void {
+    this.diagnostics.push(diagnostic(code, { ligne, colonne }, params));
+  }
+
+  private finDeLigne(): void {
+    this.i++;
+    this.ligne++;
+    this.debutLigne = this.i;
+    this.jetonSurLigne = false;
+  }
+
+  /** Moves to `fin`, counting the line feeds passed over. */
+  private avancerJusqua(fin: number): void {
+    while (this.i < fin) {
+      if (this.source.charCodeAt(this.i) === LF) this.finDeLigne();
+      else this.i++;
     }
-    if (c === CONTRE_OBLIQUE && i + 1 < n && source.charCodeAt(i + 1) !== LF) {
-      const x = source[i + 1];
-      contenu += source.slice(morceau, i) + (ECHAPPEMENTS[x] ?? x);
-      i += 2;
-      morceau = i;
-      continue;
+  }
+
+  private commentaireLigne(): void {
+    let fin = this.source.indexOf("\n", this.i + 2);
+    if (fin < 0) fin = this.n;
+    this.commentaires.push({ ligne: this.ligne, texte: this.source.slice(this.i + 2, fin).trim(), seul: !this.jetonSurLigne });
+    this.i = fin;
+  }
+
+  /** Ends at the first "*\/" after the opening pair, or runs silently to the end of the text. */
+  private commentaireBloc(): void {
+    const fermeture = this.source.indexOf("*/", this.i + 2);
+    const finContenu = fermeture < 0 ? this.n : fermeture;
+    const texte = this.source.slice(this.i + 2, finContenu).replace(/\s+/g, " ").trim();
+    this.commentaires.push({ ligne: this.ligne, texte, seul: !this.jetonSurLigne });
+    this.avancerJusqua(fermeture < 0 ? this.n : fermeture + 2);
+  }
+
+  private chiffres(): void {
+    while (this.i < this.n && estChiffre(this.source.charCodeAt(this.i))) this.i++;
+  }
+
+  private nombre(): void {
+    const debut = this.i;
+    this.chiffres();
+    let genre: GenreJeton = "entier";
+    if (this.source.charCodeAt(this.i) === POINT && estChiffre(this.source.charCodeAt(this.i + 1))) {
+      this.i += 2;
+      this.chiffres();
+      genre = "reel";
     }
-    i++;
+    const texte = this.source.slice(debut, this.i);
+    this.jeton(genre, texte, texte, debut);
+  }
+
+  private mot(): void {
+    const source = this.source;
+    const debut = this.i;
+    let ascii = source.charCodeAt(debut) < 128;
+    let i = debut + 1;
+    for (; i < this.n; i++) {
+      const d = source.charCodeAt(i);
+      if (!suiteMot(d)) break;
+      if (d >= 128) ascii = false;
+    }
+    this.i = i;
+    const mot = source.slice(debut, i);
+    if (mot === "à" || mot === "À") return this.jeton("symbole", "à", mot, debut);
+    const motCle = mot.length > LONGUEUR_MOT_CLE_MAX ? undefined : CANONIQUE_MOT_CLE.get(ascii ? mot.toLowerCase() : normaliserMot(mot));
+    if (motCle !== undefined) return this.jeton("motcle", motCle, mot, debut);
+    // Inside a word, a code unit below 128 is always an ASCII letter, digit or "_".
+    if (!ascii) this.signaler("lex.accent_identificateur", this.ligne, this.colonne(debut), { nom: mot });
+    this.jeton("ident", mot, mot, debut);
+  }
+
+  /** Up to the next unescaped quote on the same line; unclosed, it keeps what it read. */
+  private chaine(): void {
+    const source = this.source;
+    const debut = this.i;
+    const colonne = this.colonne(debut);
+    let contenu = "";
+    let morceau = debut + 1;
+    let i = debut + 1;
+    let fermee = false;
+    while (i < this.n) {
+      const c = source.charCodeAt(i);
+      if (c === LF) break;
+      if (c === GUILLEMET) {
+        fermee = true;
+        break;
+      }
+      if (c === CONTRE_OBLIQUE && i + 1 < this.n && source.charCodeAt(i + 1) !== LF) {
+        const x = source[i + 1];
+        contenu += source.slice(morceau, i) + (ECHAPPEMENTS[x] ?? x);
+        i += 2;
+        morceau = i;
+      } else {
+        i++;
+      }
+    }
+    contenu += source.slice(morceau, i);
+    if (fermee) i++;
+    else this.signaler("lex.chaine_non_fermee", this.ligne, colonne);
+    this.i = i;
+    this.jeton("chaine", contenu, source.slice(debut, i), debut, this.ligne, colonne);
+  }
+
+  private caractere(): void {
+    const source = this.source;
+    const debut = this.i;
+    const ligne = this.ligne;
+    const colonne = this.colonne(debut);
+    if (source.charCodeAt(debut + 1) === CONTRE_OBLIQUE && debut + 2 < this.n && source.charCodeAt(debut + 3) === APOSTROPHE) {
+      const x = source[debut + 2];
+      this.avancerJusqua(debut + 4);
+      return this.jeton("caractere", ECHAPPEMENTS[x] ?? x, source.slice(debut, debut + 4), debut, ligne, colonne);
+    }
+    if (debut + 1 < this.n && source.charCodeAt(debut + 1) !== LF && source.charCodeAt(debut + 2) === APOSTROPHE) {
+      this.i = debut + 3;
+      return this.jeton("caractere", source[debut + 1], source.slice(debut, debut + 3), debut);
+    }
+    let fin = debut + 1;
+    while (fin < this.n) {
+      const d = source.charCodeAt(fin);
+      if (d === LF) break;
+      fin++;
+      if (d === APOSTROPHE) break;
+    }
+    this.signaler("lex.caractere_mal_forme", ligne, colonne);
+    this.i = fin;
+    this.jeton("caractere", "?", source.slice(debut, fin), debut);
+  }
+
+  private symbole(c: number): void {
+    const source = this.source;
+    const debut = this.i;
+    if (c === INFERIEUR || c === SUPERIEUR) {
+      const deux = source.slice(debut, debut + 2);
+      const double = SYMBOLES_DOUBLES[deux];
+      if (double !== undefined) {
+        this.i += 2;
+        return this.jeton("symbole", double, deux, debut);
+      }
+    }
+    const ecrit = source[debut];
+    this.i++;
+    const simple = SYMBOLES_SIMPLES[ecrit];
+    if (simple !== undefined) this.jeton("symbole", simple, ecrit, debut);
+    else this.signaler("lex.caractere_inconnu", this.ligne, this.colonne(debut), { c: ecrit });
   }
 }

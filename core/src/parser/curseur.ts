@@ -157,18 +157,17 @@ export class Curseur {
     }
   }
 
-  /** Runs one level of nesting, refusing to go deeper than `PROFONDEUR_MAX`. */
-  protected imbriquer<T>(code: "syn.expression_attendue" | "syn.instruction_attendue", lire: () => T): T {
+  /** Enters one level of nesting; past `PROFONDEUR_MAX`, an error at the current token instead. */
+  protected entrer(code: "syn.expression_attendue" | "syn.instruction_attendue"): void {
     if (this.profondeur >= PROFONDEUR_MAX) {
       const t = this.courant();
       throw this.erreur(code, t, { trouve: this.decrire(t) });
     }
     this.profondeur++;
-    try {
-      return lire();
-    } finally {
-      this.profondeur--;
-    }
+  }
+
+  protected sortir(): void {
+    this.profondeur--;
   }
 }
 

@@ -23,7 +23,12 @@ const ENTIER_MAX = 2147483647;
 export class ParseurExpressions extends Curseur {
   // expression -> binaire(1)
   expression(): Expression {
-    return this.imbriquer("syn.expression_attendue", () => this.binaire(1));
+    this.entrer("syn.expression_attendue");
+    try {
+      return this.binaire(1);
+    } finally {
+      this.sortir();
+    }
   }
 
   /** The level of a binary operator token, 0 for any other token. */
@@ -57,7 +62,13 @@ export class ParseurExpressions extends Curseur {
       this.suivant();
       return { genre: "litteral", id: this.nouvelId(), ligne: t.ligne, colonne: t.colonne, typeLitteral: "Entier", valeur: -(ENTIER_MAX + 1) };
     }
-    const operande = this.imbriquer("syn.expression_attendue", () => this.unaire());
+    this.entrer("syn.expression_attendue");
+    let operande: Expression;
+    try {
+      operande = this.unaire();
+    } finally {
+      this.sortir();
+    }
     return { genre: "unaire", id: this.nouvelId(), ligne: t.ligne, colonne: t.colonne, op, operande };
   }
 

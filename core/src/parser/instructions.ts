@@ -72,7 +72,8 @@ export class ParseurInstructions extends ParseurExpressions {
 
   // instruction -> si | tantque | repeter | cas | lire | ecrire | retourne | sortie | appel ";" | affectation
   instruction(): Instruction {
-    return this.imbriquer("syn.instruction_attendue", () => {
+    this.entrer("syn.instruction_attendue");
+    try {
       const id = this.nouvelId();
       const t = this.courant();
       if (t.genre === "motcle") {
@@ -87,7 +88,9 @@ export class ParseurInstructions extends ParseurExpressions {
         return this.affectation(id, t);
       }
       throw this.erreur("syn.instruction_attendue", t, { trouve: this.decrire(t) });
-    });
+    } finally {
+      this.sortir();
+    }
   }
 
   // affectation -> ( reference | "*" reference ) "<-" expression ";"
