@@ -75,11 +75,11 @@ export class Verificateur {
     return trierDiagnostics(this.diags);
   }
 
-  signaler(code: string, position: Position, params: Parametres = {}): void {
+  private signaler(code: string, position: Position, params: Parametres = {}): void {
     this.diags.push(diagnostic(code, position, params));
   }
 
-  chercher(nom: string): EntreePortee | undefined {
+  private chercher(nom: string): EntreePortee | undefined {
     return this.locales?.get(nom) ?? this.globales.get(nom);
   }
 
@@ -287,7 +287,7 @@ export class Verificateur {
   // ------------------------------------------------------------ expressions
 
   /** Computes an expression's type and writes it on the node; null when a rule failed. */
-  type(e: Expression): Type | null {
+  private type(e: Expression): Type | null {
     const t = this.calculer(e);
     if (t) e.type = t;
     return t;
@@ -383,7 +383,7 @@ export class Verificateur {
   // ------------------------------------------------------------ calls
 
   /** The call's type; a call standing as a statement may return Vide. */
-  appel(a: Appel, instruction: boolean): Type | null {
+  private appel(a: Appel, instruction: boolean): Type | null {
     const nom = a.nom;
     const predefinie = PREDEFINIES.get(nom);
     if (predefinie) return this.predefinie(a, predefinie);
@@ -407,7 +407,7 @@ export class Verificateur {
     return info.sig.retour;
   }
 
-  argument(a: Appel, k: number, p: Parametre): void {
+  private argument(a: Appel, k: number, p: Parametre): void {
     const arg = a.arguments[k];
     const refuser = (recu: Type) =>
       this.signaler("verif.type_argument", arg, { nom: a.nom, rang: k + 1, attendu: nomType(p.type), recu: nomType(recu) });
