@@ -1,5 +1,5 @@
 // Questions the translation asks about statements before choosing a C form.
-import type { Expression, Instruction } from "../types";
+import type { Appel, DefinitionFonction, Expression, Instruction } from "../types";
 
 /** The statement lists nested directly in a statement. */
 function blocsDe(i: Instruction): Instruction[][] {
@@ -99,9 +99,55 @@ export function modifie(nom: string, instrs: readonly Instruction[]): boolean {
   return instrs.some((i) => instrModifie(nom, i));
 }
 
-/** Whether the statements call, at any depth, a function for which `estFonction` holds. */
-export function appelle(instrs: readonly Instruction[], estFonction: (nom: string) => boolean): boolean {
-  return instrContient(instrs, (e) => e.genre === "appel" && estFonction(e.nom));
+function appelsDe(instrs: readonly Instruction[]): Appel[] {
+  const appels: Appel[] = [];
+  instrContient(instrs, (e) => {
+    if (e.genre === "appel") appels.push(e);
+    return false;
+  });
+  return appels;
+}
+
+/** Whether some call, at any depth, hands the variable to a parameter through which it can be written. */
+function passeeEnEcriture(nom: string, instrs: readonly Instruction[], definitions: ReadonlyMap<string, DefinitionFonction>): boolean {
+  return appelsDe(instrs).some((a) => {
+    const prm = definitions.get(a.nom)?.parametres ?? [];
+    return a.arguments.some((arg, k) => prm[k] !== undefined && prm[k].mode !== "valeur" && passee([arg], nom));
+  });
+}
+
+/** The program's functions that the statements may end up running, through calls of calls. */
+function atteintes(instrs: readonly Instruction[], definitions: ReadonlyMap<string, DefinitionFonction>): Set<DefinitionFonction> {
+  const vues = new Set<DefinitionFonction>();
+  const visiter = (liste: readonly Instruction[]): void => {
+    for (const a of appelsDe(liste)) {
+      const f = definitions.get(a.nom);
+      if (f && !vues.has(f)) {
+        vues.add(f);
+        visiter(f.corps);
+      }
+    }
+  };
+  visiter(instrs);
+  return vues;
+}
+
+const declareDans = (f: DefinitionFonction, nom: string): boolean =>
+  f.parametres.some((x) => x.nom === nom) || f.variables.some((d) => d.nom === nom);
+
+/**
+ * Whether running the statements may change the variable in any way: by name, through a parameter
+ * it is handed to, or, for a global variable, inside a function they call.
+ */
+export function peutChanger(
+  nom: string,
+  instrs: readonly Instruction[],
+  globale: boolean,
+  definitions: ReadonlyMap<string, DefinitionFonction>,
+): boolean {
+  const change = (liste: readonly Instruction[]): boolean => modifie(nom, liste) || passeeEnEcriture(nom, liste, definitions);
+  if (change(instrs)) return true;
+  return globale && [...atteintes(instrs, definitions)].some((f) => !declareDans(f, nom) && change(f.corps));
 }
 
 /** Stands for a cell that cannot be named: written or read through a reference, a pointer or a call. */

@@ -15,7 +15,7 @@ import {
   type Programme,
   type Type,
 } from "../types";
-import { appelle, lectureEnPlusieurs, modifie } from "./analyses";
+import { lectureEnPlusieurs, modifie, peutChanger } from "./analyses";
 import { TableNoms, type SorteNom } from "./noms";
 import { caractereC, commentaireC, couperChaine, echapperC, echapperFormat, entierC, reelC } from "./textes";
 
@@ -430,9 +430,9 @@ export class Traducteur {
   /** Whether a counted loop may test its end bound as written, the bound being unable to change. */
   private borneFixe(compteur: string, fin: Expression, corps: readonly Instruction[]): boolean {
     if (fin.genre === "litteral") return true;
+    // The counter itself moves at every turn.
     if (fin.genre !== "variable" || fin.nom === compteur || modifie(fin.nom, corps)) return false;
-    // A called function may change a global variable.
-    return !(this.estGlobale(fin.nom) && appelle(corps, (n) => this.definitions.has(n)));
+    return !peutChanger(fin.nom, corps, this.estGlobale(fin.nom), this.definitions);
   }
 
   private estGlobale(nom: string): boolean {

@@ -1,0 +1,108 @@
+// Compiles C translations with gcc and runs them beside the interpreter, for tests that compare the two.
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import * as coeur from "../core/src/index";
+import type { Programme } from "../core/src/types";
+
+export const gccPresent = spawnSync("gcc", ["--version"]).status === 0;
+
+/** The strictest flags a student might use; a translation must pass them without a word. */
+export const DRAPEAUX_STRICTS = ["-std=c99", "-Wall", "-Wextra", "-pedantic"];
+
+export interface ResultatC {
+  /** What gcc printed (errors and warnings); empty for a clean compilation. */
+  messages: string;
+  compile: boolean;
+  /** The program's standard output, when it compiled. */
+  sortie: string;
+  /** The program's standard error, where the address sanitizer reports. */
+  erreurs: string;
+  statut: number | null;
+}
+
+/** Compiles the C text in a directory of its own, runs it on the input, and removes everything. */
+export function compilerEtExecuter(source: string, entree = "", drapeaux: readonly string[] = DRAPEAUX_STRICTS): ResultatC {
+  const dossier = mkdtempSync(join(tmpdir(), "tavelo-gcc-"));
+  try {
+    const fichier = join(dossier, "programme.c");
+    const binaire = join(dossier, "programme");
+    writeFileSync(fichier, source);
+    const gcc = spawnSync("gcc", [...drapeaux, fichier, "-o", binaire, "-lm"], { encoding: "utf8" });
+    if (gcc.status !== 0) return { messages: gcc.stderr, compile: false, sortie: "", erreurs: "", statut: null };
+    const run = spawnSync(binaire, { input: entree, encoding: "utf8", timeout: 10000 });
+    return { messages: gcc.stderr, compile: true, sortie: run.stdout, erreurs: run.stderr, statut: run.status };
+  } finally {
+    rmSync(dossier, { recursive: true, force: true });
+  }
+}
+
+/** Compiles only, returning gcc's messages and whether it produced a program. */
+export function compiler(source: string, drapeaux: readonly string[] = DRAPEAUX_STRICTS): { messages: string; compile: boolean } {
+  const dossier = mkdtempSync(join(tmpdir(), "tavelo-gcc-"));
+  try {
+    const fichier = join(dossier, "programme.c");
+    writeFileSync(fichier, source);
+    const gcc = spawnSync("gcc", [...drapeaux, "-c", fichier, "-o", join(dossier, "programme.o")], { encoding: "utf8" });
+    return { messages: gcc.stderr, compile: gcc.status === 0 };
+  } finally {
+    rmSync(dossier, { recursive: true, force: true });
+  }
+}
+
+type Evenement = { genre?: string; texte?: string; attendu?: string; diagnostic?: { message: string; ligne: number } };
+interface Run {
+  avancer(mode: "continuer"): Evenement[];
+  saisir(texte: string): void;
+  terminee(): boolean;
+}
+
+// Looked up rather than imported, so that these helpers load before the run entry exists.
+const creerExecution = (coeur as unknown as { creerExecution?: (ast: Programme, options: object) => Run }).creerExecution;
+export const interpreteurPresent = creerExecution !== undefined;
+
+/** The analysed tree of a text that must have no error. */
+export function arbreSansErreur(texte: string): Programme {
+  const analyse = coeur.analyser(texte);
+  const erreurs = analyse.diagnostics.filter((d) => d.gravite === "erreur");
+  if (analyse.ast === null || erreurs.length > 0) {
+    throw new Error("programme refusé : " + analyse.diagnostics.map((d) => `${d.ligne}:${d.colonne} ${d.message}`).join(" ; "));
+  }
+  return analyse.ast;
+}
+
+/**
+ * Runs the program in the interpreter to its end and returns its console output. The whole input is
+ * handed over at the first request, as a C program finds it all on its standard input.
+ */
+export function executerInterprete(ast: Programme, entree = ""): string {
+  if (!creerExecution) throw new Error("pas d'interpréteur");
+  const run = creerExecution(ast, {});
+  let sortie = "";
+  let fournie = false;
+  while (!run.terminee()) {
+    for (const e of run.avancer("continuer")) {
+      if (e.diagnostic) throw new Error(`ligne ${e.diagnostic.ligne} : ${e.diagnostic.message}`);
+      if (e.attendu !== undefined) {
+        if (fournie) throw new Error(`saisie épuisée, ${e.attendu} attendu`);
+        run.saisir(entree);
+        fournie = true;
+      } else if (typeof e.texte === "string") sortie += e.texte;
+    }
+  }
+  return sortie;
+}
+
+export interface Comparaison {
+  c: string;
+  gcc: ResultatC;
+  interprete: string;
+}
+
+/** Translates a program, compiles and runs it under gcc, and runs it in the interpreter on the same input. */
+export function comparer(texte: string, entree = "", drapeaux: readonly string[] = DRAPEAUX_STRICTS): Comparaison {
+  const ast = arbreSansErreur(texte);
+  const c = coeur.traduireEnC(ast);
+  return { c, gcc: compilerEtExecuter(c, entree, drapeaux), interprete: executerInterprete(ast, entree) };
+}
