@@ -1,0 +1,163 @@
+// @vitest-environment jsdom
+import { undoDepth } from "@codemirror/commands";
+import { forEachDiagnostic } from "@codemirror/lint";
+import type { EditorView } from "@codemirror/view";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { diagnostic, type Diagnostic } from "../../../core/src/messages";
+import { allerA, Editeur, insererDans, type ProprietesEditeur } from "./Editeur";
+import { basculerPoint, champLigne, pointsArret } from "./marges";
+import { Palette, SYMBOLES } from "./Palette";
+
+const TEXTE = "Algorithme essai\nVariables :\nDebut\n    x <- 1;\nFin";
+
+function monter(props: Partial<ProprietesEditeur> = {}) {
+  const rappels = {
+    surChangement: vi.fn<(t: string) => void>(),
+    surPointsArret: vi.fn<(l: readonly number[]) => void>(),
+    surEditeur: vi.fn<(v: EditorView | null) => void>(),
+    diagnostiquer: vi.fn<(t: string) => Diagnostic[]>(() => []),
+  };
+  const base: ProprietesEditeur = { texte: TEXTE, ligneCourante: null, lectureSeule: false, tailleTexte: 14, ...rappels, ...props };
+  const rendu = render(<Editeur {...base} />);
+  const vue = rappels.surEditeur.mock.calls[0]![0]!;
+  const changer = (p: Partial<ProprietesEditeur>) => rendu.rerender(<Editeur {...base} {...p} />);
+  return { vue, rappels, rendu, changer };
+}
+
+function taper(vue: EditorView, a: number, texte: string) {
+  vue.dispatch({ changes: { from: a, insert: texte }, userEvent: "input.type" });
+}
+
+// jsdom lays nothing out; the view only needs these to answer.
+beforeAll(() => {
+  Range.prototype.getClientRects = () => [] as unknown as DOMRectList;
+  Range.prototype.getBoundingClientRect = () => new DOMRect();
+});
+afterEach(cleanup);
+
+describe("Editeur", () => {
+  it("hands over its handle and an empty breakpoint list, and withdraws the handle when it goes", () => {
+    const { vue, rappels, rendu } = monter();
+    expect(vue.state.doc.toString()).toBe(TEXTE);
+    expect(rappels.surPointsArret).toHaveBeenCalledWith([]);
+    rendu.unmount();
+    expect(rappels.surEditeur).toHaveBeenLastCalledWith(null);
+  });
+
+  it("reports the whole text after each change and ignores it when echoed back", () => {
+    const { vue, rappels, changer } = monter();
+    taper(vue, 0, "// ");
+    expect(rappels.surChangement).toHaveBeenLastCalledWith("// " + TEXTE);
+    changer({ texte: "// " + TEXTE });
+    expect(undoDepth(vue.state)).toBe(1);
+  });
+
+  it("starts afresh on a loaded text: no history, no breakpoints, cursor at the start", () => {
+    const { vue, rappels, changer } = monter();
+    taper(vue, TEXTE.length, "\n");
+    vue.dispatch({ effects: basculerPoint.of(2) });
+    expect(rappels.surPointsArret).toHaveBeenLastCalledWith([2]);
+    changer({ texte: "Debut\nFin" });
+    expect(vue.state.doc.toString()).toBe("Debut\nFin");
+    expect([undoDepth(vue.state), pointsArret(vue.state), vue.state.selection.main.head]).toEqual([0, [], 0]);
+    expect(rappels.surPointsArret).toHaveBeenLastCalledWith([]);
+  });
+
+  it("takes an emptied breakpoint list from the main view even when the text is the same", () => {
+    const { vue, rappels, changer } = monter({ pointsArret: [] });
+    vue.dispatch({ effects: basculerPoint.of(4) });
+    changer({ pointsArret: [4] });
+    changer({ pointsArret: [] });
+    expect(pointsArret(vue.state)).toEqual([]);
+    expect(rappels.surPointsArret).toHaveBeenLastCalledWith([]);
+  });
+
+  it("in read-only mode refuses text changes but takes breakpoints and the current line", () => {
+    const { vue, rappels, changer } = monter({ lectureSeule: true });
+    taper(vue, 0, "x");
+    insererDans(vue, "←");
+    expect(vue.state.doc.toString()).toBe(TEXTE);
+    expect(rappels.surChangement).not.toHaveBeenCalled();
+    vue.dispatch({ effects: basculerPoint.of(4) });
+    changer({ lectureSeule: true, ligneCourante: 4 });
+    expect([pointsArret(vue.state), vue.state.field(champLigne)]).toEqual([[4], 4]);
+    expect(vue.dom.querySelectorAll(".cm-ligne-courante")).toHaveLength(1);
+  });
+
+  it("applies read-only and text size in place, keeping history and breakpoints", () => {
+    const { vue, changer } = monter();
+    taper(vue, 0, "x");
+    vue.dispatch({ effects: basculerPoint.of(1) });
+    changer({ lectureSeule: true, tailleTexte: 20 });
+    expect(vue.state.readOnly).toBe(true);
+    expect(getComputedStyle(vue.dom).fontSize).toBe("20px");
+    expect([undoDepth(vue.state), pointsArret(vue.state)]).toEqual([1, [1]]);
+  });
+
+  it("toggles a breakpoint when the gutter is pressed, consuming the press", () => {
+    const { vue, rappels } = monter();
+    const gouttiere = vue.dom.querySelector(".cm-gouttiere-points")!;
+    const evenement = new MouseEvent("mousedown", { bubbles: true, cancelable: true, clientY: 0 });
+    gouttiere.dispatchEvent(evenement);
+    expect(evenement.defaultPrevented).toBe(true);
+    expect(rappels.surPointsArret).toHaveBeenLastCalledWith([1]);
+    expect(vue.dom.querySelector(".cm-point-arret")?.textContent).toBe("●");
+  });
+
+  it("inserts at the selection and goes to a clamped position", () => {
+    const { vue } = monter();
+    vue.dispatch({ selection: { anchor: TEXTE.indexOf("<-"), head: TEXTE.indexOf("<-") + 2 } });
+    insererDans(vue, "←");
+    expect(vue.state.doc.line(4).text).toBe("    x ← 1;");
+    expect(vue.state.selection.main.head).toBe(TEXTE.indexOf("<-") + 1);
+    allerA(vue, 4, 99);
+    expect(vue.state.selection.main).toMatchObject({ anchor: vue.state.doc.line(4).to, head: vue.state.doc.line(4).to });
+  });
+});
+
+describe("Editeur marks", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const attendre = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  it("analyses once after creation and once per 300 ms pause in typing", async () => {
+    const marque = diagnostic("verif.variable_non_declaree", { ligne: 4, colonne: 5 }, { nom: "x" });
+    const { vue, rappels } = monter();
+    rappels.diagnostiquer.mockReturnValue([marque]);
+    await attendre(300);
+    expect(rappels.diagnostiquer).toHaveBeenCalledTimes(1);
+
+    taper(vue, 0, "a");
+    await attendre(200);
+    taper(vue, 1, "b");
+    await attendre(299);
+    expect(rappels.diagnostiquer).toHaveBeenCalledTimes(1);
+    await attendre(1);
+    expect(rappels.diagnostiquer).toHaveBeenCalledTimes(2);
+    expect(rappels.diagnostiquer).toHaveBeenLastCalledWith("ab" + TEXTE);
+
+    const marques: string[] = [];
+    forEachDiagnostic(vue.state, (m) => marques.push(`${m.severity} ${vue.state.sliceDoc(m.from, m.to)} ${m.source}`));
+    expect(marques).toEqual(["error x verif.variable_non_declaree"]);
+  });
+});
+
+describe("Palette", () => {
+  it("inserts each symbol, with its tooltip, and is disabled in read-only mode", () => {
+    const inserer = vi.fn();
+    const { rerender } = render(<Palette lectureSeule={false} inserer={inserer} />);
+    const boutons = screen.getAllByRole("button");
+    expect(screen.getByRole("toolbar", { name: "Symboles" })).toBeTruthy();
+    expect(boutons.map((b) => [b.textContent, b.title])).toEqual(SYMBOLES.map((s) => [s.symbole, s.infobulle]));
+    fireEvent.click(boutons[3]!);
+    expect(inserer).toHaveBeenCalledWith("≠");
+    rerender(<Palette lectureSeule={true} inserer={inserer} />);
+    expect(screen.getAllByRole("button").every((b) => (b as HTMLButtonElement).disabled)).toBe(true);
+  });
+});
