@@ -18,6 +18,15 @@ function syntaxeSaine(source: string): void {
   expect(syn).toEqual([]);
 }
 
+function dansLeTexte(_titre: string, source: string, attendus: string[]): void {
+  syntaxeSaine(source);
+  expect(problemes(source)).toEqual(attendus);
+}
+
+function dansLeCorps(titre: string, instructions: string, attendus: string[]): void {
+  dansLeTexte(titre, corps(instructions), attendus);
+}
+
 describe("assignments and reads", () => {
   it.each<[string, string, string[]]>([
     ["a Reel into an Entier", "x <- 2.5;", ["5:6 verif.reel_dans_entier on ne peut pas ranger un Reel dans l'Entier « x »"]],
@@ -38,11 +47,7 @@ describe("assignments and reads", () => {
     ["writing a whole array", "Ecrire(t);", ["5:8 verif.ecrire_tableau on ne peut pas écrire ou lire le tableau « t » d'un coup : passez par ses cases"]],
     ["writing values", 'Ecrire("x = ", x, t[0], b, r * 2);', []],
     ["empty reads and writes", "Ecrire();\nLire();", []],
-  ])("%s", (_titre, instructions, attendus) => {
-    const source = corps(instructions);
-    syntaxeSaine(source);
-    expect(problemes(source)).toEqual(attendus);
-  });
+  ])("%s", dansLeCorps);
 
   it("gives the Reel hint", () => {
     expect(analyser(corps("x <- 2.5;")).diagnostics[0].piste).toBe(
@@ -72,11 +77,7 @@ describe("operators", () => {
     ["& outside a call", "x <- &x;", ["5:6 verif.adresse_hors_appel & ne s'utilise que devant une variable passée à une fonction"]],
     ["* on a plain variable", "x <- *x;", ["5:6 verif.pas_un_pointeur « x » n'est pas une adresse : on ne peut pas écrire *x"]],
     ["* on a cell", "x <- *t[0];", ["5:6 verif.cible_invalide on ne peut affecter une valeur qu'à une variable, une case de tableau ou *p"]],
-  ])("%s", (_titre, instructions, attendus) => {
-    const source = corps(instructions);
-    syntaxeSaine(source);
-    expect(problemes(source)).toEqual(attendus);
-  });
+  ])("%s", dansLeCorps);
 });
 
 describe("array cells", () => {
@@ -91,11 +92,7 @@ describe("array cells", () => {
       "5:13 verif.indice_non_entier un indice de tableau doit être un Entier, pas un Booleen",
     ]],
     ["two dimensions", "m[x][t[y]] <- 1;", []],
-  ])("%s", (_titre, instructions, attendus) => {
-    const source = corps(instructions);
-    syntaxeSaine(source);
-    expect(problemes(source)).toEqual(attendus);
-  });
+  ])("%s", dansLeCorps);
 });
 
 describe("predefined functions", () => {
@@ -110,11 +107,7 @@ describe("predefined functions", () => {
     ["abs of an untyped argument", "x <- abs(z);", ["5:10 verif.variable_non_declaree la variable « z » n'est pas déclarée"]],
     ["as a statement", "racine(2);", []],
     ["names are exact", "x <- Racine(2);", ["5:6 verif.fonction_inconnue la fonction « Racine » n'existe pas"]],
-  ])("%s", (_titre, instructions, attendus) => {
-    const source = corps(instructions);
-    syntaxeSaine(source);
-    expect(problemes(source)).toEqual(attendus);
-  });
+  ])("%s", dansLeCorps);
 
   it("lets a variable bear a predefined function's name", () => {
     expect(problemes("Algorithme T\nVariables :\nracine : Entier;\nDebut\nracine <- ent(racine(4.0));\nFin\n")).toEqual([]);
@@ -143,11 +136,7 @@ describe("conditions and loops", () => {
     ["the counter is free after its loop", "Repeter ∀x ∈ [0 à 3]\nt[x] <- x;\nFinRepeter\nx <- 1;", []],
     ["Sortie outside a Cas", "Sortie;", ["5:1 verif.sortie_hors_cas Sortie ne s'utilise que dans un Cas, en dehors de toute boucle"]],
     ["Retourne outside a function, value not examined", "Retourne z;", ["5:1 verif.retourne_hors_fonction Retourne ne s'utilise que dans une fonction"]],
-  ])("%s", (_titre, instructions, attendus) => {
-    const source = corps(instructions);
-    syntaxeSaine(source);
-    expect(problemes(source)).toEqual(attendus);
-  });
+  ])("%s", dansLeCorps);
 });
 
 describe("multiple choice", () => {
@@ -177,11 +166,7 @@ describe("multiple choice", () => {
     ["a Cas in a loop allows Sortie again", "TantQue (b) Faire\nCas (x) de\nCas 1 : Sortie;\nFinCas\nFinTantQue", []],
     ["Sortie is refused again after the Cas", "Cas (x) de\nCas 1 : Sortie;\nFinCas\nSortie;", [`8:1 ${HORS_CAS}`]],
     ["no branch at all", "Cas (x) de\nFinCas", []],
-  ])("%s", (_titre, instructions, attendus) => {
-    const source = corps(instructions);
-    syntaxeSaine(source);
-    expect(problemes(source)).toEqual(attendus);
-  });
+  ])("%s", dansLeCorps);
 });
 
 describe("functions and their signatures", () => {
@@ -213,10 +198,7 @@ describe("functions and their signatures", () => {
     ["a prototype of a predefined function", "Fonction abs(Reel) Retourne Reel;\n", [
       "1:1 verif.predefinie_redefinie « abs » est une fonction prédéfinie et ne peut pas être redéfinie",
     ]],
-  ])("%s", (_titre, source, attendus) => {
-    syntaxeSaine(source);
-    expect(problemes(source)).toEqual(attendus);
-  });
+  ])("%s", dansLeTexte);
 });
 
 describe("scopes", () => {
@@ -248,10 +230,7 @@ describe("scopes", () => {
       "9:1 verif.variable_non_declaree la variable « l » n'est pas déclarée",
     ]],
     ["a variable may bear a function's name", `Fonction f() Retourne Entier\nDebut\nRetourne 1;\nFin\nAlgorithme T\nVariables :\nf : Entier;\nDebut\nf <- f();\nFin\n`, []],
-  ])("%s", (_titre, source, attendus) => {
-    syntaxeSaine(source);
-    expect(problemes(source)).toEqual(attendus);
-  });
+  ])("%s", dansLeTexte);
 });
 
 describe("returns", () => {
