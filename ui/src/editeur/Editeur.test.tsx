@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { acceptCompletion, currentCompletions } from "@codemirror/autocomplete";
 import { undoDepth } from "@codemirror/commands";
 import { forEachDiagnostic } from "@codemirror/lint";
 import type { EditorView } from "@codemirror/view";
@@ -26,7 +27,7 @@ function monter(props: Partial<ProprietesEditeur> = {}) {
 }
 
 function taper(vue: EditorView, a: number, texte: string) {
-  vue.dispatch({ changes: { from: a, insert: texte }, userEvent: "input.type" });
+  vue.dispatch({ changes: { from: a, insert: texte }, selection: { anchor: a + texte.length }, userEvent: "input.type" });
 }
 
 // jsdom lays nothing out; the view only needs these to answer.
@@ -145,6 +146,24 @@ describe("Editeur marks", () => {
     const marques: string[] = [];
     forEachDiagnostic(vue.state, (m) => marques.push(`${m.severity} ${vue.state.sliceDoc(m.from, m.to)} ${m.source}`));
     expect(marques).toEqual(["error x verif.variable_non_declaree"]);
+  });
+});
+
+describe("Editeur completion", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("offers the lone for-all entry while « Repeter ∀ » is typed, and accepts it with Enter", async () => {
+    const { vue } = monter({ texte: "Debut\n    " });
+    for (const c of "Repeter ∀") taper(vue, vue.state.doc.length, c);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(currentCompletions(vue.state).map((c) => c.label)).toEqual(["Repeter ∀"]);
+    await act(async () => void acceptCompletion(vue));
+    expect(vue.state.doc.toString()).toBe("Debut\n    Repeter ∀i ∈ [1 à n]\n        \n    FinRepeter");
   });
 });
 
