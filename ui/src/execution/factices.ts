@@ -1,7 +1,8 @@
 // Test doubles for the engine: a scripted run with the pausing rules of the core's, and a clock
 // whose time and waits the test controls.
 import type { Diagnostic } from "../../../core/src/messages";
-import type { Coeur, EvenementRun, ExecutionPilotee, ModeAvance } from "./moteur";
+import type { NomBase } from "../../../core/src/types";
+import type { Coeur, EvenementExecution, ExecutionPilotee, ModeAvance } from "./moteur";
 import type { EtatMemoire, LigneTrace } from "./protocole";
 import type { Horloge } from "./horloge";
 
@@ -50,15 +51,15 @@ export class ExecutionFactice implements ExecutionPilotee {
     this.saisies.push(texte);
   }
 
-  avancer(mode: ModeAvance): EvenementRun[] {
+  avancer(mode: ModeAvance): EvenementExecution[] {
     if (this.finie) return [];
-    const evenements: EvenementRun[] = [];
+    const evenements: EvenementExecution[] = [];
     let pas = 0;
     for (;;) {
       const i = this.enCours;
       if (i !== null) {
         if (i.lire !== undefined) {
-          if (this.saisies.length === 0) return [...evenements, { genre: "lecture", attendu: i.lire }];
+          if (this.saisies.length === 0) return [...evenements, { genre: "lecture", attendu: i.lire as NomBase }];
           this.saisies.shift();
         }
         if (i.sortie !== undefined) evenements.push({ genre: "sortie", texte: i.sortie });

@@ -1,7 +1,9 @@
 // The engine of the execution thread: takes the workbench's commands, drives one run in slices and
 // answers with events.
+import type { EvenementExecution, ModeAvance } from "../../../core/src/interpreter";
 import type { Diagnostic } from "../../../core/src/messages";
 import type { Programme } from "../../../core/src/types";
+import { coeurReel } from "./coeur";
 import { horlogeReelle, type Horloge } from "./horloge";
 import type { Commande, CommandeDemarrer, EtatMemoire, Evenement, LigneTrace, ModePas } from "./protocole";
 
@@ -12,23 +14,14 @@ export const LIMITE_PAR_DEFAUT = 1000000;
 /** Progress is reported at most thirty times a second. */
 export const INTERVALLE_PROGRESSION = 1000 / 30;
 
-export type ModeAvance = ModePas | "continuer";
-
-/** What one advance of the run reports. */
-export type EvenementRun =
-  | { genre: "sortie"; texte: string }
-  | { genre: "lecture"; attendu: string }
-  | { genre: "pas"; ligne: number; noeudId: string; etat: EtatMemoire }
-  | { genre: "erreur"; diagnostic: Diagnostic; etat: EtatMemoire }
-  | { genre: "fin" }
-  | { genre: "tranche"; instructions: number };
+export type { EvenementExecution, ModeAvance };
 
 /** The part of the core's run that the engine drives. */
 export interface ExecutionPilotee {
   pointsArret: Set<number>;
   readonly trace: readonly LigneTrace[];
   readonly traceTronquee: boolean;
-  avancer(mode: ModeAvance): EvenementRun[];
+  avancer(mode: ModeAvance): EvenementExecution[];
   saisir(texte: string): void;
   terminee(): boolean;
   etat(): EtatMemoire;
@@ -56,7 +49,7 @@ export class Moteur {
   constructor(
     readonly envoyer: (evenement: Evenement) => void,
     readonly horloge: Horloge = horlogeReelle,
-    private readonly coeur: Coeur,
+    private readonly coeur: Coeur = coeurReel,
   ) {}
 
   recevoir(c: Commande): void {
@@ -120,7 +113,7 @@ export class Moteur {
   }
 
   /** Sends what one advance produced; true when the loop is to pause. */
-  private traiter(x: ExecutionPilotee, evenements: EvenementRun[], anime: boolean): boolean {
+  private traiter(x: ExecutionPilotee, evenements: EvenementExecution[], anime: boolean): boolean {
     let tampon = "";
     const vider = () => {
       if (tampon !== "") this.envoyer({ genre: "sortie", texte: tampon });

@@ -1,13 +1,9 @@
 // The messages between the workbench and the execution thread: plain records, copied between threads.
 import type { Diagnostic } from "../../../core/src/messages";
+import type { LigneTrace } from "../../../core/src/interpreter";
 import type { EtatMemoire, VueCadre, VueVariable } from "../../../core/src/memoire";
 
-export type { EtatMemoire, VueCadre, VueVariable };
-
-export interface LigneTrace {
-  ligne: number;
-  valeurs: Record<string, string | null>;
-}
+export type { EtatMemoire, LigneTrace, VueCadre, VueVariable };
 
 export type ModePas = "pasSuivant" | "pasEntrant";
 

@@ -1,0 +1,48 @@
+// Node harness for the execution thread (tests and benches only): bundles entries with Vite as the
+// browser would get them and runs a bundle in a worker_threads Worker behind a small `self` shim.
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { Worker } from "node:worker_threads";
+import { build } from "vite";
+import type { FilMessages } from "../plateforme";
+
+/** Bundles each entry (name → source file) to `{name}.js` in `dossier`. */
+export async function construire(dossier: string, entrees: Record<string, string>): Promise<void> {
+  await build({
+    configFile: false,
+    logLevel: "silent",
+    build: {
+      outDir: dossier,
+      emptyOutDir: false,
+      minify: false,
+      lib: { entry: entrees, formats: ["es"], fileName: (_format, nom) => `${nom}.js` },
+    },
+  });
+}
+
+// What a worker's global scope offers that the entry uses, over the Node worker's parent port.
+const SHIM = `import { parentPort } from "node:worker_threads";
+globalThis.self = globalThis;
+globalThis.postMessage = (m) => parentPort.postMessage(m);
+parentPort.on("message", (data) => globalThis.onmessage?.({ data }));
+await import(process.env.TAVELO_FIL);
+`;
+
+/** Starts the bundle `{nom}.js` of `dossier` on a Node worker that looks like a Web Worker. */
+export async function lancerFil(dossier: string, nom: string): Promise<FilMessages & { fini: Promise<number> }> {
+  const shim = join(dossier, "shim.mjs");
+  await writeFile(shim, SHIM);
+  const w = new Worker(shim, { env: { TAVELO_FIL: pathToFileURL(join(dossier, `${nom}.js`)).href } });
+  const fini = new Promise<number>((r) => w.once("exit", r));
+  const fil: FilMessages & { fini: Promise<number> } = {
+    onmessage: null,
+    postMessage: (m) => w.postMessage(m),
+    terminate: () => void w.terminate(),
+    fini,
+  };
+  w.on("message", (data) => fil.onmessage?.({ data } as MessageEvent));
+  // A fault of the thread shows in the test or bench that started it.
+  w.on("error", (e) => console.error(e));
+  return fil;
+}
