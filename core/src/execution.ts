@@ -65,10 +65,21 @@ export class Execution {
     const entrant = mode === "pasEntrant";
     const suivant = mode === "pasSuivant";
     const points = mode === "continuer" ? this.pointsArret : null;
+    // Steps that need nothing from the run pass inside the interpreter: those of a call below the
+    // paused level when stepping over, those off the breakpoint lines when continuing.
+    interp.profondeurMuette = suivant ? reference : 0;
+    interp.lignesArret = points === null ? null : tableDeLignes(points);
+    const muette = !entrant;
     let pas = 0;
     try {
       for (;;) {
+        const budget = muette && this.sansTrace() ? this.limite - pas - 1 : 0;
+        interp.muets = budget;
         const arret = interp.suivant();
+        if (interp.muets < budget) {
+          pas += budget - interp.muets;
+          this.ligneEnCours = interp.lignePas;
+        }
         if (arret === ARRET_PAS) {
           this.enregistrerLigne();
           const ligne = interp.ligne;
@@ -105,6 +116,11 @@ export class Execution {
     }
   }
 
+  /** No row will be recorded: no trace asked for, or the trace is full. */
+  private sansTrace(): boolean {
+    return !this.avecTrace || this.traceTronquee;
+  }
+
   /** A row closes the line of the previous step with the values visible now. */
   private enregistrerLigne(): void {
     if (!this.avecTrace || this.ligneEnCours === null) return;
@@ -115,6 +131,12 @@ export class Execution {
     }
     this.trace.push({ ligne: this.ligneEnCours, valeurs: this.interp.ligneTrace() });
   }
+}
+
+function tableDeLignes(lignes: ReadonlySet<number>): Uint8Array {
+  const table = new Uint8Array(Math.max(0, ...lignes) + 1);
+  for (const l of lignes) if (l >= 0 && Number.isInteger(l)) table[l] = 1;
+  return table;
 }
 
 export function creerExecution(programme: Programme, options: OptionsExecution = {}): Execution {

@@ -44,6 +44,8 @@ const ADD_E = 13, SUB_E = 14, MUL_E = 15, DIV_E = 16, MOD_E = 17, ADD_R = 18, SU
 const EQ = 22, NE = 23, LT = 24, LE = 25, GT = 26, GE = 27, BINAIRE = 28;
 const SAUTER = 29, SI_FAUX = 30, SI_VRAI = 31, DUPLIQUER = 32, RETIRER = 33, ECRIRE = 34, LIRE = 35;
 const PREDEFINIE = 36, APPELER = 37, RETOURNER = 38, FIN_FONCTION = 39, FIN = 40, NOM_INCONNU = 41;
+// Fused forms of frequent sequences; the instructions they cover stay in place and are jumped over.
+const INCREMENTER_L = 42, INCREMENTER_G = 43, INDICE1_L = 44, INDICE1_G = 45;
 
 const ENTIERS: Partial<Record<OpBinaire, number>> = { "+": ADD_E, "-": SUB_E, "*": MUL_E, "/": DIV_E, "%": MOD_E };
 const REELS: Partial<Record<OpBinaire, number>> = { "+": ADD_R, "-": SUB_R, "*": MUL_R, "/": DIV_R };
@@ -54,6 +56,12 @@ interface Emplacement {
   nom: string;
   type: Type;
   mode: ModeLiaison;
+}
+
+/** The positions of the reads and of the addition in a fused increment. */
+interface Increment {
+  lecture: Position;
+  addition: Position;
 }
 
 interface UnitePreparee {
@@ -129,6 +137,16 @@ export class Interpreteur {
   noeudId = "";
   texte = "";
   attendu: NomBase = "Entier";
+
+  /**
+   * The step hook, set by the run before each `suivant`: up to `muets` steps pass without being
+   * reported, those at a depth above `profondeurMuette` on a line not marked in `lignesArret`.
+   * `lignePas` is the line of the last step passed, reported or not.
+   */
+  muets = 0;
+  profondeurMuette = 0;
+  lignesArret: Uint8Array | null = null;
+  lignePas = 0;
 
   /**
    * Owners written since the last trace row, kept only while someone builds rows (`ligneTrace`).
@@ -223,14 +241,25 @@ export class Interpreteur {
     let cases = cadre.cases;
     let ip = cadre.ip;
     let g: any, d: any, c: Cellule;
+    let muets = this.muets;
+    const profondeurMuette = this.profondeurMuette;
+    const lignesArret = this.lignesArret;
+    let lignePas = this.lignePas;
     for (;;) {
       const i = ip++;
       switch (ops[i]) {
         case PAS:
-          this.ligne = a[i];
+          lignePas = a[i];
+          if (muets > 0 && this.cadres.length > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1)) {
+            muets--;
+            break;
+          }
+          this.ligne = lignePas;
           this.noeudId = aux[i] as string;
           cadre.ip = ip;
           this.sp = sp;
+          this.muets = muets;
+          this.lignePas = lignePas;
           return ARRET_PAS;
         case CONST:
           pile[sp++] = aux[i];
@@ -268,6 +297,26 @@ export class Interpreteur {
           }
           sp = depart;
           pile[sp++] = t.cellules[k];
+          break;
+        }
+        case INDICE1_L:
+        case INDICE1_G: {
+          const t = (ops[i] === INDICE1_L ? cases : globs)[a[i]] as TableauMemoire;
+          const indice = pile[sp - 1] as number;
+          if (indice < 0 || indice >= t.cellules.length) {
+            throw erreur("exec.indice_hors_tableau", (aux[i] as Position[])[0], { indice, nom: t.nom, taille: t.cellules.length });
+          }
+          pile[sp - 1] = t.cellules[indice];
+          break;
+        }
+        case INCREMENTER_L:
+        case INCREMENTER_G: {
+          c = (ops[i] === INCREMENTER_L ? cases : globs)[a[i]] as Cellule;
+          const suite = aux[i] as Increment;
+          if (c.valeur === undefined) throw nonInitialisee(c, suite.lecture);
+          c.valeur = verifierEntier((c.valeur as number) + 1, suite.addition);
+          if (c.proprietaire !== this.dernier) this.noter(c.proprietaire);
+          ip = i + 5;
           break;
         }
         case LIRE_ADRESSE:
@@ -385,6 +434,8 @@ export class Interpreteur {
           this.texte = instr.finLigne ? texte + "\n" : texte;
           cadre.ip = ip;
           this.sp = sp;
+          this.muets = muets;
+          this.lignePas = lignePas;
           return ARRET_SORTIE;
         }
         case LIRE: {
@@ -399,6 +450,8 @@ export class Interpreteur {
           // The target cell stays on the stack: the same instruction retries the read.
           cadre.ip = i;
           this.sp = sp;
+          this.muets = muets;
+          this.lignePas = lignePas;
           if (lu.sorte === "rien") {
             this.attendu = instr.type;
             return ARRET_LECTURE;
@@ -455,6 +508,8 @@ export class Interpreteur {
         case FIN:
           cadre.ip = i;
           this.sp = sp;
+          this.muets = muets;
+          this.lignePas = lignePas;
           this.fini = true;
           return ARRET_FIN;
         case NOM_INCONNU: {
@@ -678,5 +733,39 @@ function preparer(
         return;
     }
   });
+  fusionner(unite.instructions, ops, aux);
   return { unite, ops, a, aux, emplacements, nbParametres: fonction?.parametres.length ?? 0, fonction };
+}
+
+/** Jump targets of a unit: no fused sequence may cover one past its first instruction. */
+function cibles(instructions: readonly Instruction[]): Set<number> {
+  const c = new Set<number>();
+  for (const i of instructions) if (i.op === "sauter" || i.op === "sauterSiFaux" || i.op === "sauterSiVrai") c.add(i.cible);
+  return c;
+}
+
+/**
+ * "x <- x + 1" (also every loop counter's increment) becomes one instruction, and an index into a
+ * one-dimensional array skips the loop over dimensions.
+ */
+function fusionner(instructions: readonly Instruction[], ops: Int32Array, aux: unknown[]): void {
+  const sauts = cibles(instructions);
+  for (let i = 0; i < instructions.length; i++) {
+    const x = instructions[i];
+    if ((ops[i] === INDICE_L || ops[i] === INDICE_G) && x.op === "adresseIndice" && x.positions.length === 1) {
+      ops[i] = ops[i] === INDICE_L ? INDICE1_L : INDICE1_G;
+      continue;
+    }
+    if (x.op !== "adresseVar" || (ops[i] !== CASE_L && ops[i] !== CASE_G) || i + 4 >= instructions.length) continue;
+    const [lecture, un, plus, stocker] = instructions.slice(i + 1, i + 5);
+    const fusionnable =
+      lecture.op === "charger" && lecture.nom === x.nom &&
+      un.op === "const" && un.valeur === 1 &&
+      plus.op === "binaire" && plus.operateur === "+" && plus.entier &&
+      stocker.op === "stocker" &&
+      ![1, 2, 3, 4].some((k) => sauts.has(i + k));
+    if (!fusionnable) continue;
+    ops[i] = ops[i] === CASE_L ? INCREMENTER_L : INCREMENTER_G;
+    aux[i] = { lecture: lecture.pos, addition: plus.pos } satisfies Increment;
+  }
 }

@@ -52,25 +52,46 @@ export function estVisible(nom: string): boolean {
   return !nom.startsWith(MARQUE_TEMPORAIRE);
 }
 
+/**
+ * One class for every cell, so that the interpreter's accesses see a single shape. An array's cell
+ * builds its name when first asked: allocating 100000 cells must not cost 100000 name texts.
+ */
+class Case implements Cellule {
+  valeur: Valeur = undefined;
+
+  constructor(
+    private propre: string | null,
+    readonly proprietaire: string,
+    readonly type: Type,
+    private readonly tableau: TableauMemoire | null,
+    private readonly rang: number,
+  ) {}
+
+  get nom(): string {
+    return (this.propre ??= nomCase(this.tableau!, this.rang));
+  }
+}
+
+/** The array's name and the indices of flat position k, found from the last dimension to the first. */
+export function nomCase(t: TableauMemoire, k: number): string {
+  let indices = "";
+  for (let j = t.dims.length - 1; j >= 0; j--) {
+    indices = `[${k % t.dims[j]}]` + indices;
+    k = Math.floor(k / t.dims[j]);
+  }
+  return t.nom + indices;
+}
+
 export function nouvelleCellule(nom: string, proprietaire: string, type: Type): Cellule {
-  return { valeur: undefined, nom, proprietaire, type };
+  return new Case(nom, proprietaire, type, null, 0);
 }
 
 export function nouveauTableau(nom: string, element: NomBase, dims: number[]): TableauMemoire {
   const total = dims.reduce((p, d) => p * d, 1);
   const type = base(element);
-  const cellules: Cellule[] = new Array(total);
-  if (dims.length === 1) {
-    for (let k = 0; k < total; k++) cellules[k] = nouvelleCellule(`${nom}[${k}]`, nom, type);
-  } else {
-    // Row-major: the last index varies fastest, like an odometer.
-    const indices = dims.map(() => 0);
-    for (let k = 0; k < total; k++) {
-      cellules[k] = nouvelleCellule(nom + indices.map((i) => `[${i}]`).join(""), nom, type);
-      for (let j = dims.length - 1; j >= 0 && ++indices[j] === dims[j]; j--) indices[j] = 0;
-    }
-  }
-  return { cellules, dims: dims.slice(), nom, element };
+  const t: TableauMemoire = { cellules: new Array<Cellule>(total), dims: dims.slice(), nom, element };
+  for (let k = 0; k < total; k++) t.cellules[k] = new Case(null, nom, type, t, k);
+  return t;
 }
 
 export function allouer(nom: string, type: Type): Liaison {

@@ -1,0 +1,115 @@
+// Speed of the interpreter in a continuous run, as the engine drives it (slices of 10000 steps,
+// trace recording on), and the cost of declaring and filling an array of 100000 cells.
+// Targets: at least 5 million steps per second; the array in less than 30 ms and less than 40 MB.
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
+import { analyser, creerExecution } from "../core/src/index";
+import type { Programme } from "../core/src/types";
+
+const COMPTAGE = `Algorithme Comptage
+Variables :
+  i, s : Entier;
+Debut
+  i <- 0;
+  s <- 0;
+  TantQue (i < 3000000) Faire
+    i <- i + 1;
+    s <- (s + i) % 1000;
+  FinTantQue
+  Ecrire(s);
+Fin
+`;
+
+const BOUCLES_IMBRIQUEES = `Algorithme Imbriquees
+Variables :
+  t : Tableau [100] : Entier;
+  i, j, s : Entier;
+Debut
+  Repeter ∀i ∈ [0 à 99]
+    t[i] <- i;
+  FinRepeter
+  s <- 0;
+  Repeter ∀i ∈ [1 à 10000]
+    Repeter ∀j ∈ [0 à 99]
+      s <- (s + t[j] * i) % 100000;
+    FinRepeter
+  FinRepeter
+  Ecrire(s);
+Fin
+`;
+
+const GRAND_TABLEAU = `Algorithme Grand
+Variables :
+  t : Tableau [100000] : Entier;
+  i : Entier;
+Debut
+  Repeter ∀i ∈ [0 à 99999]
+    t[i] <- i;
+  FinRepeter
+Fin
+`;
+
+function arbre(source: string): Programme {
+  const a = analyser(source);
+  if (a.ast === null || a.diagnostics.some((d) => d.gravite === "erreur")) throw new Error(JSON.stringify(a.diagnostics));
+  return a.ast;
+}
+
+/** Runs to the end in slices; returns the steps and the milliseconds. */
+function courir(programme: Programme, enregistrerTrace: boolean): { pas: number; ms: number } {
+  const debut = performance.now();
+  const x = creerExecution(programme, { limiteInstructions: 10000, enregistrerTrace });
+  let pas = 0;
+  for (;;) {
+    const evenements = x.avancer("continuer");
+    const dernier = evenements[evenements.length - 1];
+    if (dernier.genre === "tranche") {
+      pas += dernier.instructions;
+      continue;
+    }
+    if (dernier.genre !== "fin") throw new Error(`fin inattendue : ${JSON.stringify(dernier)}`);
+    // The steps of the last, partial slice are not reported: the figure is a lower bound.
+    return { pas, ms: performance.now() - debut };
+  }
+}
+
+function vitesse(nom: string, source: string): boolean {
+  const programme = arbre(source);
+  courir(arbre(source), true); // warm-up
+  const { pas, ms } = courir(programme, true);
+  const parSeconde = (pas / ms) * 1000;
+  console.log(`${nom} : ${pas} pas en ${ms.toFixed(1)} ms, ${(parSeconde / 1e6).toFixed(2)} millions de pas/s (cible : 5)`);
+  return parSeconde >= 5e6;
+}
+
+function ramasseMiettes(): () => void {
+  setFlagsFromString("--expose-gc");
+  return runInNewContext("gc") as () => void;
+}
+
+function grandTableau(): boolean {
+  const programme = arbre(GRAND_TABLEAU);
+  courir(arbre(GRAND_TABLEAU), false); // warm-up
+  const gc = ramasseMiettes();
+  gc();
+  const avant = process.memoryUsage().heapUsed;
+  const debut = performance.now();
+  const x = creerExecution(programme, { limiteInstructions: 1e9 });
+  const fin = x.avancer("continuer");
+  const ms = performance.now() - debut;
+  gc();
+  // What the run keeps: the array, its cells and the rest of the run's memory.
+  const mo = (process.memoryUsage().heapUsed - avant) / 1e6;
+  if (fin[fin.length - 1].genre !== "fin" || x.etat().globales[0].cases![99999] !== "99999") {
+    throw new Error("le remplissage ne s'est pas terminé");
+  }
+  console.log(`Tableau [100000] : Entier déclaré et rempli : ${ms.toFixed(1)} ms (cible : < 30), ${mo.toFixed(1)} Mo (cible : < 40)`);
+  return ms < 30 && mo < 40;
+}
+
+export async function bench(): Promise<boolean> {
+  const a = vitesse("boucle de comptage", COMPTAGE);
+  const b = vitesse("boucles imbriquées sur un tableau", BOUCLES_IMBRIQUEES);
+  const c = grandTableau();
+  return a && b && c;
+}
