@@ -276,7 +276,9 @@ export class Dessinateur {
 
     const wT = Math.max(LARGEUR.test, ...branches.map((b) => b.test.largeur));
     const xBranches = Math.max(wT / 2 + MARGE, ...branches.map((b) => MARGE + wT / 2 + b.corps.gauche));
-    const xCollecte = xBranches + Math.max(0, ...branches.map((b) => b.corps.droite)) + MARGE;
+    // The collecting line also runs down beside the Autrement block: it must clear that block too,
+    // or a wide one would be crossed by the line and overflow the fragment's right extent.
+    const xCollecte = Math.max(xBranches + Math.max(0, ...branches.map((b) => b.corps.droite)), autrement.droite) + MARGE;
 
     const r: Fragment = { ...VIDE, noeuds: [], aretes: [] };
     const sorties: { de: string; x: number; y: number }[] = [];

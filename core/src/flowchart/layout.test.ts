@@ -40,7 +40,7 @@ describe("dessiner", () => {
   it("joins start and end straight for an empty body", () => {
     const d = algorithme("");
     expect([d.largeur, d.hauteur]).toEqual([210, 170]);
-    expect(d.noeuds.map((s) => [s.texte, s.x, s.y])).toEqual([["Début", 105, 50], ["Fin", 105, 130]]);
+    expect(d.noeuds.map((s) => [s.texte, s.x, s.y])).toEqual([["Début", 105, 50], ["Fin", 105, 120]]);
     // (0, 40) to (0, 70) in the fragment's own coordinates.
     expect(d.aretes.map(points)).toEqual([[[105, 70], [105, 100]]]);
   });
@@ -91,7 +91,7 @@ describe("symbols", () => {
     expect(tests[0].noeudAst).not.toBe(pour.noeudAst);
     expect(symbole(d, "x ← 1").noeudAst).toMatch(/^n\d+$/);
     const ajoutes = d.noeuds.filter((s) => s.noeudAst === null).map((s) => s.texte);
-    expect(ajoutes).toEqual(["Début", "k ← 1", "k ← k + 1", "", "", "Fin"]);
+    expect(ajoutes).toEqual(["Début", "k ← 1", "", "", "k ← k + 1", "Fin"]);
   });
 
   it("gives the same ids to the same text", () => {
@@ -230,7 +230,8 @@ describe("Sortie and Cas", () => {
     const t1 = symbole(d, "x = 1 ?");
     const j = d.noeuds.find((s) => s.forme === "jonction")!;
     const sortie = depuis(d, t1).find((a) => a.vers === j.id && a.etiquette === undefined)!;
-    const xCollecte = t1.x + 135 + 95 + 30;
+    // xBranches = 30 + 105 + 95, then the widest block's right half and 30.
+    const xCollecte = t1.x + 230 + 95 + 30;
     expect(points(sortie)).toEqual([[t1.x + 105, t1.y], [xCollecte, t1.y], [xCollecte, j.y], [t1.x, j.y]]);
     expect(depuis(d, t1).map((a) => a.etiquette)).toEqual(["Faux", undefined]);
   });
@@ -251,6 +252,17 @@ describe("Sortie and Cas", () => {
   it("enters a Cas without value at its Autrement block", () => {
     const d = algorithme("Cas (x) de Autrement : y <- 3; FinCas");
     expect(vers(d, symbole(d, "y ← 3")).map((a) => a.de)).toEqual(["f1"]);
+  });
+
+  it("keeps its collecting line clear of an Autrement block wider than the values", () => {
+    const d = algorithme("Cas (x) de Cas 1 : y <- 1; Autrement : Si (y > 0) Alors Si (y > 1) Alors y <- 0; FinSi FinSi FinCas");
+    const t = symbole(d, "x = 1 ?");
+    const dedans = symbole(d, "y ← 0");
+    const collecte = depuis(d, symbole(d, "y ← 1"))[0].points[1].x;
+    expect(collecte - (dedans.x + dedans.largeur / 2)).toBeGreaterThanOrEqual(30);
+    expect(d.largeur).toBe(collecte + 2 + 30);
+    // The Autrement's Si needs 137 on the left.
+    expect(t.x).toBe(30 + 139);
     const vide = algorithme("Cas (x) de FinCas");
     expect(formes(vide)).toEqual(["terminal", "jonction", "terminal"]);
   });
