@@ -22,11 +22,12 @@ export async function construire(dossier: string, entrees: Record<string, string
 }
 
 // What a worker's global scope offers that the entry uses, over the Node worker's parent port.
+// Messages wait in the port until the entry has installed its handler.
 const SHIM = `import { parentPort } from "node:worker_threads";
 globalThis.self = globalThis;
 globalThis.postMessage = (m) => parentPort.postMessage(m);
-parentPort.on("message", (data) => globalThis.onmessage?.({ data }));
 await import(process.env.TAVELO_FIL);
+parentPort.on("message", (data) => globalThis.onmessage?.({ data }));
 `;
 
 /** Starts the bundle `{nom}.js` of `dossier` on a Node worker that looks like a Web Worker. */
