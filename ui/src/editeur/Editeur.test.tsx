@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { acceptCompletion, currentCompletions } from "@codemirror/autocomplete";
+import { acceptCompletion, currentCompletions, startCompletion } from "@codemirror/autocomplete";
 import { undoDepth } from "@codemirror/commands";
 import { forEachDiagnostic } from "@codemirror/lint";
 import type { EditorView } from "@codemirror/view";
@@ -164,6 +164,17 @@ describe("Editeur completion", () => {
     expect(currentCompletions(vue.state).map((c) => c.label)).toEqual(["Repeter ∀"]);
     await act(async () => void acceptCompletion(vue));
     expect(vue.state.doc.toString()).toBe("Debut\n    Repeter ∀i ∈ [1 à n]\n        \n    FinRepeter");
+  });
+
+  it.each([
+    ["an explicit request on an empty line", "", ["Si", "Si", "TantQue", "Repeter", "Repeter", "Repeter ∀", "Cas", "Fonction"]],
+    ["a word being typed", "rep", ["Repeter", "Repeter", "Repeter ∀"]],
+  ])("lists the templates in their own order after %s", async (_, mot, libelles) => {
+    const { vue } = monter({ texte: "Debut\n" + mot });
+    vue.dispatch({ selection: { anchor: vue.state.doc.length } });
+    startCompletion(vue);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(currentCompletions(vue.state).map((c) => c.label)).toEqual(libelles);
   });
 });
 

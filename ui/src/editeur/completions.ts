@@ -28,8 +28,10 @@ const MODELES: readonly Modele[] = [
   },
 ];
 
-export const BLOCS: readonly Completion[] = MODELES.map((m) =>
-  snippetCompletion(m.lignes.join("\n"), { label: m.label, detail: m.detail, type: "keyword" }),
+// The boost only breaks ties between equally good matches, so the list keeps the table's order
+// instead of the component's alphabetical one.
+export const BLOCS: readonly Completion[] = MODELES.map((m, i) =>
+  snippetCompletion(m.lignes.join("\n"), { label: m.label, detail: m.detail, type: "keyword", boost: MODELES.length - i }),
 );
 
 export const BLOC_POUR: Completion = BLOCS[5]!;
