@@ -61,7 +61,7 @@ describe("pseudoCode", () => {
     ["fraction and signed exponent as one number", "1.5e-3", [["1.5e-3", "nombre"]]],
     ["a point with no digit after it", "3.", [["3", "nombre"]]],
     ["an exponent with no digit", "2e", [["2", "nombre"], ["e", "identificateur"]]],
-    ["an unclosed string to the end of the line", 'Ecrire("abc; x', [["Ecrire", "motcle"], ['"abc; x', "chaine"]]],
+    ["an unclosed string to the end of its line only", 'Ecrire("abc; x\nFin', [["Ecrire", "motcle"], ['"abc; x', "chaine"], ["Fin", "motcle"]]],
     ["an escaped quote inside a string", '"a\\"b" x', [['"a\\"b"', "chaine"], ["x", "identificateur"]]],
     ["an accented identifier", "résultat", [["résultat", "identificateur"]]],
   ])("%s", (_, texte, attendu) => {
