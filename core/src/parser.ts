@@ -1,13 +1,13 @@
 // Text → syntax tree and syntax diagnostics; never fails on any text.
 import { analyserLexique } from "./lexer";
 import { trierDiagnostics, type Diagnostic } from "./messages";
-import { Parseur } from "./parser/programme";
+import { Parseur } from "./syntaxe/programme";
 import type { Programme } from "./types";
 
-export { Curseur, ouverture, synchroniser, PROFONDEUR_MAX, REPRISE, TYPES_BASE, type Ouverture } from "./parser/curseur";
-export { NIVEAUX, ParseurExpressions } from "./parser/expressions";
-export { FERMANTS, FERMETURE_DE, ParseurInstructions, sauterStructure } from "./parser/instructions";
-export { CASES_MAX, Parseur, type ResultatParseur } from "./parser/programme";
+export { Curseur, ouverture, synchroniser, PROFONDEUR_MAX, REPRISE, TYPES_BASE, type Ouverture } from "./syntaxe/curseur";
+export { NIVEAUX, ParseurExpressions } from "./syntaxe/expressions";
+export { FERMANTS, FERMETURE_DE, ParseurInstructions, sauterStructure } from "./syntaxe/instructions";
+export { CASES_MAX, Parseur, type ResultatParseur } from "./syntaxe/programme";
 
 export interface ResultatSyntaxe {
   programme: Programme;
