@@ -21,11 +21,11 @@ interface Envoi {
   t: number;
 }
 
-function banc(options: { manuel?: boolean; parTranche?: number } = {}) {
+function banc(options: { manuel?: boolean; parTranche?: number; reel?: boolean } = {}) {
   const horloge = new HorlogeFactice(options.parTranche ?? 5, options.manuel ?? false);
   const { coeur, runs } = coeurFactice(PROGRAMMES);
   const envois: Envoi[] = [];
-  const moteur = new Moteur((e) => envois.push({ e, t: horloge.t }), horloge, coeur);
+  const moteur = new Moteur((e) => envois.push({ e, t: horloge.t }), horloge, options.reel ? undefined : coeur);
   const evenements = () => envois.map((x) => x.e);
   const genres = () => evenements().map((e) => e.genre);
   const envoyer = async (c: Commande) => {
@@ -223,5 +223,70 @@ describe("animation and commands during a run", () => {
     await b.horloge.liberer();
     expect(b.moteur.generation).toBe(gen);
     expect(b.envois.length).toBe(pris);
+  });
+});
+
+describe("with the core's own analysis and run", () => {
+  const TROIS = "Algorithme Trois\nDebut\n    Ecrire(\"un\");\n    Ecrire(\"deux\");\n    Ecrire(\"trois\");\nFin\n";
+  const SANS_FIN = "Algorithme SansFin\nVariables :\n    i : Entier;\nDebut\n    i <- 0;\n    TantQue (i >= 0) Faire\n        i <- (i + 1) % 1000;\n    FinTantQue\nFin\n";
+  const CARRE = "Algorithme Carre\nVariables :\n    n : Entier;\nDebut\n    Ecrire(\"n ? \");\n    Lire(n);\n    Ecrire(n * n);\nFin\n";
+  const AVERTI =
+    "Algorithme Averti\nVariables :\n    c : Entier;\nDebut\n    c <- 1;\n    Cas (c) de\n        Cas 1 :\n            Ecrire(\"un\");\n        Autrement :\n            Ecrire(\"autre\");\n    FinCas\nFin\n";
+
+  it.each([
+    ["three lines", TROIS, ["sortie", "trace", "fin"]],
+    ["a syntax error", "Algorithme X\nDebut\n    x <- ;\nFin\n", ["diagnostics"]],
+    ["an undeclared variable", "Algorithme X\nDebut\n    x <- 1;\nFin\n", ["diagnostics"]],
+    ["a warning only", AVERTI, ["sortie", "trace", "fin"]],
+    ["an empty text", "", ["erreur"]],
+  ])("%s gives %j", async (_, source, genres) => {
+    const b = banc({ reel: true });
+    await b.envoyer(demarrer(source));
+    expect(b.genres()).toEqual(genres);
+  });
+
+  it("prints three lines as one Output", async () => {
+    const b = banc({ reel: true });
+    await b.envoyer(demarrer(TROIS));
+    expect(b.evenements()[0]).toEqual({ genre: "sortie", texte: "un\ndeux\ntrois\n" });
+  });
+
+  it("stops an endless loop at the limit with one full Trace, and again at the same count after Go on", async () => {
+    const b = banc({ reel: true });
+    await b.envoyer(demarrer(SANS_FIN, { limiteInstructions: 1000000 }));
+    const ev = b.evenements();
+    expect(ev[0]).toMatchObject({ genre: "progression", instructions: 10000, etat: { globales: [{ nom: "i" }] } });
+    expect(ev[1].genre === "trace" && [ev[1].lignes.length, ev[1].tronquee]).toEqual([5000, true]);
+    expect(new Set(b.genres().slice(2, -1))).toEqual(new Set(["progression"]));
+    expect(ev.at(-1)).toEqual({ genre: "limite", instructions: 1000000 });
+    await b.envoyer({ genre: "poursuivre" });
+    expect(b.evenements().at(-1)).toEqual({ genre: "limite", instructions: 1000000 });
+  });
+
+  it("pauses an animated run for a read and goes on animated after Input", async () => {
+    const b = banc({ reel: true });
+    await b.envoyer(demarrer(CARRE, { delai: 100 }));
+    expect(b.evenements().filter((e) => e.genre !== "trace")).toMatchObject([
+      { genre: "pas", ligne: 5, enPause: false },
+      { genre: "sortie", texte: "n ? " },
+      { genre: "pas", ligne: 6, enPause: false },
+      { genre: "lecture", attendu: "Entier" },
+    ]);
+    const n = b.envois.length;
+    await b.envoyer({ genre: "saisir", texte: "4" });
+    expect(b.evenements().slice(n).filter((e) => e.genre !== "trace")).toMatchObject([
+      { genre: "pas", ligne: 7, enPause: false },
+      { genre: "sortie", texte: "16\n" },
+      { genre: "fin", etat: { globales: [{ nom: "n", valeur: "4" }] } },
+    ]);
+    expect(b.horloge.delais.every((d) => d === 100)).toBe(true);
+  });
+
+  it("stops a continuous run at a breakpoint added during it", async () => {
+    const b = banc({ reel: true, manuel: true });
+    await b.envoyer(demarrer(SANS_FIN));
+    await b.envoyer({ genre: "pointsArret", lignes: [7] });
+    await b.horloge.liberer();
+    expect(b.evenements().at(-1)).toMatchObject({ genre: "pas", ligne: 7, enPause: true });
   });
 });
