@@ -38,10 +38,12 @@ beforeAll(() => {
 afterEach(cleanup);
 
 describe("Editeur", () => {
-  it("hands over its handle and an empty breakpoint list, and withdraws the handle when it goes", () => {
+  it("hands over its handle and an empty breakpoint list, shows its three gutters in order, and withdraws the handle when it goes", () => {
     const { vue, rappels, rendu } = monter();
     expect(vue.state.doc.toString()).toBe(TEXTE);
     expect(rappels.surPointsArret).toHaveBeenCalledWith([]);
+    const gouttieres = [...vue.dom.querySelectorAll(".cm-gutter")].map((g) => g.className.replace("cm-gutter ", ""));
+    expect(gouttieres).toEqual(["cm-lineNumbers", "cm-gouttiere-points", "cm-gutter-lint"]);
     rendu.unmount();
     expect(rappels.surEditeur).toHaveBeenLastCalledWith(null);
   });
