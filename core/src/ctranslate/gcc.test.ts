@@ -1,0 +1,501 @@
+// Translations compiled by gcc under strict flags must be silent and print what the interpreter prints.
+import { describe, expect, it } from "vitest";
+import { comparer, compiler, DRAPEAUX_STRICTS, gccPresent, interpreteurPresent } from "../../../test/gcc";
+import { analyser } from "../index";
+import { traduireEnC } from "./index";
+
+// Inputs and values avoid exact ties in the sixth significant digit of a Reel: there "%g" rounds to even
+// and the workbench away from zero, on purpose.
+const PROGRAMMES: [string, string, string][] = [
+  [
+    "numbers, reads and prompts",
+    `Algorithme Calculs
+Variables :
+    a, b : Entier;
+    x, y : Reel;
+Debut
+    Ecrire("a et b : ");
+    Lire(a, b);
+    Lire(x);
+    y <- x / 3;
+    Ecrire(a / b, " ", a % b, " ", -a / b, " ", -a % b, " ", a * b - 7);
+    Ecrire(x, " ", y, " ", x * 1000000, " ", y / 100000, " ", 7 / 2.0);
+    Ecrire("100 % fait, total ", a + b);
+Fin
+`,
+    "17 5\n2.5\n",
+  ],
+  [
+    "every loop",
+    `Algorithme Boucles
+Variables :
+    i, j, n, s : Entier;
+Debut
+    Lire(n);
+    s <- 0;
+    Repeter ∀i ∈ [1 à n]
+        Repeter ∀j ∈ [i à n]
+            s <- s + i * j;
+        FinRepeter
+    FinRepeter
+    Ecrire("somme ", s);
+    Repeter n fois
+        Ecrire("*", " ");
+    FinRepeter
+    Ecrire();
+    i <- 0;
+    TantQue (i < n ET s > 0) Faire
+        i <- i + 2;
+    FinTantQue
+    Repeter
+        i <- i - 3;
+        Ecrire(i);
+    TantQue (i > 0);
+    Repeter ∀i ∈ [5 à 1]
+        Ecrire("jamais");
+    FinRepeter
+    Ecrire(i);
+Fin
+`,
+    "6\n",
+  ],
+  [
+    "Cas on numbers and characters",
+    `Algorithme Choix
+Variables :
+    k, r : Entier;
+    c : Caractere;
+Debut
+    Repeter ∀k ∈ [-1 à 3]
+        Cas (k) de
+            Cas -1 :
+                r <- 10;
+                Sortie;
+            Cas 1 :
+                Si (k > 0) Alors
+                    r <- 11;
+                    Sortie;
+                FinSi
+                r <- 0;
+                Sortie;
+            Cas 2 :
+                r <- 12;
+                Sortie;
+            Autrement :
+                r <- 99;
+        FinCas
+        Ecrire(k, " -> ", r);
+    FinRepeter
+    Lire(c);
+    Cas (c) de
+        Cas 'o' :
+            Ecrire("oui");
+            Sortie;
+        Cas 'n' :
+            Ecrire("non");
+            Sortie;
+    FinCas
+Fin
+`,
+    "   n\n",
+  ],
+  [
+    "arrays of one and two dimensions",
+    `Fonction somme(t : Tableau [] : Entier, n : Entier) Retourne Entier
+Variables :
+    i, s : Entier;
+Debut
+    s <- 0;
+    Repeter ∀i ∈ [0 à n - 1]
+        s <- s + t[i];
+    FinRepeter
+    Retourne s;
+Fin
+
+Fonction trier(t : Tableau [] : Entier, n : Entier) Retourne Vide
+Variables :
+    i, j, x : Entier;
+Debut
+    Repeter ∀i ∈ [1 à n - 1]
+        x <- t[i];
+        j <- i - 1;
+        TantQue (j >= 0 ET t[j] > x) Faire
+            t[j + 1] <- t[j];
+            j <- j - 1;
+        FinTantQue
+        t[j + 1] <- x;
+    FinRepeter
+Fin
+
+Fonction trace(m : Tableau [] [3] : Reel) Retourne Reel
+Debut
+    Retourne m[0][0] + m[1][1] + m[2][2];
+Fin
+
+Algorithme Tableaux
+Variables :
+    t : Tableau [5] : Entier;
+    m : Tableau [3] [3] : Reel;
+    i, j : Entier;
+Debut
+    Repeter ∀i ∈ [0 à 4]
+        Lire(t[i]);
+    FinRepeter
+    trier(t, 5);
+    Repeter ∀i ∈ [0 à 4]
+        Ecrire(t[i], " ");
+    FinRepeter
+    Ecrire("/ ", somme(t, 5));
+    Repeter ∀i ∈ [0 à 2]
+        Repeter ∀j ∈ [0 à 2]
+            m[i][j] <- (i + 1) * 1.5 - j;
+        FinRepeter
+    FinRepeter
+    Ecrire(trace(m), " ", m[2][0]);
+Fin
+`,
+    "4 -2 9 0 7\n",
+  ],
+  [
+    "parameters by value, reference and address, passed on",
+    `Fonction plus(r : &Entier, d : Entier) Retourne Vide
+Debut
+    r <- r + d;
+Fin
+
+Fonction doubler(r : &Entier) Retourne Vide
+Debut
+    plus(r, r);
+Fin
+
+Fonction echanger(x : *Reel, y : *Reel) Retourne Vide
+Variables :
+    z : Reel;
+Debut
+    z <- *x;
+    *x <- *y;
+    *y <- z;
+Fin
+
+Fonction tourner(x : *Reel, y : *Reel) Retourne Vide
+Debut
+    echanger(x, y);
+Fin
+
+Fonction lireDans(p : *Entier, r : &Entier) Retourne Vide
+Debut
+    Lire(*p, r);
+Fin
+
+Algorithme Parametres
+Variables :
+    a, b : Entier;
+    u, v : Reel;
+    t : Tableau [3] : Entier;
+Debut
+    a <- 5;
+    t[0] <- 0;
+    doubler(a);
+    plus(t[0], 0 - 1);
+    Ecrire(a);
+    u <- 1.25;
+    v <- 2.5;
+    tourner(&u, &v);
+    Ecrire(u, " ", v);
+    lireDans(&b, t[2]);
+    Ecrire(b, " ", t[2]);
+Fin
+`,
+    "8 9\n",
+  ],
+  [
+    "recursion",
+    `Fonction fact(n : Entier) Retourne Entier
+Debut
+    Si (n <= 1) Alors
+        Retourne 1;
+    Sinon
+        Retourne n * fact(n - 1);
+    FinSi
+Fin
+
+Fonction fib(n : Entier) Retourne Entier
+Debut
+    Si (n < 2) Alors
+        Retourne n;
+    FinSi
+    Retourne fib(n - 1) + fib(n - 2);
+Fin
+
+Fonction compter(n : Entier) Retourne Vide
+Debut
+    Si (n > 0) Alors
+        compter(n - 1);
+        Ecrire(n, " ");
+    FinSi
+Fin
+
+Algorithme Recursion
+Variables :
+    n : Entier;
+Debut
+    Lire(n);
+    Ecrire(fact(n), " ", fib(n + 5));
+    compter(n);
+    Ecrire();
+Fin
+`,
+    "10\n",
+  ],
+  [
+    "strings",
+    `Fonction salut(nom : Chaine) Retourne Chaine
+Variables :
+    r : Chaine;
+Debut
+    Si (nom = "") Alors
+        r <- "personne";
+    Sinon
+        r <- nom;
+    FinSi
+    nom <- "abime";
+    Retourne r;
+Fin
+
+Fonction remplir(s : &Chaine, p : *Chaine) Retourne Vide
+Debut
+    s <- "rempli";
+    *p <- "aussi";
+Fin
+
+Algorithme Chaines
+Variables :
+    s, u : Chaine;
+    noms : Tableau [3] : Chaine;
+    i : Entier;
+Debut
+    Lire(s);
+    Ecrire("Bonjour ", salut(s), " (", s, ")");
+    u <- salut("");
+    Ecrire(u, " ", u = "personne", " ", s <> u);
+    remplir(s, &u);
+    Ecrire(s, u);
+    Repeter ∀i ∈ [0 à 2]
+        Lire(noms[i]);
+    FinRepeter
+    Ecrire(noms[2], noms[1], noms[0], " \\"guillemets\\" \\\\ et tab\\t!");
+    Ecrire("Quoi ??", " ", "a?", "?=");
+Fin
+`,
+    "Alice\nun deux\ntrois\n",
+  ],
+  [
+    "characters and booleans",
+    `Fonction estVoyelle(c : Caractere) Retourne Booleen
+Debut
+    Retourne c = 'a' OU c = 'e' OU c = 'i' OU c = 'o' OU c = 'u' OU c = 'y';
+Fin
+
+Algorithme Caracteres
+Variables :
+    c, d : Caractere;
+    b, v : Booleen;
+    n : Entier;
+Debut
+    Lire(c, d);
+    b <- c < d;
+    v <- NON b ET estVoyelle(c);
+    Ecrire(c, d, '\\'', ' ', b, " ", v, " ", estVoyelle(d), " ", c = 'x');
+    n <- 0;
+    Repeter
+        Lire(c);
+        Si (estVoyelle(c)) Alors
+            n <- n + 1;
+        FinSi
+    TantQue (c <> '.');
+    Ecrire(n, " voyelles", '\\n', "fin");
+Fin
+`,
+    "o b\nbonjour les amis.\n",
+  ],
+  [
+    "predefined functions",
+    `Algorithme Predefinies
+Variables :
+    x, y : Reel;
+    n : Entier;
+Debut
+    Lire(x, n);
+    y <- racine(x) + puissance(x, n) - abs(0 - x);
+    Ecrire(y, " ", ent(x), " ", ent(0 - x), " ", abs(0 - n), " ", abs(n - 10));
+    Ecrire(puissance(2, 0 - 2), " ", racine(2.0), " ", ent(7 / 2));
+Fin
+`,
+    "6.3 3\n",
+  ],
+  // The mended forms.
+  [
+    "a read whose later address uses an earlier target",
+    `Algorithme LectureIndicee
+Variables :
+    n : Entier;
+    t : Tableau [5] : Entier;
+Debut
+    t[0] <- 0;
+    t[1] <- 0;
+    t[3] <- 0;
+    Lire(n, t[n]);
+    Lire(t[0], t[t[0]]);
+    Ecrire(n, " ", t[3], " ", t[0], " ", t[1]);
+Fin
+`,
+    "3 42\n1 7\n",
+  ],
+  [
+    "a loop bound that the loop or a called function changes",
+    `Algorithme Bornes
+Variables :
+    i, n, s : Entier;
+Fonction raccourcir() Retourne Vide;
+Debut
+    i <- 3;
+    s <- 0;
+    Repeter ∀i ∈ [1 à i]
+        s <- s + i;
+    FinRepeter
+    Ecrire(s, " ", i);
+    n <- 6;
+    Repeter ∀i ∈ [1 à n]
+        raccourcir();
+        Ecrire(i, " ", n);
+    FinRepeter
+Fin
+
+Fonction raccourcir() Retourne Vide
+Debut
+    n <- n - 1;
+Fin
+`,
+    "",
+  ],
+  [
+    "names that collide in C",
+    `Fonction index(_p_s : Chaine, s : Chaine) Retourne Entier
+Variables :
+    _k1 : Entier;
+Debut
+    _k1 <- 0;
+    Repeter 2 fois
+        _k1 <- _k1 + 1;
+    FinRepeter
+    Si (_p_s = s) Alors
+        Retourne _k1;
+    FinSi
+    Retourne 0;
+Fin
+
+Algorithme Collisions
+Variables :
+    index, index_, long, _n2 : Entier;
+    _p_s : Chaine;
+Debut
+    _p_s <- "x";
+    index_ <- 40;
+    long <- 1;
+    _n2 <- 5;
+    Repeter 3 fois
+        index <- index(_p_s, "x") + index_ + long + _n2;
+    FinRepeter
+    Ecrire(index, " ", index_, " ", _p_s);
+Fin
+`,
+    "",
+  ],
+  [
+    "labels with nothing after them",
+    `Algorithme Etiquettes
+Variables :
+    k : Entier;
+Debut
+    Repeter ∀k ∈ [1 à 3]
+        Ecrire(k);
+        Cas (k) de
+            Cas 1 :
+                Ecrire("un");
+                Sortie;
+            Cas 2 :
+        FinCas
+        Cas (k) de
+            Cas 3 :
+                Ecrire("trois");
+                Sortie;
+            Autrement :
+        FinCas
+    FinRepeter
+Fin
+`,
+    "",
+  ],
+];
+
+describe.skipIf(!gccPresent || !interpreteurPresent)("translations compiled by gcc", () => {
+  it.each(PROGRAMMES)("%s: no warning, same output", (_nom, source, entree) => {
+    const r = comparer(source, entree);
+    expect(r.gcc.messages).toBe("");
+    expect(r.gcc.compile).toBe(true);
+    expect(r.gcc.statut).toBe(0);
+    expect(r.gcc.sortie).toBe(r.interprete);
+  });
+
+  it("keeps a long string literal inside its buffer", () => {
+    const long = "é".repeat(60);
+    const source = `Fonction f(s : Chaine) Retourne Chaine
+Debut
+    Retourne s;
+Fin
+
+Fonction g() Retourne Chaine
+Debut
+    Retourne "${long}";
+Fin
+
+Algorithme Long
+Variables :
+    s : Chaine;
+Debut
+    s <- "${long}";
+    Ecrire(s);
+    Ecrire(f("${long}"));
+    s <- g();
+    Ecrire(s);
+Fin
+`;
+    const r = comparer(source, "", [...DRAPEAUX_STRICTS, "-fsanitize=address", "-g"]);
+    expect(r.gcc.messages).toBe("");
+    expect(r.gcc.erreurs).toBe("");
+    expect(r.gcc.statut).toBe(0);
+    // The workbench has no size limit: its text is the whole literal, C's the 49 characters that fit.
+    expect(r.interprete).toBe(`${long}\n`.repeat(3));
+    expect(r.gcc.sortie).toBe(`${"é".repeat(49)}\n`.repeat(3));
+  });
+
+  it.each([
+    ["OU over ET", "r <- p > 0 OU p > q ET r;", "-Wparentheses"],
+    ["a comparison inside =", "r <- (p < q) = r;", "-Wparentheses"],
+    ["a Cas branch that falls through", "Cas (p) de\nCas 1 :\nq <- 1;\nCas 2 :\nq <- 2;\nFinCas", "-Wimplicit-fallthrough"],
+    ["abs of an Entier as a statement", "abs(p);", "-Wabsolute-value"],
+  ])("%s draws gcc's %s suggestion and still behaves the same", (_cas, instructions, avertissement) => {
+    const source = `Algorithme A\nVariables :\np, q : Entier;\nr : Booleen;\nDebut\nLire(p, q);\nr <- Vrai;\n${instructions}\nEcrire(p, q, r);\nFin\n`;
+    const r = comparer(source, "1 0\n");
+    expect(r.gcc.compile).toBe(true);
+    expect(r.gcc.messages).toContain(`[${avertissement}`);
+    expect(r.gcc.sortie).toBe(r.interprete);
+  });
+});
+
+describe.skipIf(!gccPresent)("what gcc says of forms the translation writes as they are", () => {
+  it("warns about the empty format of Lire()", () => {
+    const a = analyser("Algorithme A\nDebut\nLire();\nFin\n");
+    expect(compiler(traduireEnC(a.ast!)).messages).toContain("[-Wformat-zero-length]");
+  });
+});
