@@ -52,8 +52,13 @@ function lectureSeule(oui: boolean): Extension {
   return [EditorState.readOnly.of(oui), EditorState.changeFilter.of((tr) => !tr.startState.readOnly)];
 }
 
+// One style sheet per size, made once: each theme adds its own rules to the page.
+const THEMES_TAILLE = new Map<number, Extension>();
+
 function tailleTexte(pixels: number): Extension {
-  return EditorView.theme({ "&": { fontSize: `${pixels}px` } });
+  let theme = THEMES_TAILLE.get(pixels);
+  if (!theme) THEMES_TAILLE.set(pixels, (theme = EditorView.theme({ "&": { fontSize: `${pixels}px` } })));
+  return theme;
 }
 
 interface Reglages {
