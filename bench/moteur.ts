@@ -53,7 +53,7 @@ function reponse<T>(fil: Fil, accepte: (m: unknown) => m is T): Promise<T> {
 }
 
 async function moteur(dossier: string): Promise<{ pas: number; ms: number; progressions: number }> {
-  const fil = await lancerFil(dossier, "fil");
+  const fil = await lancerFil(join(dossier, "fil.js"));
   const port = portSur(fil);
   const run = (limite: number) =>
     new Promise<{ ms: number; progressions: number }>((r) => {
@@ -72,7 +72,7 @@ async function moteur(dossier: string): Promise<{ pas: number; ms: number; progr
 }
 
 async function nu(dossier: string): Promise<{ pas: number; ms: number }> {
-  const fil = await lancerFil(dossier, "nu");
+  const fil = await lancerFil(join(dossier, "nu.js"));
   const estFin = (m: unknown): m is { ms: number; n: number } => typeof m === "object" && m !== null && "ms" in m;
   fil.postMessage({ source: SANS_FIN, pas: ECHAUFFEMENT });
   await reponse(fil, estFin);

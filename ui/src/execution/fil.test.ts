@@ -1,10 +1,9 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { portSur } from "../plateforme";
-import { construire, lancerFil } from "./filNode";
+import { construireFilDeLaPlateforme, lancerFil } from "./filNode";
 import type { Commande, Evenement } from "./protocole";
 
 const TROIS_LIGNES = `Algorithme Trois
@@ -36,10 +35,12 @@ const demarrer = (source: string, limiteInstructions = 1000000): Commande => ({
 });
 
 let dossier = "";
+let bundle = "";
 
+// The chunk that the application build makes of `fabriqueReelle`'s worker.
 beforeAll(async () => {
   dossier = await mkdtemp(join(tmpdir(), "tavelo-fil-"));
-  await construire(dossier, { fil: fileURLToPath(new URL("./fil.ts", import.meta.url)) });
+  bundle = await construireFilDeLaPlateforme(dossier);
 });
 
 afterAll(async () => {
@@ -48,7 +49,7 @@ afterAll(async () => {
 
 /** A bundled thread behind the workbench's own port, with the events it sent so far. */
 async function fil() {
-  const brut = await lancerFil(dossier, "fil");
+  const brut = await lancerFil(bundle);
   const port = portSur(brut);
   const recus: Evenement[] = [];
   let attente: { genre: Evenement["genre"]; n: number; r: () => void } | null = null;
