@@ -40,10 +40,20 @@ function ajouter(dans: Fragment, f: Fragment): void {
 const estVide = (f: Fragment): boolean => f.entree === null;
 const seTermine = (f: Fragment): boolean => f.entree !== null && f.sortie === null;
 
+// Copies are made field by field: this runs once per nesting level for every symbol.
+function symboleDeplace(s: Symbole, dx: number, dy: number): Symbole {
+  return { id: s.id, noeudAst: s.noeudAst, forme: s.forme, texte: s.texte, x: s.x + dx, y: s.y + dy, largeur: s.largeur, hauteur: s.hauteur };
+}
+
+function areteDeplacee(a: Arete, dx: number, dy: number): Arete {
+  const points = a.points.map((p) => pt(p.x + dx, p.y + dy));
+  return a.etiquette === undefined ? { de: a.de, vers: a.vers, points } : { de: a.de, vers: a.vers, etiquette: a.etiquette, points };
+}
+
 export function deplacer(f: Fragment, dx: number, dy: number): Fragment {
   return {
-    noeuds: f.noeuds.map((s) => ({ ...s, x: s.x + dx, y: s.y + dy })),
-    aretes: f.aretes.map((a) => ({ ...a, points: a.points.map((p) => pt(p.x + dx, p.y + dy)) })),
+    noeuds: f.noeuds.map((s) => symboleDeplace(s, dx, dy)),
+    aretes: f.aretes.map((a) => areteDeplacee(a, dx, dy)),
     gauche: f.gauche,
     droite: f.droite,
     hauteur: f.hauteur,

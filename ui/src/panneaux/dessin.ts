@@ -20,21 +20,15 @@ const EPAISSEUR = "1.5";
 const EPAISSEUR_SURBRILLANCE = "3";
 const GRIS = "#444";
 
+const ENTITES: Readonly<Record<string, string>> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" };
+
+/** One pass gives the same text as replacing "&" first, then the others. */
 export function echapper(texte: string): string {
-  return texte.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+  return texte.replace(/[&<>"]/g, (c) => ENTITES[c]);
 }
 
 /** Shortest decimal form; the values met are multiples of 1/8, so never an exponent. */
 const n = (v: number): string => String(v);
-
-type Attributs = readonly (readonly [string, string | number])[];
-
-function attributs(a: Attributs): string {
-  return a.map(([k, v]) => ` ${k}="${typeof v === "number" ? n(v) : v}"`).join("");
-}
-
-const vide = (nom: string, a: Attributs): string => `<${nom}${attributs(a)}/>`;
-const element = (nom: string, a: Attributs, contenu: string): string => `<${nom}${attributs(a)}>${contenu}</${nom}>`;
 
 /** Start and end are circles; a Retourne, also "terminal", is a rectangle. */
 export function estCercle(s: Symbole): boolean {
@@ -60,63 +54,38 @@ export function contour(s: Symbole): string {
   }
 }
 
+// The SVG text is a saved format: every element below keeps its attributes in this exact order.
+
 export function fleche(a: Arete): string {
-  let s = vide("polyline", [
-    ["points", a.points.map((p) => `${n(p.x)},${n(p.y)}`).join(" ")],
-    ["fill", "none"],
-    ["stroke", GRIS],
-    ["stroke-width", EPAISSEUR],
-    ["marker-end", "url(#fleche)"],
-  ]);
+  const points = a.points.map((p) => `${n(p.x)},${n(p.y)}`).join(" ");
+  let s = `<polyline points="${points}" fill="none" stroke="${GRIS}" stroke-width="${EPAISSEUR}" marker-end="url(#fleche)"/>`;
   if (a.etiquette !== undefined && a.points.length > 0) {
     const p = a.points[0];
     const aGauche = a.points.length > 1 && a.points[1].x < p.x;
-    s += element(
-      "text",
-      [
-        ["x", aGauche ? p.x - 4 : p.x + 4],
-        ["text-anchor", aGauche ? "end" : "start"],
-        ["y", p.y - 5],
-        ["font-size", "11"],
-        ["fill", GRIS],
-      ],
-      echapper(a.etiquette),
-    );
+    const x = aGauche ? p.x - 4 : p.x + 4;
+    s += `<text x="${n(x)}" text-anchor="${aGauche ? "end" : "start"}" y="${n(p.y - 5)}" font-size="11" fill="${GRIS}">${echapper(a.etiquette)}</text>`;
   }
   return s;
 }
 
 export function symbole(s: Symbole, courant: boolean): string {
   const c = courant ? SURBRILLANCE : COULEURS[estCercle(s) || s.forme !== "terminal" ? s.forme : "action"];
-  const peinture = [
-    ["fill", c.fond],
-    ["stroke", c.trait],
-    ["stroke-width", courant ? EPAISSEUR_SURBRILLANCE : EPAISSEUR],
-  ] as const;
-  const centre = [
-    ["x", s.x],
-    ["y", s.y],
-    ["text-anchor", "middle"],
-    ["dominant-baseline", "central"],
-  ] as const;
+  const peinture = `fill="${c.fond}" stroke="${c.trait}" stroke-width="${courant ? EPAISSEUR_SURBRILLANCE : EPAISSEUR}"`;
+  const centre = `x="${n(s.x)}" y="${n(s.y)}" text-anchor="middle" dominant-baseline="central"`;
   let contenu: string;
   if (estCercle(s)) {
     const r = s.hauteur / 2;
     const mot = s.texte === "Fin" ? "Fin" : "Début";
-    contenu = vide("circle", [["cx", s.x], ["cy", s.y], ["r", r], ...peinture]) + element("text", [...centre, ["font-size", "11"]], mot);
+    contenu = `<circle cx="${n(s.x)}" cy="${n(s.y)}" r="${n(r)}" ${peinture}/><text ${centre} font-size="11">${mot}</text>`;
     // A function's start shows its header beside the circle.
     if (s.texte !== mot) {
-      contenu += element(
-        "text",
-        [["x", s.x + r + 8], ["y", s.y], ["text-anchor", "start"], ["dominant-baseline", "central"]],
-        echapper(s.texte),
-      );
+      contenu += `<text x="${n(s.x + r + 8)}" y="${n(s.y)}" text-anchor="start" dominant-baseline="central">${echapper(s.texte)}</text>`;
     }
   } else {
-    contenu = vide("path", [["d", contour(s)], ...peinture]);
-    if (s.texte !== "") contenu += element("text", centre, echapper(s.texte));
+    contenu = `<path d="${contour(s)}" ${peinture}/>`;
+    if (s.texte !== "") contenu += `<text ${centre}>${echapper(s.texte)}</text>`;
   }
-  return element("g", [["class", `noeud forme-${s.forme}${courant ? " courant" : ""}`], ["data-id", s.id]], contenu);
+  return `<g class="noeud forme-${s.forme}${courant ? " courant" : ""}" data-id="${s.id}">${contenu}</g>`;
 }
 
 const DEFS =
@@ -125,19 +94,10 @@ const DEFS =
 
 export function svgAlgorigramme(d: Diagramme, courant: string | null = null, echelle = 1): string {
   let s =
-    "<svg" +
-    attributs([
-      ["xmlns", "http://www.w3.org/2000/svg"],
-      ["width", d.largeur * echelle],
-      ["height", d.hauteur * echelle],
-      ["viewBox", `0 0 ${n(d.largeur)} ${n(d.hauteur)}`],
-      ["font-family", "Arial, Helvetica, sans-serif"],
-      ["font-size", "13"],
-      ["fill", "#1f2328"],
-    ]) +
-    ">" +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${n(d.largeur * echelle)}" height="${n(d.hauteur * echelle)}" ` +
+    `viewBox="0 0 ${n(d.largeur)} ${n(d.hauteur)}" font-family="Arial, Helvetica, sans-serif" font-size="13" fill="#1f2328">` +
     DEFS +
-    vide("rect", [["width", d.largeur], ["height", d.hauteur], ["fill", "#ffffff"]]);
+    `<rect width="${n(d.largeur)}" height="${n(d.hauteur)}" fill="#ffffff"/>`;
   for (const a of d.aretes) s += fleche(a);
   for (const sym of d.noeuds) s += symbole(sym, courant !== null && sym.noeudAst === courant);
   return s + "</svg>";
