@@ -1,0 +1,77 @@
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { analyser, traduireEnC } from "../core/src/index";
+import { lancer } from "./c";
+
+let dossier: string;
+const chemin = (nom: string) => join(dossier, nom);
+const BON = "Algorithme Bon\nVariables :\nx : Entier;\nDebut\nx <- 1;\nEcrire(x);\nFin\n";
+
+beforeAll(async () => {
+  dossier = await mkdtemp(join(tmpdir(), "tavelo-c-"));
+  await writeFile(chemin("bon.algo"), BON);
+  await writeFile(chemin("fautif.algo"), "Algorithme F\nVariables :\nx : Entier;\nDebut\nx <- 2.5;\nFin\n");
+});
+afterAll(() => rm(dossier, { recursive: true, force: true }));
+
+async function c(args: string[]): Promise<{ statut: number; sortie: string; erreurs: string }> {
+  let sortie = "";
+  let erreurs = "";
+  const out = vi.spyOn(process.stdout, "write").mockImplementation((s) => ((sortie += String(s)), true));
+  const err = vi.spyOn(process.stderr, "write").mockImplementation((s) => ((erreurs += String(s)), true));
+  try {
+    return { statut: await lancer(args), sortie, erreurs };
+  } finally {
+    out.mockRestore();
+    err.mockRestore();
+  }
+}
+
+describe("tavelo c", () => {
+  const attendu = traduireEnC(analyser(BON).ast!);
+
+  it("prints the translation", async () => {
+    expect(await c([chemin("bon.algo")])).toEqual({ statut: 0, sortie: attendu, erreurs: "" });
+  });
+
+  it("writes the translation to the file named by -o", async () => {
+    const r = await c([chemin("bon.algo"), "-o", chemin("bon.c")]);
+    expect(r).toEqual({ statut: 0, sortie: "", erreurs: "" });
+    expect(await readFile(chemin("bon.c"), "utf8")).toBe(attendu);
+  });
+
+  it("prints the diagnostics of a program with errors and translates nothing", async () => {
+    const f = chemin("fautif.algo");
+    const r = await c([f, "-o", chemin("fautif.c")]);
+    expect(r.statut).toBe(1);
+    expect(r.sortie).toBe(
+      `${f}:5:6: erreur: on ne peut pas ranger un Reel dans l'Entier « x » [verif.reel_dans_entier]\n` +
+        "    piste : utilisez ent(x) pour garder la partie entière, ou déclarez la variable en Reel\n" +
+        `${f} : 1 erreur(s), 0 avertissement(s)\n`,
+    );
+    await expect(readFile(chemin("fautif.c"))).rejects.toThrow();
+  });
+
+  it.each<[string, string[], string]>([
+    ["no file", [], "tavelo c : aucun fichier à traduire\n"],
+    ["-o without a name", ["bon.algo", "-o"], "tavelo c : l'option -o attend un nom de fichier\n"],
+    ["an unknown option", ["bon.algo", "--vite"], "tavelo c : option inconnue « --vite »\n"],
+    ["two files", ["bon.algo", "autre.algo"], "tavelo c : un seul fichier à la fois (« autre.algo » en trop)\n"],
+  ])("refuses %s with status 2", async (_cas, args, message) => {
+    const r = await c(args);
+    expect(r.statut).toBe(2);
+    expect(r.erreurs.startsWith(message)).toBe(true);
+    expect(r.sortie).toBe("");
+  });
+
+  it.each([
+    ["an unreadable file", () => [chemin("absent.algo")], "fichier introuvable"],
+    ["an unwritable output", () => [chemin("bon.algo"), "-o", join(chemin("absent"), "x.c")], "écriture impossible"],
+  ])("reports %s in French with status 2", async (_cas, args, message) => {
+    const r = await c(args());
+    expect(r.statut).toBe(2);
+    expect(r.erreurs).toContain(message);
+  });
+});
