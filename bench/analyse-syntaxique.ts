@@ -43,16 +43,22 @@ function programme(lignes: number): string {
   return s;
 }
 
+/** Median time of one call, less sensitive than the mean to a busy machine. */
 function mesurer(nom: string, tours: number, f: () => void): void {
   for (let i = 0; i < 5; i++) f();
-  const debut = performance.now();
-  for (let i = 0; i < tours; i++) f();
-  console.log(`${nom} : ${((performance.now() - debut) / tours).toFixed(2)} ms`);
+  const temps: number[] = [];
+  for (let i = 0; i < tours; i++) {
+    const debut = performance.now();
+    f();
+    temps.push(performance.now() - debut);
+  }
+  temps.sort((a, b) => a - b);
+  console.log(`${nom} : ${temps[tours >> 1].toFixed(2)} ms (médiane de ${tours})`);
 }
 
 export async function bench(): Promise<void> {
   const texte = programme(5000);
   console.log(`analyse syntaxique de ${texte.split("\n").length} lignes (${texte.length} caractères)`);
-  mesurer("  lexique", 30, () => analyserLexique(texte));
-  mesurer("  lexique + syntaxe", 30, () => analyserSyntaxe(texte));
+  mesurer("  lexique", 60, () => analyserLexique(texte));
+  mesurer("  lexique + syntaxe", 60, () => analyserSyntaxe(texte));
 }
