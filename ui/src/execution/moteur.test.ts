@@ -152,6 +152,15 @@ describe("the instruction limit and progress", () => {
 });
 
 describe("the trace", () => {
+  it("sends every row once, in order, across pauses", async () => {
+    const b = banc();
+    await b.envoyer(demarrer("troisLignes", { pasAPas: true }));
+    for (let i = 0; i < 3; i++) await b.envoyer({ genre: "avancer", mode: "pasSuivant" });
+    const envoyees = b.evenements().flatMap((e) => (e.genre === "trace" ? e.lignes : []));
+    expect(envoyees).toEqual(b.runs[0].trace);
+    expect(envoyees.map((l) => l.ligne)).toEqual([3, 4, 5]);
+  });
+
   it("reports a trace that became full with no new rows once, and nothing after", async () => {
     const b = banc();
     await b.envoyer(demarrer("traceJuste", { pointsArret: [5001] }));
