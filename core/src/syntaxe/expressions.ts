@@ -44,7 +44,7 @@ export class ParseurExpressions extends Curseur {
     for (;;) {
       const t = this.courant();
       const niveau = this.niveau(t);
-      if (niveau === 0 || niveau < niveauMin) return gauche;
+      if (niveau < niveauMin) return gauche;
       this.suivant();
       const droite = this.binaire(niveau + 1);
       gauche = { genre: "binaire", id: this.nouvelId(), ligne: t.ligne, colonne: t.colonne, op: t.valeur as OpBinaire, gauche, droite };
