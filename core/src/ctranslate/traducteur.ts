@@ -225,6 +225,11 @@ export class Traducteur {
       case "Booleen":
         return e.valeur ? "1" : "0";
       case "Reel":
+        // A literal of too many digits is an infinity, which C writes only through math.h.
+        if (!Number.isFinite(e.valeur)) {
+          this.utiliseMath = true;
+          return "HUGE_VAL";
+        }
         return reelC(e.valeur);
       case "Entier":
         return entierC(e.valeur);
