@@ -78,7 +78,9 @@ export function defautsGeometrie(d: Diagramme): string[] {
       const [p, q] = [a.points[k - 1], a.points[k]];
       if (p.x !== q.x && p.y !== q.y) defauts.push(`${nom} a un segment oblique`);
       for (const s of d.noeuds) {
-        if (s.forme !== "jonction" && traverse(p, q, boiteDessinee(s))) defauts.push(`${nom} traverse ${s.id}`);
+        // Edges meet at the centre of their own junctions; any other symbol must be passed by.
+        const bout = s.forme === "jonction" && (s.id === a.de || s.id === a.vers);
+        if (!bout && traverse(p, q, boiteDessinee(s))) defauts.push(`${nom} traverse ${s.id}`);
       }
     }
   }

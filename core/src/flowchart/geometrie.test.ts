@@ -1,5 +1,7 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { defautsGeometrie, diagrammes } from "./essais";
+import type { Diagramme, Symbole } from "./index";
 
 const VARIABLES = "Variables :\n  x, y, i, k, n, m : Entier;\n  c : Caractere;\n  t : Tableau [10] : Entier;\n";
 const programme = (corps: string) => `Algorithme Geo\n${VARIABLES}Debut\n${corps}\nFin\n`;
@@ -92,5 +94,57 @@ describe("flowchart geometry", () => {
         expect(nombres.filter((v) => !Number.isInteger(v * 2))).toEqual([]);
       }
     }
+  });
+});
+
+describe("the geometry check itself", () => {
+  const s = (id: string, x: number, y: number, forme: Symbole["forme"] = "action"): Symbole => ({
+    id,
+    noeudAst: "n1",
+    forme,
+    texte: "a",
+    x,
+    y,
+    largeur: forme === "jonction" ? 10 : 190,
+    hauteur: forme === "jonction" ? 10 : 40,
+  });
+  const d = (noeuds: Symbole[], aretes: Diagramme["aretes"]): Diagramme => ({ nom: "D", noeuds, aretes, largeur: 400, hauteur: 400 });
+
+  it.each([
+    ["boxes on boxes", d([s("f1", 100, 100), s("f2", 150, 120)], []), "f1 chevauche f2"],
+    ["a box past the edge", d([s("f1", 50, 100)], []), "f1 hors de l'image"],
+    ["a loose start", d([s("f1", 100, 100), s("f2", 100, 200)], [{ de: "f1", vers: "f2", points: [{ x: 100, y: 125 }, { x: 100, y: 180 }] }]), "f1→f2 ne part pas du bord de f1"],
+    ["a line through a box", d([s("f1", 100, 50), s("f2", 100, 150), s("f3", 100, 250)], [{ de: "f1", vers: "f3", points: [{ x: 100, y: 70 }, { x: 100, y: 230 }] }]), "f1→f3 traverse f2"],
+    ["a line through another junction", d([s("f1", 100, 50), s("f2", 100, 150, "jonction"), s("f3", 100, 250)], [{ de: "f1", vers: "f3", points: [{ x: 100, y: 70 }, { x: 100, y: 230 }] }]), "f1→f3 traverse f2"],
+  ])("finds %s", (_, diagramme, defaut) => {
+    expect(defautsGeometrie(diagramme)).toContain(defaut);
+  });
+});
+
+// Programs of random shape: every kind of statement at every place, up to three levels deep.
+const instruction = fc.letrec<{ instr: string; bloc: string }>((tie) => ({
+  instr: fc.oneof(
+    { depthSize: "small", withCrossShrink: true },
+    fc.constantFrom("x <- x + 1;", "Lire(y);", 'Ecrire("valeur de x : ", x);', "y <- ent(racine(x));"),
+    fc.tuple(tie("bloc"), fc.option(tie("bloc"))).map(([a, s]) => `Si (x > y) Alors ${a} ${s === null ? "" : `Sinon ${s}`} FinSi`),
+    tie("bloc").map((c) => `TantQue ((x < n) ET (y <> 0)) Faire ${c} FinTantQue`),
+    tie("bloc").map((c) => `Repeter 3 fois ${c} FinRepeter`),
+    tie("bloc").map((c) => `Repeter ∀i ∈ [0 à n] ${c} FinRepeter`),
+    tie("bloc").map((c) => `Repeter ${c} TantQue (x > 0);`),
+    fc
+      .tuple(fc.array(tie("bloc"), { maxLength: 3 }), fc.option(tie("bloc")))
+      .map(([bs, a]) => `Cas (k) de ${bs.map((b, j) => `Cas ${j} : ${b} Sortie;`).join(" ")} ${a === null ? "" : `Autrement : ${a}`} FinCas`),
+  ),
+  bloc: fc.array(tie("instr"), { maxLength: 3 }).map((l) => l.join("\n")),
+}));
+
+describe("flowchart geometry of random programs", () => {
+  it("holds for any nesting", () => {
+    fc.assert(
+      fc.property(instruction.bloc, (corps) => {
+        for (const d of diagrammes(programme(corps))) expect(defautsGeometrie(d)).toEqual([]);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
