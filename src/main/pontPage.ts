@@ -1,0 +1,74 @@
+// The bridge object placed in the workbench page. Every argument is checked here, before
+// anything reaches the shell, and checked again by the shell, which trusts no page.
+import type { FichierLu } from "../../ui/src/fichiers/document";
+import { CANAUX, type Reponse } from "./canaux";
+
+/** How the bridge reaches the shell; the preload gives the runtime's messaging. */
+export interface Transport {
+  demander(canal: string, ...valeurs: unknown[]): Promise<unknown>;
+  signaler(canal: string, valeur: unknown): void;
+  /** Returns the operation that ends the listening. */
+  ecouter(canal: string, rappel: (valeur: unknown) => void): () => void;
+}
+
+export interface PontTavelo {
+  ouvrirFichier(): Promise<FichierLu | null>;
+  enregistrerFichier(nom: string, contenu: string, sousNouveauNom: boolean): Promise<string | null>;
+  exporter(nom: string, donnees: Uint8Array): Promise<void>;
+  signalerModification(modifie: boolean): void;
+  surCommande(rappel: (commande: string) => void): () => void;
+  surFichierOuvert(rappel: (fichier: FichierLu) => void): () => void;
+}
+
+function estFichierLu(v: unknown): v is FichierLu {
+  return typeof v === "object" && v !== null && typeof (v as FichierLu).nom === "string" && typeof (v as FichierLu).contenu === "string";
+}
+
+async function demander<T>(t: Transport, canal: string, ...valeurs: unknown[]): Promise<T> {
+  const reponse = (await t.demander(canal, ...valeurs)) as Reponse<T>;
+  if (!reponse.ok) throw new Error(reponse.erreur);
+  return reponse.valeur;
+}
+
+const rien = () => {};
+
+export function creerPont(t: Transport): PontTavelo {
+  return {
+    async ouvrirFichier() {
+      const f = await demander<unknown>(t, CANAUX.ouvrir);
+      return estFichierLu(f) ? { nom: f.nom, contenu: f.contenu } : null;
+    },
+    async enregistrerFichier(nom, contenu, sousNouveauNom) {
+      if (typeof nom !== "string" || typeof contenu !== "string") return null;
+      const chemin = await demander<unknown>(t, CANAUX.enregistrer, nom, contenu, sousNouveauNom === true);
+      return typeof chemin === "string" ? chemin : null;
+    },
+    async exporter(nom, donnees) {
+      if (typeof nom !== "string" || !(donnees instanceof Uint8Array)) return;
+      await demander<unknown>(t, CANAUX.exporter, nom, donnees);
+    },
+    signalerModification(modifie) {
+      t.signaler(CANAUX.modification, modifie === true);
+    },
+    surCommande(rappel) {
+      if (typeof rappel !== "function") return rien;
+      return t.ecouter(CANAUX.commande, (c) => {
+        if (typeof c === "string") rappel(c);
+      });
+    },
+    surFichierOuvert(rappel) {
+      if (typeof rappel !== "function") return rien;
+      const fin = t.ecouter(CANAUX.fichierOuvert, (f) => {
+        if (estFichierLu(f)) rappel({ nom: f.nom, contenu: f.contenu });
+      });
+      // Asked only once listening, so a file that waited for the page arrives exactly once.
+      demander<unknown>(t, CANAUX.fichierEnAttente).then(
+        (f) => {
+          if (estFichierLu(f)) rappel({ nom: f.nom, contenu: f.contenu });
+        },
+        rien,
+      );
+      return fin;
+    },
+  };
+}
