@@ -20,8 +20,8 @@ const console_ = (page: Page) => page.getByLabel("Sortie du programme");
 const barreEtat = (page: Page) => page.locator(".barre-etat");
 
 const AVEC_ERREUR = `Algorithme Essai
-Variables
-    x : Entier
+Variables :
+    x : Entier;
 Debut
     x <- 3;
     Ecrire("x = ", y);
@@ -29,8 +29,8 @@ Fin
 `;
 
 const LECTURE = `Algorithme Double
-Variables
-    n : Entier
+Variables :
+    n : Entier;
 Debut
     Ecrire("Un nombre : ");
     Lire(n);
@@ -39,8 +39,8 @@ Fin
 `;
 
 const BOUCLE_SANS_FIN = `Algorithme SansFin
-Variables
-    i : Entier
+Variables :
+    i : Entier;
 Debut
     i <- 0;
     TantQue (i >= 0) Faire
@@ -124,7 +124,10 @@ describe.runIf(navigateurDisponible)("the workbench in the browser", () => {
     await page.getByLabel("Exemples", { exact: true }).selectOption("ch2-Factorielle.algo");
     await expect.poll(() => page.locator(".bandeau").first().textContent()).toContain("Exemple du cours, en lecture seule.");
     expect(await page.title()).toBe("ch2-Factorielle.algo — tavelo");
-    expect(await page.locator(".cm-content").getAttribute("contenteditable")).toBe("false");
+    const avant = await page.locator(".cm-content").textContent();
+    await page.locator(".cm-content").click();
+    await page.keyboard.type("zzz");
+    expect(await page.locator(".cm-content").textContent()).toBe(avant);
     await capturer(page, "exemple");
   });
 
