@@ -3,12 +3,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { EditorView } from "@codemirror/view";
 import { analyser, estExecutable } from "../../core/src/index";
-import { Bandeaux, Onglets } from "./Bandeaux";
-import { BarreOutils, type GroupeExemples } from "./BarreOutils";
+import { Bandeaux } from "./Bandeaux";
+import type { GroupeExemples } from "./BarreOutils";
 import { decider } from "./commandes";
 import { Editeur } from "./editeur/Editeur";
 import { allerA as allerDans, insererDans } from "./editeur/Editeur";
-import { Palette } from "./editeur/Palette";
 import { ACTIFS, libelleStatut } from "./execution/etatExecution";
 import { useExecution } from "./execution/useExecution";
 import { effacerBrouillon, lireBrouillon, useBrouillon } from "./fichiers/brouillon";
@@ -28,27 +27,18 @@ import {
 } from "./fichiers/document";
 import { EXEMPLES, GROUPES, exemplesDuGroupe, trouverExemple } from "./fichiers/exemples";
 import { usePreferences, VITESSES } from "./fichiers/preferences";
-import { Console } from "./panneaux/Console";
-import { Problemes } from "./panneaux/Problemes";
-import { PanneauxDroite, type OngletDroite } from "./PanneauxDroite";
+import type { OngletDroite } from "./PanneauxDroite";
 import type { FabriqueExecution, Plateforme } from "./plateforme";
 import { commandeClavier, estApple, estCommande, type IdCommande } from "./raccourcis";
 import { useAnalyse } from "./useAnalyse";
+import { VueBureau } from "./VueBureau";
+import type { OngletBas, Vue } from "./vue";
 
 export interface ProprietesApp {
   plateforme: Plateforme;
   fabrique: FabriqueExecution;
   confirmer?: (question: string) => boolean | Promise<boolean>;
 }
-
-type OngletBas = "console" | "problemes";
-
-const ONGLETS_DROITE: { id: OngletDroite; libelle: string }[] = [
-  { id: "variables", libelle: "Variables" },
-  { id: "trace", libelle: "Trace" },
-  { id: "algorigramme", libelle: "Algorigramme" },
-  { id: "c", libelle: "Code C" },
-];
 
 export const NOTICE_ERREURS = "Corrigez les erreurs avant d’exécuter le programme.";
 export const NOTICE_MODIFIE = "Exécution arrêtée : le programme a été modifié.";
@@ -282,19 +272,42 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   }, [plateforme, lancerCommande, recevoirFichier]);
 
   const etat = execution.etat;
-  const barreEtat = avis ?? libelleStatut(etat);
-
-  return (
-    <div className="application">
-      <BarreOutils
-        statut={etat.statut}
-        apple={apple}
-        preferences={preferences}
-        changerPreferences={changerPreferences}
-        groupes={GROUPES_EXEMPLES}
-        ouvrirExemple={ouvrirExemple}
-        commande={lancerCommande}
+  const vue: Vue = {
+    document,
+    titre,
+    etat,
+    analyse,
+    executable,
+    nomBase,
+    preferences,
+    changerPreferences,
+    statutTexte: avis ?? libelleStatut(etat),
+    apple,
+    groupesExemples: GROUPES_EXEMPLES,
+    ouvrirExemple,
+    commande: lancerCommande,
+    ongletBas,
+    choisirOngletBas: setOngletBas,
+    ongletDroite,
+    choisirOngletDroite: setOngletDroite,
+    allerA,
+    inserer,
+    exporter,
+    saisir: (t) => ops().saisir(t),
+    editeur: (
+      <Editeur
+        key={chargement}
+        texte={document.texte}
+        ligneCourante={etat.ligne}
+        lectureSeule={document.lectureSeule}
+        tailleTexte={preferences.tailleTexte}
+        pointsArret={points}
+        surChangement={changerTexte}
+        surPointsArret={changerPoints}
+        surEditeur={setEditeur}
       />
+    ),
+    bandeaux: (
       <Bandeaux
         brouillon={brouillon}
         recuperer={() => {
@@ -310,68 +323,8 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
         poursuivre={() => lancerCommande("continuer")}
         arreter={() => lancerCommande("arreter")}
       />
-      <main className="espace">
-        <section className="zone zone-editeur" aria-label="Éditeur">
-          <div className="entete-editeur">
-            <span className="titre-document">{titre}</span>
-            <Palette lectureSeule={document.lectureSeule} inserer={inserer} />
-          </div>
-          <div className="corps-editeur">
-            <Editeur
-              key={chargement}
-              texte={document.texte}
-              ligneCourante={etat.ligne}
-              lectureSeule={document.lectureSeule}
-              tailleTexte={preferences.tailleTexte}
-              surChangement={changerTexte}
-              surPointsArret={changerPoints}
-              surEditeur={setEditeur}
-            />
-          </div>
-        </section>
-        <section className="zone zone-bas" aria-label="Console et problèmes">
-          <Onglets
-            etiquette="Console et problèmes"
-            onglets={[
-              { id: "console", libelle: "Console" },
-              { id: "problemes", libelle: `Problèmes (${analyse.diagnostics.length})` },
-            ]}
-            choisi={ongletBas}
-            choisir={setOngletBas}
-          />
-          <div className="panneau">
-            {ongletBas === "console" ? (
-              <Console
-                texte={etat.console}
-                tronquee={etat.consoleTronquee}
-                statut={etat.statut}
-                attendu={etat.attendu}
-                erreur={etat.erreur}
-                arretee={etat.arretee}
-                saisir={(t) => ops().saisir(t)}
-              />
-            ) : (
-              <Problemes diagnostics={analyse.diagnostics} allerA={allerA} />
-            )}
-          </div>
-          <div className="barre-etat" role="status">
-            {barreEtat}
-          </div>
-        </section>
-        <section className="zone zone-droite" aria-label="Panneaux">
-          <Onglets etiquette="Panneaux" onglets={ONGLETS_DROITE} choisi={ongletDroite} choisir={setOngletDroite} />
-          <div className="panneau">
-            <PanneauxDroite
-              onglet={ongletDroite}
-              etat={etat}
-              analyse={analyse}
-              executable={executable}
-              nomBase={nomBase}
-              exporter={exporter}
-            />
-          </div>
-        </section>
-      </main>
-    </div>
-  );
+    ),
+  };
+
+  return <VueBureau vue={vue} />;
 }

@@ -1,0 +1,77 @@
+// The desktop layout: toolbar, banners, then editor, bottom area and right area on a grid.
+import { Onglets } from "./Bandeaux";
+import { BarreOutils } from "./BarreOutils";
+import { Palette } from "./editeur/Palette";
+import { Console } from "./panneaux/Console";
+import { Problemes } from "./panneaux/Problemes";
+import { PanneauxDroite } from "./PanneauxDroite";
+import { ONGLETS_DROITE, type Vue } from "./vue";
+
+export function VueBureau({ vue }: { vue: Vue }) {
+  const { etat, analyse } = vue;
+  return (
+    <div className="application">
+      <BarreOutils
+        statut={etat.statut}
+        apple={vue.apple}
+        preferences={vue.preferences}
+        changerPreferences={vue.changerPreferences}
+        groupes={vue.groupesExemples}
+        ouvrirExemple={vue.ouvrirExemple}
+        commande={vue.commande}
+      />
+      {vue.bandeaux}
+      <main className="espace">
+        <section className="zone zone-editeur" aria-label="Éditeur">
+          <div className="entete-editeur">
+            <span className="titre-document">{vue.titre}</span>
+            <Palette lectureSeule={vue.document.lectureSeule} inserer={vue.inserer} />
+          </div>
+          <div className="corps-editeur">{vue.editeur}</div>
+        </section>
+        <section className="zone zone-bas" aria-label="Console et problèmes">
+          <Onglets
+            etiquette="Console et problèmes"
+            onglets={[
+              { id: "console", libelle: "Console" },
+              { id: "problemes", libelle: `Problèmes (${analyse.diagnostics.length})` },
+            ]}
+            choisi={vue.ongletBas}
+            choisir={vue.choisirOngletBas}
+          />
+          <div className="panneau">
+            {vue.ongletBas === "console" ? (
+              <Console
+                texte={etat.console}
+                tronquee={etat.consoleTronquee}
+                statut={etat.statut}
+                attendu={etat.attendu}
+                erreur={etat.erreur}
+                arretee={etat.arretee}
+                saisir={vue.saisir}
+              />
+            ) : (
+              <Problemes diagnostics={analyse.diagnostics} allerA={vue.allerA} />
+            )}
+          </div>
+          <div className="barre-etat" role="status">
+            {vue.statutTexte}
+          </div>
+        </section>
+        <section className="zone zone-droite" aria-label="Panneaux">
+          <Onglets etiquette="Panneaux" onglets={ONGLETS_DROITE} choisi={vue.ongletDroite} choisir={vue.choisirOngletDroite} />
+          <div className="panneau">
+            <PanneauxDroite
+              onglet={vue.ongletDroite}
+              etat={etat}
+              analyse={analyse}
+              executable={vue.executable}
+              nomBase={vue.nomBase}
+              exporter={vue.exporter}
+            />
+          </div>
+        </section>
+      </main>
+    </div>
+  );
+}
