@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { allouer, nouvelleCellule, texteCellule, texteTrace, vueLiaison, type Liaison } from "./memoire";
+import { allouer, CASES_TRACE_MAX, nouvelleCellule, texteCellule, texteTrace, vueLiaison, type Liaison } from "./memoire";
 import { base, type TypeTableau } from "./types";
 
 const ENTIER = base("Entier");
@@ -53,6 +53,17 @@ describe("display texts", () => {
     m.tableau.cellules.forEach((c, k) => (c.valeur = k));
     expect(texteTrace(m)).toBe("[0, 1, 2, 3]");
     expect(texteTrace(allouer("x", ENTIER))).toBeNull();
+  });
+
+  it("cuts the trace text of a large array after its first cells, so that 5000 rows stay small", () => {
+    const grand = allouer("g", { sorte: "tableau", element: "Entier", dims: [100000] }) as Extract<Liaison, { sorte: "tableau" }>;
+    grand.tableau.cellules.forEach((c, k) => (c.valeur = k % 10));
+    const texte = texteTrace(grand)!;
+    expect(texte.startsWith("[0, 1, 2, ")).toBe(true);
+    expect(texte.endsWith(", 9, …]")).toBe(true);
+    expect(texte.split(", ")).toHaveLength(CASES_TRACE_MAX + 1);
+    const juste = allouer("j", { sorte: "tableau", element: "Entier", dims: [CASES_TRACE_MAX] });
+    expect(texteTrace(juste)!.includes("…")).toBe(false);
   });
 });
 

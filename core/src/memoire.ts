@@ -115,10 +115,18 @@ export function texteCellule(c: Cellule): string | null {
   return entoure ? entoure(v as string) : formaterValeur(v, nom);
 }
 
+/**
+ * A trace row is kept for every step that changes the array: written in full, 5000 rows of a
+ * 100000-cell array would need gigabytes. Past this many cells the text stops with "…".
+ */
+export const CASES_TRACE_MAX = 100;
+
 export function texteTableau(t: TableauMemoire): string {
   const cellules = t.cellules;
-  const textes: string[] = new Array(cellules.length);
-  for (let k = 0; k < cellules.length; k++) textes[k] = texteCellule(cellules[k]) ?? "?";
+  const n = Math.min(cellules.length, CASES_TRACE_MAX);
+  const textes: string[] = new Array(n);
+  for (let k = 0; k < n; k++) textes[k] = texteCellule(cellules[k]) ?? "?";
+  if (cellules.length > n) textes.push("…");
   return "[" + textes.join(", ") + "]";
 }
 
