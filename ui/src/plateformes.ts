@@ -1,9 +1,11 @@
 // The adapter of the host the page runs in: the desktop shell's bridge, else the phone host's
 // channel, else the plain browser.
 import type { Plateforme } from "./plateforme";
+import { plateformeBureau, type PontBureau } from "./plateformeBureau";
 import { plateformeNavigateur } from "./plateformeNavigateur";
 
 export function choisirPlateforme(global: typeof globalThis): Plateforme {
-  void global;
+  const { tavelo } = global as { tavelo?: PontBureau };
+  if (tavelo) return plateformeBureau(tavelo);
   return plateformeNavigateur();
 }
