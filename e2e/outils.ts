@@ -22,6 +22,7 @@ afterAll(async () => {
 });
 
 export interface Session {
+  adresse: string;
   contexte: BrowserContext;
   page: Page;
   erreurs: string[];
@@ -37,8 +38,9 @@ export async function ouvrir(options: BrowserContextOptions = {}, chemin = ""): 
   page.on("console", (m) => {
     if (m.type() === "error") erreurs.push(m.text());
   });
-  await page.goto(inject("adresse") + chemin);
-  return { contexte, page, erreurs };
+  const adresse = inject("adresse") + chemin;
+  await page.goto(adresse);
+  return { adresse, contexte, page, erreurs };
 }
 
 export async function capturer(page: Page, nom: string): Promise<void> {
