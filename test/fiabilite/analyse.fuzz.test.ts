@@ -1,0 +1,113 @@
+// The front end answers every text: mutated course examples, keyword soups and random texts, each
+// diagnostic checked on its own (catalogue code, place inside the text, message fully written).
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { analyser, analyserLexique, CATALOGUE, MOTS_CLES, type Diagnostic } from "../../core/src/index";
+import { reglage } from "./reglage";
+
+const racine = join(import.meta.dirname, "../../examples");
+const EXEMPLES = readdirSync(racine, { recursive: true, encoding: "utf8" })
+  .filter((f) => f.endsWith(".algo"))
+  .sort()
+  .map((f) => readFileSync(join(racine, f), "utf8"));
+
+/** The examples cut into their tokens' texts with what lies between, so that a mutation keeps the rest as written. */
+interface Morceaux { jetons: string[]; entre: string[] }
+function decouper(texte: string): Morceaux {
+  const debutsLignes = [0];
+  for (let k = 0; k < texte.length; k++) if (texte[k] === "\n") debutsLignes.push(k + 1);
+  const jetons: string[] = [];
+  const entre: string[] = [];
+  let fin = 0;
+  for (const j of analyserLexique(texte).jetons) {
+    if (j.genre === "fin") break;
+    const debut = debutsLignes[j.ligne - 1] + j.colonne - 1;
+    entre.push(texte.slice(fin, debut));
+    jetons.push(j.texte);
+    fin = debut + j.texte.length;
+  }
+  entre.push(texte.slice(fin));
+  return { jetons, entre };
+}
+const MORCEAUX = EXEMPLES.map(decouper);
+
+type Mutation = { genre: "retirer" | "doubler" | "echanger"; ou: number } | { genre: "remplacer"; ou: number; par: string };
+
+function muter(m: Morceaux, mutations: readonly Mutation[]): string {
+  const jetons = [...m.jetons];
+  for (const mu of mutations) {
+    if (jetons.length === 0) break;
+    const k = mu.ou % jetons.length;
+    if (mu.genre === "retirer") jetons[k] = "";
+    else if (mu.genre === "doubler") jetons[k] = `${jetons[k]} ${jetons[k]}`;
+    else if (mu.genre === "remplacer") jetons[k] = mu.par;
+    else if (k + 1 < jetons.length) [jetons[k], jetons[k + 1]] = [jetons[k + 1], jetons[k]];
+  }
+  return m.entre.map((e, k) => e + (jetons[k] ?? "")).join("");
+}
+
+const SYMBOLES = ["<-", "←", "<>", "≠", "<=", "≤", ">=", "≥", "*", "×", "+", "-", "/", "%", "(", ")", "[", "]", ",", ";", ":", "&", "<", ">", "=", "∀", "∈", "à"];
+// Keywords as students type them too: any case, with or without accents.
+const ECRITS = MOTS_CLES.flatMap((m) => [m, m.toUpperCase(), m.toLowerCase(), m.replace("e", "é")]);
+const DIVERS = ["n", "t", "f", "de", "fois", "a", "ent", "abs", "0", "7", "2147483648", "0.5", "'x'", "'\\n'", '"s"', '"', "'", "\n", "\t", "// c\n", "/*", "*/", "é", "{nom}", "?", "."];
+const jeton = fc.constantFrom(...ECRITS, ...SYMBOLES, ...DIVERS);
+
+const mutation: fc.Arbitrary<Mutation> = fc.oneof(
+  fc.record({ genre: fc.constantFrom("retirer" as const, "doubler" as const, "echanger" as const), ou: fc.nat() }),
+  fc.record({ genre: fc.constant("remplacer" as const), ou: fc.nat(), par: jeton }),
+);
+const exempleMute = fc
+  .tuple(fc.nat({ max: MORCEAUX.length - 1 }), fc.array(mutation, { minLength: 1, maxLength: 4 }))
+  .map(([k, mutations]) => muter(MORCEAUX[k], mutations));
+const soupe = fc.array(jeton, { maxLength: 120 }).map((j) => j.join(" "));
+const texteQuelconque = fc.string({ unit: "grapheme", maxLength: 300 });
+
+const PLACE_VIDE = /\{[«»A-Za-z-]*\}/;
+const CITATION = /« .*? »/g;
+
+/** What must hold of one diagnostic of a text; the failure names the rule broken. */
+function defautDe(d: Diagnostic, lignes: readonly string[]): string | null {
+  const entree = CATALOGUE[d.code];
+  if (!entree) return "code hors catalogue";
+  if (d.gravite !== entree.gravite) return "gravité différente du catalogue";
+  if (!Number.isInteger(d.ligne) || d.ligne < 1 || d.ligne > lignes.length) return "ligne hors du texte";
+  if (!Number.isInteger(d.colonne) || d.colonne < 1 || d.colonne > lignes[d.ligne - 1].length + 1) return "colonne hors de la ligne";
+  for (const texte of [d.message, d.piste ?? "x"]) {
+    // Student text appears only between guillemets, and may hold braces of its own.
+    const horsCitations = texte.replace(CITATION, "");
+    if (texte.trim() === "" || PLACE_VIDE.test(horsCitations) || /undefined|NaN|\[object/.test(horsCitations)) return "message mal rempli";
+  }
+  return null;
+}
+
+function verifierTexte(texte: string): void {
+  const a = analyser(texte);
+  const lignes = texte.split("\n");
+  const defauts = a.diagnostics.map((d) => [d, defautDe(d, lignes)] as const).filter(([, defaut]) => defaut !== null);
+  expect(defauts).toEqual([]);
+  const rang = (d: Diagnostic) => d.ligne * 1e7 + d.colonne;
+  expect(a.diagnostics.every((d, k) => k === 0 || rang(a.diagnostics[k - 1]) <= rang(d))).toBe(true);
+  // The checker runs only on a text that lexed and parsed cleanly, and only such a text gets a tree.
+  const avant = a.diagnostics.some((d) => /^(lex|syn)\./.test(d.code));
+  expect(a.ast === null).toBe(avant);
+  if (avant) expect(a.diagnostics.filter((d) => d.code.startsWith("verif."))).toEqual([]);
+  const encore = analyser(texte);
+  expect(encore.diagnostics).toEqual(a.diagnostics);
+  expect(JSON.stringify(encore.ast)).toBe(JSON.stringify(a.ast));
+}
+
+describe("analyser, diagnostic by diagnostic", () => {
+  it("accepts every course example unchanged", () => {
+    for (const texte of EXEMPLES) verifierTexte(texte);
+  });
+
+  it.each<[string, fc.Arbitrary<string>, number, number]>([
+    ["mutated course examples", exempleMute, 400, 20000],
+    ["keyword and symbol soups", soupe, 300, 10000],
+    ["random texts", texteQuelconque, 200, 10000],
+  ])("answers %s", (nom, textes, rapide, long) => {
+    fc.assert(fc.property(textes, verifierTexte), reglage(`analyse, ${nom}`, rapide, long));
+  });
+});
