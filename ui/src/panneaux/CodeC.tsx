@@ -1,0 +1,111 @@
+// The C99 translation of an error-free program, read-only, to copy or save as a ".c" file.
+import { useEffect, useMemo, useRef, useState } from "react";
+import { cpp } from "@codemirror/lang-cpp";
+import { defaultHighlightStyle, syntaxHighlighting } from "@codemirror/language";
+import { EditorState } from "@codemirror/state";
+import { EditorView, lineNumbers } from "@codemirror/view";
+import { traduireEnC } from "../../../core/src/ctranslate";
+import type { Programme } from "../../../core/src/types";
+import "./panneaux.css";
+
+export interface ProprietesCodeC {
+  ast: Programme | null;
+  nomBase: string;
+  exporter: (nom: string, donnees: Blob) => void;
+  /** Where the text goes on "Copier"; the system clipboard by default. */
+  copier?: (texte: string) => Promise<void>;
+}
+
+export const DUREE_COPIE = 1500;
+
+export function CodeC({ ast, nomBase, exporter, copier = copierTexte }: ProprietesCodeC) {
+  const texte = useMemo(() => (ast ? traduireEnC(ast) : null), [ast]);
+  const [copie, setCopie] = useState(false);
+  const minuteries = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const m = minuteries.current;
+    return () => m.forEach(clearTimeout);
+  }, []);
+
+  if (texte === null) return <p className="vide">Corrigez les erreurs du programme pour voir sa traduction en C.</p>;
+
+  const surCopier = () => {
+    copier(texte).then(
+      () => {
+        setCopie(true);
+        // Each copy has its own delay: the first one's end turns the label back.
+        const m = setTimeout(() => {
+          minuteries.current.delete(m);
+          setCopie(false);
+        }, DUREE_COPIE);
+        minuteries.current.add(m);
+      },
+      () => {},
+    );
+  };
+  return (
+    <div className="code-c">
+      <div className="actions-panneau">
+        <button type="button" className="bouton-panneau" onClick={surCopier}>
+          {copie ? "Copié" : "Copier"}
+        </button>
+        <button
+          type="button"
+          className="bouton-panneau"
+          onClick={() => exporter(`${nomBase}.c`, new Blob([texte], { type: "text/x-csrc" }))}
+        >
+          Exporter en .c
+        </button>
+      </div>
+      <p className="aide-panneau">C99, prêt à compiler dans Code::Blocks.</p>
+      <VueCode texte={texte} />
+    </div>
+  );
+}
+
+/** The system clipboard, or the older copy command where the page has no clipboard access. */
+export async function copierTexte(texte: string): Promise<void> {
+  if (navigator.clipboard?.writeText) return navigator.clipboard.writeText(texte);
+  const zone = document.createElement("textarea");
+  zone.value = texte;
+  zone.setAttribute("readonly", "");
+  zone.style.position = "fixed";
+  zone.style.opacity = "0";
+  document.body.append(zone);
+  zone.select();
+  const reussi = document.execCommand("copy");
+  zone.remove();
+  if (!reussi) throw new Error("Copie impossible");
+}
+
+export function etatCode(texte: string): EditorState {
+  return EditorState.create({
+    doc: texte,
+    extensions: [
+      lineNumbers(),
+      cpp(),
+      syntaxHighlighting(defaultHighlightStyle),
+      EditorState.readOnly.of(true),
+      EditorView.contentAttributes.of({ "aria-label": "Traduction en C" }),
+    ],
+  });
+}
+
+export function VueCode({ texte }: { texte: string }) {
+  const hote = useRef<HTMLDivElement>(null);
+  const vue = useRef<EditorView | null>(null);
+  useEffect(() => {
+    const v = new EditorView({ state: etatCode(texte), parent: hote.current! });
+    vue.current = v;
+    return () => {
+      v.destroy();
+      vue.current = null;
+    };
+    // The view is made once; new texts arrive through the effect below.
+  }, []);
+  useEffect(() => {
+    const v = vue.current;
+    if (v && v.state.doc.toString() !== texte) v.setState(etatCode(texte));
+  }, [texte]);
+  return <div className="vue-code" ref={hote} />;
+}
