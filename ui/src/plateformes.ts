@@ -2,10 +2,13 @@
 // channel, else the plain browser.
 import type { Plateforme } from "./plateforme";
 import { plateformeBureau, type PontBureau } from "./plateformeBureau";
+import { canalNatif, plateformeMobile } from "./plateformeMobile";
 import { plateformeNavigateur } from "./plateformeNavigateur";
 
 export function choisirPlateforme(global: typeof globalThis): Plateforme {
   const { tavelo } = global as { tavelo?: PontBureau };
   if (tavelo) return plateformeBureau(tavelo);
+  const canal = canalNatif(global);
+  if (canal) return plateformeMobile(canal, { global });
   return plateformeNavigateur();
 }

@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DELAI_ACCUSE, enBase64, plateformeMobile, TAILLE_MORCEAU } from "./plateformeMobile";
+
+type Recepteur = { taveloNatif: { recevoir(m: unknown): void } };
+
+function hote(reponse: string | null = null) {
+  const envoyes: Record<string, unknown>[] = [];
+  const textes: string[] = [];
+  const questions: [string, string][] = [];
+  const global = {} as Recepteur;
+  const p = plateformeMobile(
+    {
+      postMessage: (t) => {
+        textes.push(t);
+        envoyes.push(JSON.parse(t));
+      },
+    },
+    {
+      global: global as unknown as typeof globalThis,
+      demander: (q, pr) => {
+        questions.push([q, pr]);
+        return reponse;
+      },
+    },
+  );
+  const recevoir = (m: unknown) => global.taveloNatif.recevoir(m);
+  return { p, envoyes, textes, questions, recevoir };
+}
+
+/** Settles a promise into a record, so that a test can look at it without awaiting. */
+function suivre<T>(promesse: Promise<T>) {
+  const issue: { valeur?: T; erreur?: string; finie: boolean } = { finie: false };
+  promesse.then(
+    (v) => Object.assign(issue, { valeur: v, finie: true }),
+    (e: Error) => Object.assign(issue, { erreur: e.message, finie: true }),
+  );
+  return issue;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("phone adapter: requests", () => {
+  it("numbers requests from 1 and sends each as one JSON text, id first, fields in order", async () => {
+    const { p, textes, recevoir } = hote();
+    void p.ouvrirFichier();
+    void p.enregistrerFichier("content://docs/tri.algo", "x", false);
+    void p.exporter("/d/tri.c", new Blob(["ab"], { type: "text/x-c" }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(textes).toEqual([
+      '{"id":1,"type":"ouvrir"}',
+      '{"id":2,"type":"enregistrer","nom":"content://docs/tri.algo","contenu":"x","sousNouveauNom":false}',
+      '{"id":3,"type":"exporter","nom":"tri.c","base64":"YWI=","mime":"text/x-c"}',
+    ]);
+    for (const id of [1, 2, 3]) recevoir({ id, ok: true, resultat: null });
+  });
+
+  it("sends data without a media type as application/octet-stream", async () => {
+    const { p, envoyes, recevoir } = hote();
+    const fin = suivre(p.exporter("image.png", new Blob([new Uint8Array([0, 255])])));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(envoyes[0]).toMatchObject({ nom: "image.png", base64: "AP8=", mime: "application/octet-stream" });
+    recevoir({ id: 1, ok: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fin).toEqual({ valeur: undefined, finie: true });
+  });
+
+  it.each([
+    ["tri", "tri.algo"],
+    ["tri.algo", "tri.algo"],
+    ["TRI.ALGO", "TRI.ALGO.algo"],
+  ])("a save under a new name typed %o sends %o and lets the host place it", async (reponse, envoye) => {
+    const { p, envoyes, questions, recevoir } = hote(reponse);
+    const fin = suivre(p.enregistrerFichier("content://x/ancien%20nom.algo", "texte", true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(questions).toEqual([["Nom du fichier :", "ancien nom.algo"]]);
+    expect(envoyes).toEqual([{ id: 1, type: "enregistrer", nom: envoye, contenu: "texte", sousNouveauNom: true }]);
+    recevoir({ id: 1, ok: true, resultat: "content://x/" + envoye });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fin.valeur).toBe("content://x/" + envoye);
+  });
+
+  it.each([null, ""])("a name prompt answered %o gives none at once, without any request", async (reponse) => {
+    const { p, envoyes } = hote(reponse);
+    expect(await p.enregistrerFichier("sans-titre.algo", "t", true)).toBeNull();
+    expect(envoyes).toEqual([]);
+  });
+
+  it("gives the opened file, none when the user cancelled, and the host's error text", async () => {
+    const { p, recevoir } = hote();
+    const ouvert = suivre(p.ouvrirFichier());
+    const annule = suivre(p.ouvrirFichier());
+    const refuse = suivre(p.enregistrerFichier("a.algo", "t", false));
+    recevoir({ id: 1, ok: true, resultat: { nom: "content://a", contenu: "Algorithme A" } });
+    recevoir({ id: 2, type: "reponse", ok: true, resultat: null });
+    recevoir({ id: 3, ok: false, erreur: "Fichier trop volumineux" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([ouvert.valeur, annule.valeur, refuse.erreur]).toEqual([{ nom: "content://a", contenu: "Algorithme A" }, null, "Fichier trop volumineux"]);
+  });
+});
+
+describe("phone adapter: time-out", () => {
+  it("a request acknowledged at once and answered two minutes later succeeds", async () => {
+    const { p, recevoir } = hote();
+    const fin = suivre(p.ouvrirFichier());
+    recevoir({ type: "accuse", id: 1 });
+    await vi.advanceTimersByTimeAsync(120000);
+    expect(fin.finie).toBe(false);
+    recevoir({ id: 1, ok: true, resultat: { nom: "n", contenu: "c" } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fin.valeur).toEqual({ nom: "n", contenu: "c" });
+  });
+
+  it("a silent host fails the request after 30 s, and a late answer changes nothing", async () => {
+    const { p, recevoir } = hote();
+    const fin = suivre(p.ouvrirFichier());
+    await vi.advanceTimersByTimeAsync(DELAI_ACCUSE - 1);
+    expect(fin.finie).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fin).toEqual({ erreur: "Opération impossible", finie: true });
+    recevoir({ id: 1, ok: true, resultat: { nom: "n", contenu: "c" } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fin).toEqual({ erreur: "Opération impossible", finie: true });
+  });
+
+  it("matches answers that come out of order and ignores unknown ids", async () => {
+    const { p, recevoir } = hote();
+    const premier = suivre(p.enregistrerFichier("a.algo", "a", false));
+    const second = suivre(p.enregistrerFichier("b.algo", "b", false));
+    recevoir({ id: 7, ok: true, resultat: "z" });
+    recevoir({ id: 2, ok: true, resultat: "B" });
+    await vi.advanceTimersByTimeAsync(20000);
+    recevoir({ id: 1, ok: true, resultat: "A" });
+    await vi.advanceTimersByTimeAsync(DELAI_ACCUSE);
+    expect([premier.valeur, second.valeur]).toEqual(["A", "B"]);
+  });
+
+  it("an answer without an acknowledgement also cancels the time-out", async () => {
+    const { p, recevoir } = hote();
+    const fin = suivre(p.ouvrirFichier());
+    recevoir({ id: 1, ok: true, resultat: null });
+    await vi.advanceTimersByTimeAsync(DELAI_ACCUSE * 2);
+    expect(fin).toEqual({ valeur: null, finie: true });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("phone adapter: back button and quit", () => {
+  it("calls the subscribed callbacks in order, until each subscription ends", () => {
+    const { p, recevoir } = hote();
+    const appels: string[] = [];
+    recevoir({ type: "retour" });
+    const finA = p.surRetour!(() => appels.push("a"));
+    p.surRetour!(() => appels.push("b"));
+    recevoir({ type: "retour" });
+    finA();
+    recevoir({ type: "retour" });
+    expect(appels).toEqual(["a", "b", "b"]);
+  });
+
+  it("sends the quit message without an id and offers no other optional operation", () => {
+    const { p, textes } = hote();
+    p.quitter!();
+    expect(textes).toEqual(['{"type":"quitter"}']);
+    expect([p.signalerModification, p.surCommande, p.surFichierOuvert]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it("ignores messages that are not records", () => {
+    const { recevoir } = hote();
+    for (const m of [null, "retour", 3, undefined]) expect(() => recevoir(m)).not.toThrow();
+  });
+});
+
+describe("enBase64", () => {
+  it.each([
+    [[], ""],
+    [[0x66], "Zg=="],
+    [[0x66, 0x6f], "Zm8="],
+    [[0x66, 0x6f, 0x6f], "Zm9v"],
+  ])("encodes %o as %o", (octets, attendu) => {
+    expect(enBase64(new Uint8Array(octets))).toBe(attendu);
+  });
+
+  it("gives the same text as a one-piece encoding across piece boundaries", () => {
+    const octets = new Uint8Array(TAILLE_MORCEAU * 2 + 5).map((_, i) => (i * 31) % 256);
+    expect(enBase64(octets)).toBe(Buffer.from(octets).toString("base64"));
+  });
+});

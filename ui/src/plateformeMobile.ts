@@ -1,0 +1,118 @@
+// The phone host as a platform: JSON requests through the native application's channel, answers
+// through `taveloNatif.recevoir`, matched by id.
+import { nomAffiche, type FichierLu } from "./fichiers/document";
+import { nomSaisi, QUESTION_NOM } from "./nomNouveau";
+import type { Plateforme } from "./plateforme";
+
+/** The native application's side of the channel: it takes one JSON text per message. */
+export interface CanalNatif {
+  postMessage(texte: string): void;
+}
+
+/** Global under which the phone host places its channel in the page. */
+export const NOM_CANAL = "ReactNativeWebView";
+
+export const DELAI_ACCUSE = 30000;
+export const TAILLE_MORCEAU = 32768;
+const OPERATION_IMPOSSIBLE = "Opération impossible";
+const SANS_TYPE = "application/octet-stream";
+
+export function canalNatif(global: typeof globalThis): CanalNatif | null {
+  const canal = (global as unknown as Record<string, unknown>)[NOM_CANAL] as Partial<CanalNatif> | undefined;
+  return canal && typeof canal.postMessage === "function" ? (canal as CanalNatif) : null;
+}
+
+/** Standard base64 with padding; the binary text is built in pieces so that large data fits in one call each. */
+export function enBase64(octets: Uint8Array): string {
+  let binaire = "";
+  for (let debut = 0; debut < octets.length; debut += TAILLE_MORCEAU) {
+    binaire += String.fromCharCode(...octets.subarray(debut, debut + TAILLE_MORCEAU));
+  }
+  return btoa(binaire);
+}
+
+interface EnAttente {
+  fin: (resultat: unknown) => void;
+  echec: (erreur: Error) => void;
+  minuterie: ReturnType<typeof setTimeout> | null;
+}
+
+export interface ReglagesMobile {
+  demander?: (question: string, proposition: string) => string | null;
+  /** Where `taveloNatif` is installed. */
+  global?: typeof globalThis;
+}
+
+type Message = Record<string, unknown>;
+
+export function plateformeMobile(canal: CanalNatif, reglages: ReglagesMobile = {}): Plateforme {
+  const demander = reglages.demander ?? ((q, p) => window.prompt(q, p));
+  const global = reglages.global ?? globalThis;
+  let dernierId = 0;
+  const attentes = new Map<number, EnAttente>();
+  const retours: (() => void)[] = [];
+
+  const arreterMinuterie = (a: EnAttente) => {
+    if (a.minuterie !== null) clearTimeout(a.minuterie);
+    a.minuterie = null;
+  };
+
+  function demande(champs: Message): Promise<unknown> {
+    const id = ++dernierId;
+    return new Promise((fin, echec) => {
+      const attente: EnAttente = { fin, echec, minuterie: null };
+      attente.minuterie = setTimeout(() => {
+        attentes.delete(id);
+        echec(new Error(OPERATION_IMPOSSIBLE));
+      }, DELAI_ACCUSE);
+      attentes.set(id, attente);
+      canal.postMessage(JSON.stringify({ id, ...champs }));
+    });
+  }
+
+  function recevoir(message: unknown): void {
+    if (typeof message !== "object" || message === null) return;
+    const m = message as Message;
+    if (m.type === "retour") {
+      for (const rappel of [...retours]) rappel();
+      return;
+    }
+    const attente = typeof m.id === "number" ? attentes.get(m.id) : undefined;
+    if (!attente) return;
+    arreterMinuterie(attente);
+    if (m.type === "accuse") return;
+    attentes.delete(m.id as number);
+    if (m.ok === true) attente.fin(m.resultat);
+    else attente.echec(new Error(typeof m.erreur === "string" && m.erreur !== "" ? m.erreur : OPERATION_IMPOSSIBLE));
+  }
+
+  (global as unknown as { taveloNatif: { recevoir: typeof recevoir } }).taveloNatif = { recevoir };
+
+  return {
+    async ouvrirFichier() {
+      const r = (await demande({ type: "ouvrir" })) as FichierLu | null | undefined;
+      return r ? { nom: r.nom, contenu: r.contenu } : null;
+    },
+    async enregistrerFichier(nom, contenu, sousNouveauNom) {
+      const choisi = sousNouveauNom ? nomSaisi(demander(QUESTION_NOM, nomAffiche(nom))) : nom;
+      if (choisi === null) return null;
+      const r = await demande({ type: "enregistrer", nom: choisi, contenu, sousNouveauNom });
+      return typeof r === "string" ? r : null;
+    },
+    async exporter(nom, donnees) {
+      const base64 = enBase64(new Uint8Array(await donnees.arrayBuffer()));
+      await demande({ type: "exporter", nom: nomAffiche(nom), base64, mime: donnees.type || SANS_TYPE });
+    },
+    surRetour(rappel) {
+      const r = () => rappel();
+      retours.push(r);
+      return () => {
+        const i = retours.indexOf(r);
+        if (i >= 0) retours.splice(i, 1);
+      };
+    },
+    quitter() {
+      canal.postMessage(JSON.stringify({ type: "quitter" }));
+    },
+  };
+}
