@@ -4,3 +4,4 @@ export const COURS = "Cours d'algorithmique";
 export const CODE_COURS = "Code du cours";
 export const AUTEUR = "Équipe pédagogique";
 export const NOM_PRODUIT = "tavelo";
+export const CLASSES = "Classe A et Classe B";

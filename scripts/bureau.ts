@@ -1,0 +1,32 @@
+// Builds the desktop shell beside the built page: the main process and the bridge bundled by
+// esbuild, the page copied next to them, the shared names written for the splash and About
+// pages. Run after `vite build`: npx tsx scripts/bureau.ts
+import { build } from "esbuild";
+import { cpSync, rmSync, writeFileSync } from "node:fs";
+import { pathToFileURL } from "node:url";
+import * as constantes from "../ui/src/constantes";
+import { POLITIQUE_CONTENU } from "../vite.config";
+
+export const DOSSIER_BUREAU = "dist-bureau";
+
+/** The names that the splash and About pages show, as a classic script they load first. */
+export function ecrireTextes(cible = "resources/textes.js"): void {
+  writeFileSync(cible, `// Written by scripts/bureau.ts from ui/src/constantes.ts.\nvar TAVELO_TEXTES = ${JSON.stringify(constantes, null, 2)};\n`);
+}
+
+export async function construireBureau(): Promise<void> {
+  rmSync(DOSSIER_BUREAU, { recursive: true, force: true });
+  const commun = { bundle: true, platform: "node", format: "cjs", target: "node22", external: ["electron"], logLevel: "warning" } as const;
+  await build({
+    ...commun,
+    entryPoints: ["src/main/index.ts"],
+    outfile: `${DOSSIER_BUREAU}/main/index.cjs`,
+    define: { POLITIQUE_CONTENU_PAGE: JSON.stringify(POLITIQUE_CONTENU) },
+  });
+  // A sandboxed preload may require nothing but the runtime itself: everything else is bundled in.
+  await build({ ...commun, entryPoints: ["src/main/pont.ts"], outfile: `${DOSSIER_BUREAU}/main/pont.cjs` });
+  cpSync("dist", `${DOSSIER_BUREAU}/renderer`, { recursive: true });
+  ecrireTextes();
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await construireBureau();

@@ -1,0 +1,50 @@
+// Draws the shell's pictures from their SVG sources in Chromium: the window icon (PNG and ICO)
+// and the splash picture. Run: npx tsx scripts/icones.ts
+import { readFileSync, writeFileSync } from "node:fs";
+import { chromium } from "playwright-core";
+import { cheminChromium } from "../e2e/chromium";
+
+const TAILLES_ICO = [16, 24, 32, 48, 64, 128, 256];
+
+/** An ICO file whose images are PNG, as every Windows since Vista reads them. */
+function ico(images: { taille: number; png: Buffer }[]): Buffer {
+  const entete = Buffer.alloc(6);
+  entete.writeUInt16LE(1, 2);
+  entete.writeUInt16LE(images.length, 4);
+  let decalage = 6 + 16 * images.length;
+  const entrees = images.map(({ taille, png }) => {
+    const e = Buffer.alloc(16);
+    e.writeUInt8(taille % 256, 0);
+    e.writeUInt8(taille % 256, 1);
+    e.writeUInt16LE(1, 4);
+    e.writeUInt16LE(32, 6);
+    e.writeUInt32LE(png.length, 8);
+    e.writeUInt32LE(decalage, 12);
+    decalage += png.length;
+    return e;
+  });
+  return Buffer.concat([entete, ...entrees, ...images.map((i) => i.png)]);
+}
+
+const executable = cheminChromium();
+if (!executable) throw new Error("Chromium introuvable");
+const navigateur = await chromium.launch({ executablePath: executable });
+const page = await navigateur.newPage();
+
+async function dessiner(source: string, largeur: number, hauteur: number): Promise<Buffer> {
+  await page.setViewportSize({ width: largeur, height: hauteur });
+  const svg = readFileSync(source, "utf8");
+  await page.setContent(
+    `<style>html,body{margin:0;background:transparent}img{display:block;width:${largeur}px;height:${hauteur}px}</style>` +
+      `<img src="data:image/svg+xml;base64,${Buffer.from(svg).toString("base64")}">`,
+  );
+  await page.locator("img").evaluate((img: HTMLImageElement) => img.decode());
+  return page.screenshot({ omitBackground: true });
+}
+
+writeFileSync("resources/icon.png", await dessiner("resources/icone.svg", 512, 512));
+const images = [];
+for (const taille of TAILLES_ICO) images.push({ taille, png: await dessiner("resources/icone.svg", taille, taille) });
+writeFileSync("resources/icon.ico", ico(images));
+writeFileSync("resources/accueil-photo.png", await dessiner("resources/accueil-photo.svg", 420, 504));
+await navigateur.close();
