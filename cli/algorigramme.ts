@@ -5,38 +5,17 @@ import { join } from "node:path";
 import { analyser, estExecutable, genererAlgorigramme } from "../core/src/index";
 import { nomSansExtension } from "../ui/src/fichiers/document";
 import { svgAlgorigramme } from "../ui/src/panneaux/dessin";
-import { lireSource, texteDiagnostics } from "./commun";
+import { lireArguments, lireSource, texteDiagnostics } from "./commun";
 
 const USAGE = "Utilisation : tavelo algorigramme FICHIER.algo [--dossier D]\n";
 
-type Arguments = { ok: true; fichier: string; dossier: string } | { ok: false; message: string };
-
-function lireArguments(args: readonly string[]): Arguments {
-  let fichier: string | null = null;
-  let dossier = ".";
-  for (let i = 0; i < args.length; i++) {
-    const a = args[i];
-    if (a === "--dossier") {
-      const d = args[++i];
-      if (d === undefined || d === "") return { ok: false, message: "l'option --dossier attend un nom de dossier" };
-      dossier = d;
-    } else if (a.startsWith("-") && a !== "-") {
-      return { ok: false, message: `option inconnue « ${a} »` };
-    } else if (fichier !== null) {
-      return { ok: false, message: `un seul fichier à la fois (« ${a} » en trop)` };
-    } else {
-      fichier = a;
-    }
-  }
-  return fichier === null ? { ok: false, message: "aucun fichier à dessiner" } : { ok: true, fichier, dossier };
-}
-
 export async function lancer(args: string[]): Promise<number> {
-  const lus = lireArguments(args);
-  if (!lus.ok) {
-    process.stderr.write(`tavelo algorigramme : ${lus.message}\n` + USAGE);
+  const arguments_ = lireArguments(args, { "--dossier": "un nom de dossier" }, "dessiner");
+  if (!arguments_.ok) {
+    process.stderr.write(`tavelo algorigramme : ${arguments_.message}\n` + USAGE);
     return 2;
   }
+  const lus = { fichier: arguments_.fichier, dossier: arguments_.options["--dossier"] ?? "." };
   const source = await lireSource(lus.fichier);
   if (!source.ok) {
     process.stderr.write(source.message + "\n");

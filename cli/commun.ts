@@ -34,3 +34,34 @@ export function resumeDiagnostics(diagnostics: readonly Diagnostic[]): string {
   const erreurs = diagnostics.filter((d) => d.gravite === "erreur").length;
   return `${erreurs} erreur(s), ${diagnostics.length - erreurs} avertissement(s)`;
 }
+
+/** What `tavelo verifier` prints for one file: its diagnostics, then its summary line. */
+export function rapportFichier(fichier: string, diagnostics: readonly Diagnostic[]): string {
+  return texteDiagnostics(fichier, diagnostics) + `${fichier} : ${resumeDiagnostics(diagnostics)}\n`;
+}
+
+export type ArgumentsVerbe = { ok: true; fichier: string; options: Record<string, string> } | { ok: false; message: string };
+
+/**
+ * One program file and options that each take a value. `options` maps an option to what its
+ * value is, for the message when the value is missing ("un nom de dossier").
+ */
+export function lireArguments(args: readonly string[], options: Record<string, string>, quoi: string): ArgumentsVerbe {
+  let fichier: string | null = null;
+  const valeurs: Record<string, string> = {};
+  for (let i = 0; i < args.length; i++) {
+    const a = args[i];
+    if (Object.hasOwn(options, a)) {
+      const v = args[++i];
+      if (v === undefined || v === "") return { ok: false, message: `l'option ${a} attend ${options[a]}` };
+      valeurs[a] = v;
+    } else if (a.startsWith("-") && a !== "-") {
+      return { ok: false, message: `option inconnue « ${a} »` };
+    } else if (fichier !== null) {
+      return { ok: false, message: `un seul fichier à la fois (« ${a} » en trop)` };
+    } else {
+      fichier = a;
+    }
+  }
+  return fichier === null ? { ok: false, message: `aucun fichier à ${quoi}` } : { ok: true, fichier, options: valeurs };
+}

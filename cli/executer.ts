@@ -2,8 +2,8 @@
 // standard output as its console.
 import { createInterface } from "node:readline";
 import { analyser, creerExecution, estExecutable } from "../core/src/index";
-import type { Diagnostic } from "../core/src/messages";
-import { lireSource, resumeDiagnostics, texteDiagnostics } from "./commun";
+import { texteErreurExecution } from "../ui/src/panneaux/ligneErreur";
+import { lireArguments, lireSource, rapportFichier } from "./commun";
 
 const USAGE = "Utilisation : tavelo executer FICHIER.algo [--limite N]\n";
 export const LIMITE_PAR_DEFAUT = 1000000;
@@ -19,27 +19,17 @@ export interface Flux {
 }
 
 /** The console's error line. */
-export function texteErreur(d: Diagnostic): string {
-  return `Ligne ${d.ligne} : ${d.message}.` + (d.piste !== undefined ? " " + d.piste : "");
-}
+export const texteErreur = texteErreurExecution;
 
 type Options = { fichier: string; limite: number } | { probleme: string };
 
 function lireOptions(args: string[]): Options {
-  let fichier: string | null = null;
-  let limite = LIMITE_PAR_DEFAUT;
-  for (let k = 0; k < args.length; k++) {
-    if (args[k] === "--limite") {
-      const n = Number(args[++k]);
-      if (!Number.isInteger(n) || n < 1) return { probleme: "--limite attend un nombre entier de pas, au moins 1" };
-      limite = n;
-    } else if (fichier === null && !args[k].startsWith("--")) {
-      fichier = args[k];
-    } else {
-      return { probleme: `argument inattendu « ${args[k]} »` };
-    }
-  }
-  return fichier === null ? { probleme: "aucun fichier à exécuter" } : { fichier, limite };
+  const lus = lireArguments(args, { "--limite": "un nombre entier de pas, au moins 1" }, "exécuter");
+  if (!lus.ok) return { probleme: lus.message };
+  const texte = lus.options["--limite"];
+  const limite = texte === undefined ? LIMITE_PAR_DEFAUT : Number(texte);
+  if (!Number.isInteger(limite) || limite < 1) return { probleme: "l'option --limite attend un nombre entier de pas, au moins 1" };
+  return { fichier: lus.fichier, limite };
 }
 
 export async function lancer(args: string[], flux: Flux = { entree: process.stdin, sortie: process.stdout, erreur: process.stderr }): Promise<number> {
@@ -55,7 +45,7 @@ export async function lancer(args: string[], flux: Flux = { entree: process.stdi
   }
   const analyse = analyser(source.texte);
   if (analyse.ast === null || !estExecutable(analyse.diagnostics)) {
-    flux.erreur.write(texteDiagnostics(options.fichier, analyse.diagnostics) + `${options.fichier} : ${resumeDiagnostics(analyse.diagnostics)}\n`);
+    flux.erreur.write(rapportFichier(options.fichier, analyse.diagnostics));
     return STATUTS.diagnostics;
   }
 

@@ -1,7 +1,7 @@
 // tavelo verifier FICHIER.algo… : lists the problems of each program, one file after the other.
 // A teacher runs it over a folder of submissions, so a bad file never stops the others.
 import { analyser, estExecutable } from "../core/src/index";
-import { lireSource, resumeDiagnostics, texteDiagnostics } from "./commun";
+import { lireSource, rapportFichier } from "./commun";
 
 const USAGE = "Utilisation : tavelo verifier FICHIER.algo…\n";
 
@@ -27,7 +27,7 @@ export async function lancer(args: string[]): Promise<number> {
       statut = 2;
       continue;
     }
-    process.stdout.write(texteDiagnostics(fichier, diagnostics) + `${fichier} : ${resumeDiagnostics(diagnostics)}\n`);
+    process.stdout.write(rapportFichier(fichier, diagnostics));
     if (!estExecutable(diagnostics) && statut === 0) statut = 1;
   }
   return statut;

@@ -1,7 +1,7 @@
 // A student's first session with the workbench, keyboard and mouse, asserted on screen.
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { capturer, navigateurDisponible, ouvrir, type Session } from "./outils";
+import { capturer, ecrire, navigateurDisponible, ouvrir, type Session } from "./outils";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -9,12 +9,6 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function ecrire(page: Page, texte: string) {
-  await page.locator(".cm-content").click();
-  await page.keyboard.press("Control+A");
-  await page.keyboard.press("Delete");
-  await page.keyboard.insertText(texte);
-}
 
 const console_ = (page: Page) => page.getByLabel("Sortie du programme");
 const barreEtat = (page: Page) => page.locator(".barre-etat");

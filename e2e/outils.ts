@@ -47,3 +47,11 @@ export async function capturer(page: Page, nom: string): Promise<void> {
   mkdirSync(DOSSIER_CAPTURES, { recursive: true });
   await page.screenshot({ path: `${DOSSIER_CAPTURES}/${nom}.png` });
 }
+
+/** Replaces the whole program in the editor, as a paste would. */
+export async function ecrire(page: Page, texte: string): Promise<void> {
+  await page.locator(".cm-content").click();
+  await page.keyboard.press("Control+A");
+  await page.keyboard.press("Delete");
+  await page.keyboard.insertText(texte);
+}

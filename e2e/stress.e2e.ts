@@ -1,7 +1,7 @@
 // The workbench under load: huge outputs, huge arrays, hurried runs, a crash with unsaved work.
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { navigateurDisponible, ouvrir, type Session } from "./outils";
+import { ecrire, navigateurDisponible, ouvrir, type Session } from "./outils";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -9,12 +9,6 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function ecrire(page: Page, texte: string) {
-  await page.locator(".cm-content").click();
-  await page.keyboard.press("Control+A");
-  await page.keyboard.press("Delete");
-  await page.keyboard.insertText(texte);
-}
 
 const fin = (page: Page) => page.locator(".console-fin");
 const sortie = (page: Page) => page.getByLabel("Sortie du programme");

@@ -1,5 +1,6 @@
 // The workbench's record of the current run, replaced whole by the pure reducer on every change.
 import type { Diagnostic } from "../../../core/src/messages";
+import { grouperChiffres } from "../format";
 import type { EtatMemoire, Evenement, LigneTrace } from "./protocole";
 
 export type Statut = "inactif" | "enCours" | "pause" | "lecture" | "erreur" | "limite" | "termine";
@@ -101,12 +102,7 @@ export function ajouter(
   return { console: garde, consoleTronquee: true };
 }
 
-const GROUPES = /\B(?=(\d{3})+(?!\d))/g;
-
-/** Digit groups separated by a narrow no-break space, whatever the runtime's locale data. */
-export function grouperChiffres(n: number): string {
-  return String(n).replace(GROUPES, "\u202f");
-}
+export { grouperChiffres };
 
 export function libelleStatut(s: EtatExecution): string {
   switch (s.statut) {

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import type { Diagnostic } from "../../../core/src/messages";
 import type { Statut } from "../execution/etatExecution";
+import { texteErreurExecution } from "./ligneErreur";
 
 export interface ProprietesConsole {
   texte: string;
@@ -13,10 +14,6 @@ export interface ProprietesConsole {
   saisir: (texte: string) => void;
 }
 
-/** "Ligne {ligne} : {message}." then the hint after one space: the console's and the command line's wording. */
-export function texteErreurExecution(d: Diagnostic): string {
-  return `Ligne ${d.ligne} : ${d.message}.` + (d.piste ? " " + d.piste : "");
-}
 
 export function Console({ texte, tronquee, statut, attendu, erreur, arretee, saisir }: ProprietesConsole) {
   const sortie = useRef<HTMLPreElement>(null);
