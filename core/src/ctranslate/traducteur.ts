@@ -1,5 +1,6 @@
 // The translator of one error-free program into one C99 text.
 import { PREDEFINIES } from "../predefinies";
+import { PRIORITE } from "../texte";
 import {
   estBase,
   type Appel,
@@ -28,21 +29,7 @@ export const TYPE_C: Readonly<Record<NomBase, string>> = {
 };
 
 /** The pseudo-code's own priorities, in the same order as C's precedences. */
-export const PRIORITE_C: Readonly<Record<OpBinaire, number>> = {
-  OU: 1,
-  ET: 2,
-  "=": 3,
-  "<>": 3,
-  "<": 4,
-  "<=": 4,
-  ">": 4,
-  ">=": 4,
-  "+": 5,
-  "-": 5,
-  "*": 6,
-  "/": 6,
-  "%": 6,
-};
+export const PRIORITE_C: Readonly<Record<OpBinaire, number>> = PRIORITE;
 
 export const OPERATEUR_C: Readonly<Record<OpBinaire, string>> = {
   OU: "||",
