@@ -1,0 +1,114 @@
+// The phone's menu: file commands, the examples, the text size and the preferences.
+import { useState } from "react";
+import type { GroupeExemples } from "../BarreOutils";
+import { VITESSES, type Preferences } from "../fichiers/preferences";
+import type { IdCommande } from "../raccourcis";
+
+export interface ProprietesMenu {
+  groupes: readonly GroupeExemples[];
+  ouvrirExemple: (fichier: string) => void;
+  preferences: Preferences;
+  changerPreferences: (changement: Partial<Preferences>) => void;
+  commande: (id: IdCommande) => void;
+}
+
+const FICHIER: readonly { id: IdCommande; libelle: string }[] = [
+  { id: "nouveau", libelle: "Nouveau" },
+  { id: "ouvrir", libelle: "Ouvrir" },
+  { id: "enregistrer", libelle: "Enregistrer" },
+  { id: "enregistrerSous", libelle: "Enregistrer sous" },
+];
+
+export function MenuTelephone({ groupes, ouvrirExemple, preferences, changerPreferences, commande }: ProprietesMenu) {
+  const [ouvert, setOuvert] = useState(false);
+  // Every action that leaves the menu closes it first; the settings below keep it open.
+  const puis = (action: () => void) => () => {
+    setOuvert(false);
+    action();
+  };
+  return (
+    <div className="tel-menu">
+      <button
+        type="button"
+        className="tel-bouton-menu"
+        aria-label="Menu"
+        aria-expanded={ouvert}
+        aria-haspopup="true"
+        onClick={() => setOuvert((o) => !o)}
+      >
+        ☰
+      </button>
+      {ouvert && (
+        <div className="tel-menu-panneau">
+          {FICHIER.map((b) => (
+            <button key={b.id} type="button" className="tel-menu-fichier" onClick={puis(() => commande(b.id))}>
+              {b.libelle}
+            </button>
+          ))}
+          <select
+            aria-label="Exemples"
+            className="tel-menu-exemples"
+            value=""
+            onChange={(e) => {
+              const fichier = e.target.value;
+              if (fichier) puis(() => ouvrirExemple(fichier))();
+            }}
+          >
+            <option value="">Exemples…</option>
+            {groupes.map((g) => (
+              <optgroup key={g.titre} label={g.titre}>
+                {g.exemples.map((x) => (
+                  <option key={x.fichier} value={x.fichier}>
+                    {x.nom}
+                  </option>
+                ))}
+              </optgroup>
+            ))}
+          </select>
+          <div className="tel-menu-ligne">
+            <span>Taille du texte</span>
+            <span className="tel-menu-taille">
+              <button type="button" aria-label="Réduire le texte" onClick={puis(() => commande("reduireTexte"))}>
+                A−
+              </button>
+              <button type="button" aria-label="Agrandir le texte" onClick={puis(() => commande("agrandirTexte"))}>
+                A+
+              </button>
+            </span>
+          </div>
+          <label className="tel-menu-ligne">
+            <span>Vitesse</span>
+            <input
+              type="range"
+              min={0}
+              max={VITESSES.length - 1}
+              step={1}
+              value={preferences.vitesse}
+              onChange={(e) => changerPreferences({ vitesse: Number(e.target.value) })}
+            />
+            <output>{VITESSES[preferences.vitesse]?.nom}</output>
+          </label>
+          <label className="tel-menu-ligne">
+            <input
+              type="checkbox"
+              checked={preferences.theme === "sombre"}
+              onChange={(e) => changerPreferences({ theme: e.target.checked ? "sombre" : "clair" })}
+            />
+            <span>Thème sombre</span>
+          </label>
+          <label className="tel-menu-ligne">
+            <span>Limite d’instructions</span>
+            <input
+              type="number"
+              min={1000}
+              step={100000}
+              inputMode="numeric"
+              value={preferences.limiteInstructions}
+              onChange={(e) => changerPreferences({ limiteInstructions: e.target.value === "" ? 0 : Number(e.target.value) })}
+            />
+          </label>
+        </div>
+      )}
+    </div>
+  );
+}

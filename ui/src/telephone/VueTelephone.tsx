@@ -1,0 +1,177 @@
+// The phone layout: one panel at a time behind five tabs, the run bar above them, the symbol
+// bar over the on-screen keyboard. The state and the panels are the main view's own.
+import { useEffect, useRef, useState } from "react";
+import { libelleStatut, type Statut } from "../execution/etatExecution";
+import { Console } from "../panneaux/Console";
+import { Variables } from "../panneaux/Variables";
+import { PanneauxDroite } from "../PanneauxDroite";
+import type { Vue } from "../vue";
+import { BandeauErreurs } from "./BandeauErreurs";
+import { BarreExecution } from "./BarreExecution";
+import { BarreSymboles } from "./BarreSymboles";
+import { MenuTelephone } from "./MenuTelephone";
+import { resumerModifications } from "./resume";
+import { useClavierOuvert } from "./useClavierOuvert";
+import "./telephone.css";
+
+export type OngletTelephone = "editeur" | "console" | "variables" | "algorigramme" | "c";
+export type SousOnglet = "variables" | "trace";
+
+export const ONGLETS: readonly { id: OngletTelephone; libelle: string }[] = [
+  { id: "editeur", libelle: "Éditeur" },
+  { id: "console", libelle: "Console" },
+  { id: "variables", libelle: "Variables" },
+  { id: "algorigramme", libelle: "Algorigramme" },
+  { id: "c", libelle: "C" },
+];
+
+const SOUS_ONGLETS: readonly { id: SousOnglet; libelle: string }[] = [
+  { id: "variables", libelle: "Variables" },
+  { id: "trace", libelle: "Trace" },
+];
+
+/** The only events that choose a tab for the student. */
+const ONGLET_DU_STATUT: Partial<Record<Statut, OngletTelephone>> = { lecture: "console", erreur: "editeur" };
+
+export function VueTelephone({ vue }: { vue: Vue }) {
+  const [onglet, setOnglet] = useState<OngletTelephone>("editeur");
+  const [sousOnglet, setSousOnglet] = useState<SousOnglet>("variables");
+  const [saisieEditeur, setSaisieEditeur] = useState(false);
+  const clavierOuvert = useClavierOuvert();
+  const { etat } = vue;
+
+  const statutPrecedent = useRef(etat.statut);
+  useEffect(() => {
+    if (statutPrecedent.current === etat.statut) return;
+    statutPrecedent.current = etat.statut;
+    const suivant = ONGLET_DU_STATUT[etat.statut];
+    if (suivant) setOnglet(suivant);
+  }, [etat.statut]);
+
+  // The back press acts on the tab and the document of the moment it comes.
+  const actuel = useRef({ onglet, quitter: vue.quitter });
+  actuel.current = { onglet, quitter: vue.quitter };
+  const { surRetour } = vue;
+  useEffect(
+    () =>
+      surRetour?.(() => {
+        if (actuel.current.onglet !== "editeur") setOnglet("editeur");
+        else actuel.current.quitter();
+      }),
+    [surRetour],
+  );
+
+  const symboles = saisieEditeur && clavierOuvert && onglet === "editeur";
+  const resume = etat.statut === "pause" ? resumerModifications(etat.etat) : null;
+
+  return (
+    <div className="telephone">
+      {vue.bandeaux}
+      <header className="tel-entete">
+        <span className="tel-titre">{vue.titre}</span>
+        <MenuTelephone
+          groupes={vue.groupesExemples}
+          ouvrirExemple={vue.ouvrirExemple}
+          preferences={vue.preferences}
+          changerPreferences={vue.changerPreferences}
+          commande={vue.commande}
+        />
+      </header>
+      <main className="tel-contenu">
+        {/* Always there, only hidden: the editor keeps its text, cursor, history and breakpoints. */}
+        <section
+          className="tel-editeur"
+          aria-label="Éditeur"
+          hidden={onglet !== "editeur"}
+          onFocus={() => setSaisieEditeur(true)}
+          onBlur={(e) => {
+            if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setSaisieEditeur(false);
+          }}
+        >
+          <BandeauErreurs diagnostics={vue.analyse.diagnostics} allerA={vue.allerA} />
+          <div className="tel-corps-editeur">{vue.editeur}</div>
+        </section>
+        {onglet === "console" && (
+          <section className="tel-panneau tel-console" aria-label="Console">
+            <Console
+              texte={etat.console}
+              tronquee={etat.consoleTronquee}
+              statut={etat.statut}
+              attendu={etat.attendu}
+              erreur={etat.erreur}
+              arretee={etat.arretee}
+              saisir={vue.saisir}
+            />
+            <div className="tel-statut">{libelleStatut(etat)}</div>
+          </section>
+        )}
+        {onglet === "variables" && (
+          <section className="tel-panneau" aria-label="Variables">
+            <div className="tel-sous-onglets">
+              {SOUS_ONGLETS.map((s) => (
+                <button key={s.id} type="button" aria-pressed={s.id === sousOnglet} onClick={() => setSousOnglet(s.id)}>
+                  {s.libelle}
+                </button>
+              ))}
+            </div>
+            {sousOnglet === "variables" ? <Variables etat={etat.etat} sansRaccourcis /> : <Panneau vue={vue} onglet="trace" />}
+          </section>
+        )}
+        {onglet === "algorigramme" && (
+          <section className="tel-panneau" aria-label="Algorigramme">
+            <Panneau vue={vue} onglet="algorigramme" />
+          </section>
+        )}
+        {onglet === "c" && (
+          <section className="tel-panneau" aria-label="C">
+            <Panneau vue={vue} onglet="c" />
+          </section>
+        )}
+      </main>
+      {symboles ? (
+        <BarreSymboles lectureSeule={vue.document.lectureSeule} inserer={vue.inserer} />
+      ) : (
+        <footer className="tel-pied">
+          {vue.avis !== null && (
+            <div className="tel-avis" role="status">
+              {vue.avis}
+            </div>
+          )}
+          {resume !== null && (
+            <div className="tel-resume mono" role="status">
+              {resume}
+            </div>
+          )}
+          <BarreExecution statut={etat.statut} commande={vue.commande} />
+          <nav className="tel-onglets" role="tablist" aria-label="Onglets">
+            {ONGLETS.map((o) => (
+              <button
+                key={o.id}
+                type="button"
+                role="tab"
+                aria-selected={o.id === onglet}
+                className={o.id === onglet ? "tel-onglet choisi" : "tel-onglet"}
+                onClick={() => setOnglet(o.id)}
+              >
+                {o.libelle}
+              </button>
+            ))}
+          </nav>
+        </footer>
+      )}
+    </div>
+  );
+}
+
+function Panneau({ vue, onglet }: { vue: Vue; onglet: "trace" | "algorigramme" | "c" }) {
+  return (
+    <PanneauxDroite
+      onglet={onglet}
+      etat={vue.etat}
+      analyse={vue.analyse}
+      executable={vue.executable}
+      nomBase={vue.nomBase}
+      exporter={vue.exporter}
+    />
+  );
+}
