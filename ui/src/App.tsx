@@ -30,6 +30,8 @@ import { usePreferences, VITESSES } from "./fichiers/preferences";
 import type { OngletDroite } from "./PanneauxDroite";
 import type { FabriqueExecution, Plateforme } from "./plateforme";
 import { commandeClavier, estApple, estCommande, type IdCommande } from "./raccourcis";
+import { useTelephone } from "./telephone/useTelephone";
+import { VueTelephone } from "./telephone/VueTelephone";
 import { useAnalyse } from "./useAnalyse";
 import { VueBureau } from "./VueBureau";
 import type { OngletBas, Vue } from "./vue";
@@ -232,6 +234,16 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     [plateforme, signalerErreur],
   );
 
+  const quitter = useCallback(() => {
+    abandonPossible()
+      .then((oui) => {
+        if (oui) plateforme.quitter?.();
+      })
+      .catch(signalerErreur);
+  }, [abandonPossible, plateforme, signalerErreur]);
+  const surRetour = useMemo(() => plateforme.surRetour?.bind(plateforme), [plateforme]);
+  const telephone = useTelephone();
+
   const inserer = useCallback((texte: string) => {
     const v = dernier.current.editeur;
     if (v) insererDans(v, texte);
@@ -282,6 +294,7 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     preferences,
     changerPreferences,
     statutTexte: avis ?? libelleStatut(etat),
+    avis,
     apple,
     groupesExemples: GROUPES_EXEMPLES,
     ouvrirExemple,
@@ -324,7 +337,9 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
         arreter={() => lancerCommande("arreter")}
       />
     ),
+    quitter,
+    surRetour,
   };
 
-  return <VueBureau vue={vue} />;
+  return telephone ? <VueTelephone vue={vue} /> : <VueBureau vue={vue} />;
 }

@@ -22,6 +22,7 @@ export interface Vue {
   changerPreferences: (changement: Partial<Preferences>) => void;
   /** The notice if there is one, else the status label. */
   statutTexte: string;
+  avis: string | null;
   apple: boolean;
   groupesExemples: readonly GroupeExemples[];
   ouvrirExemple: (fichier: string) => void;
@@ -37,6 +38,9 @@ export interface Vue {
   /** The one editor element; a layout places it where it wants. */
   editeur: ReactNode;
   bandeaux: ReactNode;
+  /** The unsaved-changes question, then the host's quit if it has one. */
+  quitter: () => void;
+  surRetour?: (rappel: () => void) => () => void;
 }
 
 export const ONGLETS_DROITE: readonly { id: OngletDroite; libelle: string }[] = [
