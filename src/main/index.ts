@@ -20,7 +20,7 @@ import { fermetureAcceptee } from "./fermeture";
 import { ecrireEntier, lireTexte } from "./fichiersNode";
 import { construireMenu } from "./menu";
 import { reponseRessource, SCHEME } from "./protocole";
-import { ServicesFichiers } from "./services";
+import { demandesDuPont, ServicesFichiers } from "./services";
 
 /** The page's Content-Security-Policy, put in by the build from the page's own configuration. */
 declare const POLITIQUE_CONTENU_PAGE: string;
@@ -102,12 +102,8 @@ function depuisLaPage(e: IpcMainInvokeEvent | IpcMainEvent): boolean {
 
 function installerServices(): void {
   const refus = { ok: true, valeur: null } as const;
-  const demande = (canal: string, travail: (...valeurs: unknown[]) => Promise<unknown>) =>
+  for (const [canal, travail] of Object.entries(demandesDuPont(services)))
     ipcMain.handle(canal, (e, ...valeurs: unknown[]) => (depuisLaPage(e) ? enReponse(() => travail(...valeurs)) : refus));
-  demande(CANAUX.ouvrir, () => services.ouvrir());
-  demande(CANAUX.enregistrer, (nom, contenu, sousNouveauNom) => services.enregistrer(nom, contenu, sousNouveauNom));
-  demande(CANAUX.exporter, (nom, donnees) => services.exporter(nom, donnees));
-  demande(CANAUX.fichierEnAttente, () => services.fichierEnAttente());
   ipcMain.on(CANAUX.modification, (e, valeur: unknown) => {
     if (depuisLaPage(e)) services.signalerModification(valeur);
   });

@@ -145,3 +145,13 @@ export class ServicesFichiers<F extends FenetreBureau> {
     return choix.canceled || !choix.filePath ? null : choix.filePath;
   }
 }
+
+/** The page's requests, by channel, as the shell answers them. */
+export function demandesDuPont<F extends FenetreBureau>(s: ServicesFichiers<F>): Record<string, (...valeurs: unknown[]) => Promise<unknown>> {
+  return {
+    [CANAUX.ouvrir]: () => s.ouvrir(),
+    [CANAUX.enregistrer]: (nom, contenu, sousNouveauNom) => s.enregistrer(nom, contenu, sousNouveauNom),
+    [CANAUX.exporter]: (nom, donnees) => s.exporter(nom, donnees),
+    [CANAUX.fichierEnAttente]: () => s.fichierEnAttente(),
+  };
+}
