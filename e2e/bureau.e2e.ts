@@ -27,10 +27,9 @@ beforeAll(async () => {
 });
 
 /** Runs in the page before its own code: the real bridge over the test's stand-in for the runtime's messages. */
-function installerPont() {
+function installerPont(module: { creerPont(t: unknown): unknown }) {
   type Rappel = (valeur: unknown) => void;
   const fenetre = window as unknown as Record<string, unknown> & {
-    TaveloPont: { creerPont(t: unknown): unknown };
     __demander(canal: string, valeurs: unknown[]): Promise<unknown>;
     __signaler(canal: string, valeur: unknown): Promise<void>;
   };
@@ -38,7 +37,7 @@ function installerPont() {
   // Bytes travel as numbers here; the runtime's messages carry them as they are.
   const transportable = (v: unknown) => (v instanceof Uint8Array ? { octets: Array.from(v) } : v);
   fenetre.__pousser = (canal: string, valeur: unknown) => ecouteurs.get(canal)?.forEach((r) => r(valeur));
-  fenetre.tavelo = fenetre.TaveloPont.creerPont({
+  fenetre.tavelo = module.creerPont({
     demander: (canal: string, ...valeurs: unknown[]) => fenetre.__demander(canal, valeurs.map(transportable)),
     signaler: (canal: string, valeur: unknown) => void fenetre.__signaler(canal, valeur),
     ecouter(canal: string, rappel: Rappel) {
@@ -106,7 +105,7 @@ async function ouvrirBureau(): Promise<Coquille> {
     return enReponse(() => demandes[canal](...recues));
   });
   await page.exposeFunction("__signaler", (_canal: string, valeur: unknown) => c.services.signalerModification(valeur));
-  await page.addInitScript({ content: `${sourcePont};(${installerPont})();` });
+  await page.addInitScript({ content: `${sourcePont};(${installerPont})(TaveloPont);` });
   await c.charger();
   return c;
 }
@@ -140,7 +139,7 @@ describe.runIf(navigateurDisponible)("the workbench in the desktop shell", () =>
     await premier.charger();
     const { page, services, dialogues } = premier;
     await expect.poll(() => page.title()).toBe("Prog.ALGO — tavelo");
-    expect(await texteEditeur(page)).toBe(PROGRAMME.trimEnd());
+    expect(await texteEditeur(page)).toBe(PROGRAMME);
 
     await page.locator(".cm-content").click();
     await page.keyboard.press("Control+End");
@@ -160,7 +159,7 @@ describe.runIf(navigateurDisponible)("the workbench in the desktop shell", () =>
     c.choix.push(chemin);
     c.services.envoyerCommande("ouvrir");
     await expect.poll(() => c.page.title()).toBe("tp1.algo — tavelo");
-    expect(await texteEditeur(c.page)).toBe(PROGRAMME.trimEnd());
+    expect(await texteEditeur(c.page)).toBe(PROGRAMME);
 
     c.choix.push(null, join(c.dossier, "absent.algo"));
     c.services.envoyerCommande("ouvrir");
