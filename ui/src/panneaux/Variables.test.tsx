@@ -1,0 +1,115 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import type { EtatMemoire, VueVariable } from "../../../core/src/memoire";
+import { MAX_CASES, Variables } from "./Variables";
+
+afterEach(cleanup);
+
+const entier = (nom: string, valeur: string | null): VueVariable => ({ nom, type: "Entier", valeur });
+const lignes = (table: HTMLElement) =>
+  within(table)
+    .getAllByRole("row")
+    .map((r) => [...r.children].map((c) => c.textContent));
+
+describe("Variables", () => {
+  it.each([
+    [{}, "Lancez l’exécution (F5) ou le pas à pas (F10) pour voir les variables."],
+    [{ apple: true }, "Lancez l’exécution (fn+F5) ou le pas à pas (fn+F10) pour voir les variables."],
+    [{ sansRaccourcis: true }, "Lancez l’exécution ou le pas à pas pour voir les variables."],
+  ])("before any run (%j)", (options, texte) => {
+    render(<Variables etat={null} {...options} />);
+    expect(screen.getByText(texte)).toBeTruthy();
+  });
+
+  it("shows the algorithm, then the calls deepest first, highlighting only the most recent call", () => {
+    const etat: EtatMemoire = {
+      globales: [entier("n", "3"), entier("r", null)],
+      pile: [
+        { nom: "Recursion", ligneAppel: null, variables: [] },
+        { nom: "fact", ligneAppel: 16, variables: [entier("n", "3")] },
+        { nom: "fact", ligneAppel: 6, variables: [entier("n", "2")] },
+        { nom: "aide", ligneAppel: null, variables: [] },
+      ],
+      modifiees: ["n"],
+    };
+    const { container } = render(<Variables etat={etat} />);
+    expect([...container.querySelectorAll("h3, h4")].map((h) => h.textContent)).toEqual([
+      "Variables de l’algorithme",
+      "Pile d’appels",
+      "aide",
+      "fact (appelée ligne 6)",
+      "fact (appelée ligne 16)",
+    ]);
+    const tables = container.querySelectorAll<HTMLElement>("table.liste-variables");
+    expect(lignes(tables[0])).toEqual([
+      ["Nom", "Type", "Valeur"],
+      ["n", "Entier", "3"],
+      ["r", "Entier", "?"],
+    ]);
+    // A global sharing the changed name is highlighted too; older calls never are.
+    expect([...container.querySelectorAll("tr.modifiee")].map((r) => r.closest("section")?.textContent ?? "globales")).toEqual([
+      "globales",
+    ]);
+    expect(screen.getByText("Aucune variable.")).toBeTruthy();
+    expect(screen.getByText("?").getAttribute("title")).toBe("pas encore de valeur");
+  });
+
+  it("shows no call stack for the algorithm alone", () => {
+    render(<Variables etat={{ globales: [], pile: [{ nom: "A", ligneAppel: null, variables: [] }], modifiees: [] }} />);
+    expect(screen.queryByText("Pile d’appels")).toBeNull();
+    expect(screen.getByText("Aucune variable.")).toBeTruthy();
+  });
+});
+
+describe("Cases", () => {
+  const avec = (v: VueVariable) => render(<Variables etat={{ globales: [v], pile: [], modifiees: [] }} />);
+
+  it.each<{ cas: string; vue: VueVariable; attendu: (string | null)[][] }>([
+    {
+      cas: "five reals in a row",
+      vue: { nom: "t", type: "Tableau [5] : Reel", valeur: null, cases: ["1.5", null, "3", "4", "5"], dims: [5] },
+      attendu: [
+        ["0", "1", "2", "3", "4"],
+        ["1.5", "?", "3", "4", "5"],
+      ],
+    },
+    {
+      cas: "a 3 by 4 grid, missing cells without value",
+      vue: { nom: "m", type: "Tableau [3] [4] : Entier", valeur: null, cases: ["a", "b", "c", "d", "e", "f", "g"], dims: [3, 4] },
+      attendu: [
+        ["", "0", "1", "2", "3"],
+        ["0", "a", "b", "c", "d"],
+        ["1", "e", "f", "g", "?"],
+        ["2", "?", "?", "?", "?"],
+      ],
+    },
+    {
+      cas: "missing dims: one dimension of the cells",
+      vue: { nom: "u", type: "Tableau [2] : Entier", valeur: null, cases: ["7", "8"] },
+      attendu: [
+        ["0", "1"],
+        ["7", "8"],
+      ],
+    },
+    {
+      cas: "three dimensions as one row",
+      vue: { nom: "c", type: "Tableau [1] [1] [2] : Entier", valeur: null, cases: ["1", "2"], dims: [1, 1, 2] },
+      attendu: [
+        ["0", "1"],
+        ["1", "2"],
+      ],
+    },
+  ])("$cas", ({ vue, attendu }) => {
+    avec(vue);
+    expect(lignes(screen.getByRole("table", { name: `Cases de ${vue.nom}` }))).toEqual(attendu);
+  });
+
+  it("draws only the first cells of a large array", () => {
+    const cases = Array.from({ length: 100000 }, (_, k) => String(k));
+    avec({ nom: "g", type: "Tableau [100000] : Entier", valeur: null, cases, dims: [100000] });
+    const table = screen.getByRole("table", { name: "Cases de g" });
+    expect(table.querySelectorAll("td")).toHaveLength(MAX_CASES);
+    expect(table.querySelector(".suite")?.getAttribute("title")).toBe(`100\u202f000 cases, ${MAX_CASES} affichées`);
+  });
+});
