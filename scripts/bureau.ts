@@ -1,7 +1,7 @@
 // Builds the desktop shell beside the built page: the main process and the bridge bundled by
 // esbuild, the page copied next to them, the shared names written for the splash and About
 // pages. Run after `vite build`: npx tsx scripts/bureau.ts
-import { build } from "esbuild";
+import { build, type BuildOptions } from "esbuild";
 import { cpSync, rmSync, writeFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import * as constantes from "../ui/src/constantes";
@@ -16,7 +16,7 @@ export function ecrireTextes(cible = "resources/textes.js"): void {
 
 export async function construireBureau(): Promise<void> {
   rmSync(DOSSIER_BUREAU, { recursive: true, force: true });
-  const commun = { bundle: true, platform: "node", format: "cjs", target: "node22", external: ["electron"], logLevel: "warning" } as const;
+  const commun: BuildOptions = { bundle: true, platform: "node", format: "cjs", target: "node22", external: ["electron"], logLevel: "warning" };
   await build({
     ...commun,
     entryPoints: ["src/main/index.ts"],
