@@ -12,7 +12,7 @@ afterEach(async () => {
 });
 
 async function ecrire(page: Page, texte: string) {
-  await page.locator(".cm-content").click();
+  await page.locator(".zone-editeur .cm-content").click();
   await page.keyboard.press("Control+A");
   await page.keyboard.press("Delete");
   // An error first, then its removal: the panels show the analysis of this very text once the count is back to 0.
@@ -119,7 +119,7 @@ describe.runIf(navigateurDisponible)("the right-hand panels in the browser", () 
     await capturer(page, "panneau-algorigramme");
 
     // Back in the algorithm after the returns: the flowchart follows.
-    for (const ligne of [4, 6, 6, 17]) await pas(page, "F11", ligne);
+    for (const ligne of [4, 17]) await pas(page, "F11", ligne);
     expect(await liste.evaluate((s: HTMLSelectElement) => s.selectedOptions[0].text)).toBe("Recursion");
     expect(session.erreurs).toEqual([]);
   });
@@ -137,9 +137,9 @@ describe.runIf(navigateurDisponible)("the right-hand panels in the browser", () 
     const rows = await rangees(page);
     const s = colonnes.indexOf("s");
     const t = colonnes.indexOf("t");
-    // s is written once, then never again although every row still carries it.
+    // s is written once, then never again although every row still carries it; t shows "?" until assigned.
     expect(rows.filter((r) => r[s] !== "").map((r) => r[s])).toEqual(["-5"]);
-    expect(rows.filter((r) => r[t] !== "").map((r) => r[t])).toEqual(['"=1+1"']);
+    expect(rows.filter((r) => r[t] !== "").map((r) => r[t])).toEqual(["?", '"=1+1"']);
     await capturer(page, "panneau-trace");
 
     const { nom, octets } = await telecharger(page, "Exporter en CSV");
@@ -255,7 +255,9 @@ describe.runIf(navigateurDisponible)("the right-hand panels in the browser", () 
     expect(c.nom).toBe("sans-titre.c");
     expect(c.octets.toString("utf8")).toBe(copie);
 
-    await ecrire(page, RECURSION.replace("r <- fact(3);", "r <- fact(3)"));
+    await page.locator(".zone-editeur .cm-content").click();
+    await page.keyboard.press("Control+End");
+    await page.keyboard.insertText("§");
     await expect.poll(() => page.locator(".vide").textContent()).toBe("Corrigez les erreurs du programme pour voir sa traduction en C.");
   });
 });

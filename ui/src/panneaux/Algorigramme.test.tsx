@@ -32,9 +32,9 @@ const noeud = (i: number) => diagrammes[i].noeuds.find((s) => s.noeudAst !== nul
 const affiche = () => (screen.getByLabelText("Algorigramme affiché") as HTMLSelectElement).selectedOptions[0].text;
 const zoom = () => document.querySelector(".zoom")!.textContent;
 
-let exporter: ReturnType<typeof vi.fn>;
+let exporter: ReturnType<typeof vi.fn<(nom: string, donnees: Blob) => void>>;
 beforeEach(() => {
-  exporter = vi.fn();
+  exporter = vi.fn<(nom: string, donnees: Blob) => void>();
 });
 afterEach(cleanup);
 
