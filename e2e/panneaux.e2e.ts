@@ -166,11 +166,13 @@ describe.runIf(navigateurDisponible)("the right-hand panels in the browser", () 
       .poll(() => page.getByRole("note").textContent())
       .toBe("La trace s’arrête après 5\u202f000 pas : la suite de l’exécution n’est pas enregistrée.");
     expect(await page.locator(".tableau-trace tbody tr").count()).toBe(5000);
-    // Scrolled to the last row.
-    expect(await page.locator(".tableau-trace tbody tr").last().isVisible()).toBe(true);
-    const enTete = page.locator(".tableau-trace thead th").first();
-    const zone = await page.locator(".trace-defilement").boundingBox();
-    expect((await enTete.boundingBox())!.y).toBeGreaterThanOrEqual(zone!.y - 1);
+    // Scrolled to the last row, the header still in view above it.
+    const zone = (await page.locator(".trace-defilement").boundingBox())!;
+    const derniere = (await page.locator(".tableau-trace tbody tr").last().boundingBox())!;
+    const enTete = (await page.locator(".tableau-trace thead th").first().boundingBox())!;
+    expect(derniere.y + derniere.height).toBeLessThanOrEqual(zone.y + zone.height + 1);
+    expect(derniere.y).toBeGreaterThan(enTete.y + enTete.height - 1);
+    expect(enTete.y).toBeGreaterThanOrEqual(zone.y - 1);
     await capturer(page, "panneau-trace-coupee");
 
     await page.emulateMedia({ media: "print" });
