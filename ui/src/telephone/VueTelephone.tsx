@@ -9,6 +9,7 @@ import type { Vue } from "../vue";
 import { BandeauErreurs } from "./BandeauErreurs";
 import { BarreExecution } from "./BarreExecution";
 import { BarreSymboles } from "./BarreSymboles";
+import { IconeOnglet } from "./IconeOnglet";
 import { MenuTelephone } from "./MenuTelephone";
 import { resumerModifications } from "./resume";
 import { useClavierOuvert } from "./useClavierOuvert";
@@ -153,7 +154,8 @@ export function VueTelephone({ vue }: { vue: Vue }) {
                 className={o.id === onglet ? "tel-onglet choisi" : "tel-onglet"}
                 onClick={() => setOnglet(o.id)}
               >
-                {o.libelle}
+                <IconeOnglet onglet={o.id} />
+                <span>{o.libelle}</span>
               </button>
             ))}
           </nav>
