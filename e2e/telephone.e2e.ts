@@ -99,6 +99,8 @@ describe.runIf(navigateurDisponible)("the workbench on a phone", () => {
     await bouton(page, "Pas à pas").click();
     await bouton(page, "Pas à pas").click();
     await expect.poll(() => page.locator(".tel-resume").textContent()).toBe("s ← 1 · i ← 2");
+    await onglet(page, "Variables").click();
+    await capturer(page, "telephone-pause");
     await onglet(page, "Console").click();
     expect(await page.locator(".tel-statut").textContent()).toBe("En pause avant la ligne 6");
 
