@@ -5,6 +5,7 @@ import { formaterValeur, TamponEntree, verifierEntier } from "./formatage";
 import {
   allouer,
   estVisible,
+  nomCase,
   nouvelleCellule,
   texteTrace,
   vueLiaison,
@@ -46,6 +47,11 @@ const SAUTER = 29, SI_FAUX = 30, SI_VRAI = 31, DUPLIQUER = 32, RETIRER = 33, ECR
 const PREDEFINIE = 36, APPELER = 37, RETOURNER = 38, FIN_FONCTION = 39, FIN = 40, NOM_INCONNU = 41;
 // Fused forms of frequent sequences; the instructions they cover stay in place and are jumped over.
 const INCREMENTER_L = 42, INCREMENTER_G = 43, INDICE1_L = 44, INDICE1_G = 45;
+// Array elements reached by position, with no cell object: a read fused with its "lireAdresse"
+// (ELEMENT), and an element address kept as two stack slots, the array and the flat position
+// (PLACE), for the "stocker" or "lire" that consumes it.
+const ELEMENT_L = 46, ELEMENT_G = 47, ELEMENT1_L = 48, ELEMENT1_G = 49;
+const PLACE_L = 50, PLACE_G = 51, PLACE1_L = 52, PLACE1_G = 53, STOCKER_ELEMENT = 54, LIRE_ELEMENT = 55;
 
 const ENTIERS: Partial<Record<OpBinaire, number>> = { "+": ADD_E, "-": SUB_E, "*": MUL_E, "/": DIV_E, "%": MOD_E };
 const REELS: Partial<Record<OpBinaire, number>> = { "+": ADD_R, "-": SUB_R, "*": MUL_R, "/": DIV_R };
@@ -56,6 +62,12 @@ interface Emplacement {
   nom: string;
   type: Type;
   mode: ModeLiaison;
+}
+
+/** The positions of the indices and of the read in a fused element read. */
+interface LectureElement {
+  positions: Position[];
+  lecture: Position;
 }
 
 /** The positions of the reads and of the addition in a fused increment. */
@@ -120,6 +132,23 @@ function erreur(code: string, pos: Position, params: Record<string, string | num
 
 function nonInitialisee(c: Cellule, pos: Position): ErreurExecution {
   return erreur("exec.non_initialisee", pos, { nom: c.nom });
+}
+
+function horsTableau(t: TableauMemoire, pos: Position, indice: number, taille: number): ErreurExecution {
+  return erreur("exec.indice_hors_tableau", pos, { indice, nom: t.nom, taille });
+}
+
+/** The flat position of the n indices on top of the stack; the first one out of range fails. */
+function positionPlate(t: TableauMemoire, pile: unknown[], depart: number, positions: Position[]): number {
+  const n = positions.length;
+  let k = 0;
+  for (let j = 0; j < n; j++) {
+    const indice = pile[depart + j] as number;
+    const taille = t.dims[j];
+    if (indice < 0 || indice >= taille) throw horsTableau(t, positions[j], indice, taille);
+    k = k * taille + indice;
+  }
+  return k;
 }
 
 const ENTIER = base("Entier");
@@ -217,7 +246,8 @@ export class Interpreteur {
       indexFonction.set(nom, aPreparer.length);
       aPreparer.push([f.code, f.fonction]);
     }
-    this.unites = aPreparer.map(([u, f]) => preparer(u, f, indexGlobal, globalEstTableau, indexFonction));
+    const donneValeur = (nom: string): boolean => compilation.fonctions.get(nom)?.fonction.retour.sorte !== "vide";
+    this.unites = aPreparer.map(([u, f]) => preparer(u, f, indexGlobal, globalEstTableau, indexFonction, donneValeur));
     const principal = this.unites[0];
     this.cadres.push(new Cadre(algo.nom, null, principal, principal.emplacements.map((e) => nouvelleCellule(e.nom, e.nom, ENTIER))));
   }
@@ -284,29 +314,72 @@ export class Interpreteur {
         case INDICE_G: {
           const t = (ops[i] === INDICE_L ? cases : globs)[a[i]] as TableauMemoire;
           const positions = aux[i] as Position[];
-          const n = positions.length;
-          const depart = sp - n;
-          let k = 0;
-          for (let j = 0; j < n; j++) {
-            const indice = pile[depart + j] as number;
-            const taille = t.dims[j];
-            if (indice < 0 || indice >= taille) {
-              throw erreur("exec.indice_hors_tableau", positions[j], { indice, nom: t.nom, taille });
-            }
-            k = k * taille + indice;
-          }
-          sp = depart;
-          pile[sp++] = t.cellules[k];
+          sp -= positions.length;
+          const k = positionPlate(t, pile, sp, positions);
+          pile[sp++] = t.cellule(k);
           break;
         }
         case INDICE1_L:
         case INDICE1_G: {
           const t = (ops[i] === INDICE1_L ? cases : globs)[a[i]] as TableauMemoire;
           const indice = pile[sp - 1] as number;
-          if (indice < 0 || indice >= t.cellules.length) {
-            throw erreur("exec.indice_hors_tableau", (aux[i] as Position[])[0], { indice, nom: t.nom, taille: t.cellules.length });
+          const taille = t.valeurs.length;
+          if (indice < 0 || indice >= taille) throw horsTableau(t, (aux[i] as Position[])[0], indice, taille);
+          pile[sp - 1] = t.cellule(indice);
+          break;
+        }
+        case ELEMENT1_L:
+        case ELEMENT1_G: {
+          const t = (ops[i] === ELEMENT1_L ? cases : globs)[a[i]] as TableauMemoire;
+          const indice = pile[sp - 1] as number;
+          const valeurs = t.valeurs;
+          if (indice < 0 || indice >= valeurs.length) {
+            throw horsTableau(t, (aux[i] as LectureElement).positions[0], indice, valeurs.length);
           }
-          pile[sp - 1] = t.cellules[indice];
+          d = valeurs[indice];
+          if (d === undefined) throw erreur("exec.non_initialisee", (aux[i] as LectureElement).lecture, { nom: nomCase(t, indice) });
+          pile[sp - 1] = d;
+          ip = i + 2;
+          break;
+        }
+        case ELEMENT_L:
+        case ELEMENT_G: {
+          const t = (ops[i] === ELEMENT_L ? cases : globs)[a[i]] as TableauMemoire;
+          const lecture = aux[i] as LectureElement;
+          sp -= lecture.positions.length;
+          const k = positionPlate(t, pile, sp, lecture.positions);
+          d = t.valeurs[k];
+          if (d === undefined) throw erreur("exec.non_initialisee", lecture.lecture, { nom: nomCase(t, k) });
+          pile[sp++] = d;
+          ip = i + 2;
+          break;
+        }
+        case PLACE1_L:
+        case PLACE1_G: {
+          const t = (ops[i] === PLACE1_L ? cases : globs)[a[i]] as TableauMemoire;
+          const indice = pile[sp - 1] as number;
+          const taille = t.valeurs.length;
+          if (indice < 0 || indice >= taille) throw horsTableau(t, (aux[i] as Position[])[0], indice, taille);
+          pile[sp - 1] = t;
+          pile[sp++] = indice;
+          break;
+        }
+        case PLACE_L:
+        case PLACE_G: {
+          const t = (ops[i] === PLACE_L ? cases : globs)[a[i]] as TableauMemoire;
+          const positions = aux[i] as Position[];
+          sp -= positions.length;
+          const k = positionPlate(t, pile, sp, positions);
+          pile[sp++] = t;
+          pile[sp++] = k;
+          break;
+        }
+        case STOCKER_ELEMENT: {
+          d = pile[--sp];
+          const k = pile[--sp] as number;
+          const t = pile[--sp] as TableauMemoire;
+          t.valeurs[k] = d;
+          if (t.nom !== this.dernier) this.noter(t.nom);
           break;
         }
         case INCREMENTER_L:
@@ -447,7 +520,30 @@ export class Interpreteur {
             if (c.proprietaire !== this.dernier) this.noter(c.proprietaire);
             break;
           }
-          // The target cell stays on the stack: the same instruction retries the read.
+          // The target stays on the stack: the same instruction retries the read.
+          cadre.ip = i;
+          this.sp = sp;
+          this.muets = muets;
+          this.lignePas = lignePas;
+          if (lu.sorte === "rien") {
+            this.attendu = instr.type;
+            return ARRET_LECTURE;
+          }
+          this.entree.jeterLigne();
+          this.texte = diagnostic("exec.saisie_invalide", instr.pos, { saisi: lu.mot, attendu: instr.type }).message + "\n";
+          return ARRET_SORTIE;
+        }
+        case LIRE_ELEMENT: {
+          const instr = aux[i] as Extract<Instruction, { op: "lire" }>;
+          const lu = this.entree.lire(instr.type);
+          if (lu.sorte === "valeur") {
+            sp -= 2;
+            const t = pile[sp] as TableauMemoire;
+            t.valeurs[pile[sp + 1] as number] = lu.valeur;
+            if (t.nom !== this.dernier) this.noter(t.nom);
+            break;
+          }
+          // The target stays on the stack: the same instruction retries the read.
           cadre.ip = i;
           this.sp = sp;
           this.muets = muets;
@@ -625,6 +721,7 @@ function preparer(
   indexGlobal: ReadonlyMap<string, number>,
   globalEstTableau: readonly boolean[],
   indexFonction: ReadonlyMap<string, number>,
+  donneValeur: (fonction: string) => boolean,
 ): UnitePreparee {
   const emplacements = emplacementsDe(unite, fonction);
   const indexLocal = new Map<string, number>();
@@ -733,8 +830,139 @@ function preparer(
         return;
     }
   });
+  placerElements(unite.instructions, ops, aux, donneValeur);
   fusionner(unite.instructions, ops, aux);
   return { unite, ops, a, aux, emplacements, nbParametres: fonction?.parametres.length ?? 0, fonction };
+}
+
+/** What takes the address pushed by an "adresseIndice": the instruction's index and how it uses it. */
+interface Consommateur {
+  j: number;
+  /** "cible": the target of a "stocker" or a "lire"; "lecture": a "lireAdresse" right after. */
+  usage: "cible" | "lecture" | "autre";
+}
+
+/** How many values an instruction pops and pushes; null for one that ends the scan. */
+function effet(x: Instruction, donneValeur: (fonction: string) => boolean): [number, number] | null {
+  switch (x.op) {
+    case "const":
+    case "charger":
+    case "adresseVar":
+    case "dupliquer":
+      return [0, 1];
+    case "adresseIndice":
+      return [x.positions.length, 1];
+    case "lireAdresse":
+    case "unaire":
+      return [1, 1];
+    case "binaire":
+      return [2, 1];
+    case "stocker":
+      return [2, 0];
+    case "sauterSiFaux":
+    case "sauterSiVrai":
+    case "retirer":
+    case "lire":
+      return [1, 0];
+    case "sauter":
+      return [0, 0];
+    case "ecrire":
+      return [x.types.length, 0];
+    case "predefinie": {
+      const f = FONCTIONS_PREDEFINIES.get(x.nom);
+      return f === undefined ? null : [f.arite, 1];
+    }
+    case "appeler":
+      return [x.nbArgs, donneValeur(x.nom) ? 1 : 0];
+    default:
+      return null;
+  }
+}
+
+/**
+ * Follows the stack from the address pushed at i to the instruction that takes it, through the
+ * forward jumps of a condition. Anything unusual (a step, a backward jump, a jump from outside
+ * into the span) gives null, and the address stays a cell.
+ */
+function consommateur(
+  instructions: readonly Instruction[],
+  i: number,
+  sauts: ReadonlyMap<number, number[]>,
+  donneValeur: (fonction: string) => boolean,
+): Consommateur | null {
+  // r: how many slots lie above the address, the address included.
+  let r = 1;
+  let suite = true;
+  const attendues = new Map<number, number>();
+  for (let j = i + 1; j < instructions.length; j++) {
+    const x = instructions[j];
+    const attendue = attendues.get(j);
+    if (!suite) {
+      if (attendue === undefined) return null;
+      r = attendue;
+    } else if (attendue !== undefined && attendue !== r) {
+      return null;
+    }
+    suite = true;
+    const e = effet(x, donneValeur);
+    if (e === null) return null;
+    const [retires, ajoutes] = e;
+    if (retires >= r || (x.op === "dupliquer" && r === 1)) {
+      if ([...attendues.keys()].some((c) => c > j)) return null;
+      for (const [cible, sources] of sauts) {
+        if (cible > i && cible <= j && sources.some((src) => src <= i || src >= j)) return null;
+      }
+      if ((x.op === "stocker" && r === 2) || (x.op === "lire" && r === 1)) return { j, usage: "cible" };
+      if (x.op === "lireAdresse" && j === i + 1) return { j, usage: "lecture" };
+      return { j, usage: "autre" };
+    }
+    r += ajoutes - retires;
+    if (x.op === "sauter" || x.op === "sauterSiFaux" || x.op === "sauterSiVrai") {
+      if (x.cible <= j) return null;
+      const deja = attendues.get(x.cible);
+      if (deja !== undefined && deja !== r) return null;
+      attendues.set(x.cible, r);
+      suite = x.op !== "sauter";
+    }
+  }
+  return null;
+}
+
+/**
+ * Array elements that need no cell: a read becomes one instruction, and the target of a store or
+ * of a read from the keyboard becomes the array and a position. An address passed to a function,
+ * or stored as a pointer, stays a cell.
+ */
+function placerElements(
+  instructions: readonly Instruction[],
+  ops: Int32Array,
+  aux: unknown[],
+  donneValeur: (fonction: string) => boolean,
+): void {
+  const sauts = new Map<number, number[]>();
+  instructions.forEach((x, j) => {
+    if (x.op === "sauter" || x.op === "sauterSiFaux" || x.op === "sauterSiVrai") {
+      const sources = sauts.get(x.cible);
+      if (sources === undefined) sauts.set(x.cible, [j]);
+      else sources.push(j);
+    }
+  });
+  for (let i = 0; i < instructions.length; i++) {
+    const x = instructions[i];
+    if ((ops[i] !== INDICE_L && ops[i] !== INDICE_G) || x.op !== "adresseIndice") continue;
+    const local = ops[i] === INDICE_L;
+    const une = x.positions.length === 1;
+    const c = consommateur(instructions, i, sauts, donneValeur);
+    if (c === null || c.usage === "autre") continue;
+    if (c.usage === "lecture") {
+      const lecture = instructions[c.j] as Extract<Instruction, { op: "lireAdresse" }>;
+      ops[i] = une ? (local ? ELEMENT1_L : ELEMENT1_G) : local ? ELEMENT_L : ELEMENT_G;
+      aux[i] = { positions: x.positions, lecture: lecture.pos } satisfies LectureElement;
+      continue;
+    }
+    ops[i] = une ? (local ? PLACE1_L : PLACE1_G) : local ? PLACE_L : PLACE_G;
+    ops[c.j] = instructions[c.j].op === "stocker" ? STOCKER_ELEMENT : LIRE_ELEMENT;
+  }
 }
 
 /** Jump targets of a unit: no fused sequence may cover one past its first instruction. */

@@ -12,11 +12,19 @@ export interface Cellule {
   type: Type;
 }
 
+/** What an array element holds: a base value, or `undefined` while unset. */
+export type ValeurElement = number | string | boolean | undefined;
+
 export interface TableauMemoire {
-  cellules: Cellule[];
-  dims: number[];
-  nom: string;
-  element: NomBase;
+  /** The values in row-major order; the interpreter reads and writes elements here, by position. */
+  readonly valeurs: ValeurElement[];
+  /** Every element as a cell, made on first use; `cellule` makes just one. */
+  readonly cellules: readonly Cellule[];
+  readonly dims: number[];
+  readonly nom: string;
+  readonly element: NomBase;
+  /** The cell of flat position k, always the same one, sharing its value with `valeurs`. */
+  cellule(k: number): Cellule;
 }
 
 export type ModeLiaison = "variable" | "valeur" | "adresse" | "reference";
@@ -52,28 +60,117 @@ export function estVisible(nom: string): boolean {
   return !nom.startsWith(MARQUE_TEMPORAIRE);
 }
 
-/**
- * One class for every cell, so that the interpreter's accesses see a single shape. An array's cell
- * builds its name when first asked: allocating 100000 cells must not cost 100000 name texts.
- */
+/** The cell of a scalar, a parameter or a temporary; one class, so that accesses see one shape. */
 class Case implements Cellule {
   valeur: Valeur = undefined;
 
   constructor(
-    private propre: string | null,
+    readonly nom: string,
     readonly proprietaire: string,
     readonly type: Type,
-    private readonly tableau: TableauMemoire | null,
+  ) {}
+}
+
+/**
+ * An array element seen as a cell, for a reference, an address or a view: its value stays in the
+ * array's row. Its name is built when first asked.
+ */
+class CaseElement implements Cellule {
+  private propre: string | null = null;
+
+  constructor(
+    private readonly tableau: Tableau,
     private readonly rang: number,
   ) {}
 
+  get valeur(): Valeur {
+    return this.tableau.valeurs[this.rang];
+  }
+
+  set valeur(v: Valeur) {
+    this.tableau.valeurs[this.rang] = v as ValeurElement;
+  }
+
   get nom(): string {
-    return (this.propre ??= nomCase(this.tableau!, this.rang));
+    return (this.propre ??= nomCase(this.tableau, this.rang));
+  }
+
+  get proprietaire(): string {
+    return this.tableau.nom;
+  }
+
+  get type(): Type {
+    return this.tableau.typeElement;
+  }
+}
+
+/**
+ * One flat row of values, so that 100000 elements cost one array and not 100000 objects for the
+ * collector to copy. Element cells exist only for the few positions that need one.
+ */
+class Tableau implements TableauMemoire {
+  readonly valeurs: ValeurElement[];
+  readonly typeElement: Type;
+  private parRang: Map<number, CaseElement> | null = null;
+  // Display texts of the last view and the values they show: a view redoes only changed elements.
+  private textes: (string | null)[] | null = null;
+  private montrees: ValeurElement[] | null = null;
+
+  constructor(
+    readonly nom: string,
+    readonly element: NomBase,
+    readonly dims: number[],
+    total: number,
+  ) {
+    this.valeurs = new Array<ValeurElement>(total);
+    this.typeElement = base(element);
+  }
+
+  cellule(k: number): Cellule {
+    const parRang = (this.parRang ??= new Map());
+    let c = parRang.get(k);
+    if (c === undefined) parRang.set(k, (c = new CaseElement(this, k)));
+    return c;
+  }
+
+  get cellules(): readonly Cellule[] {
+    const n = this.valeurs.length;
+    const toutes = new Array<Cellule>(n);
+    for (let k = 0; k < n; k++) toutes[k] = this.cellule(k);
+    return toutes;
+  }
+
+  /** The display texts of all elements, a fresh array each time. */
+  textesCases(): (string | null)[] {
+    const valeurs = this.valeurs;
+    const n = valeurs.length;
+    const element = this.element;
+    if (this.textes === null || this.montrees === null) {
+      this.textes = new Array<string | null>(n);
+      this.montrees = new Array<ValeurElement>(n);
+      for (let k = 0; k < n; k++) {
+        const v = valeurs[k];
+        this.montrees[k] = v;
+        this.textes[k] = texteValeur(v, element);
+      }
+    } else {
+      const textes = this.textes;
+      const montrees = this.montrees;
+      for (let k = 0; k < n; k++) {
+        const v = valeurs[k];
+        const m = montrees[k];
+        // A negative zero shows "-0": equal to zero for ===, not for the display.
+        if (v === m && (v !== 0 || Object.is(v, m))) continue;
+        montrees[k] = v;
+        textes[k] = texteValeur(v, element);
+      }
+    }
+    return this.textes.slice();
   }
 }
 
 /** The array's name and the indices of flat position k, found from the last dimension to the first. */
-export function nomCase(t: TableauMemoire, k: number): string {
+export function nomCase(t: Pick<TableauMemoire, "nom" | "dims">, k: number): string {
   let indices = "";
   for (let j = t.dims.length - 1; j >= 0; j--) {
     indices = `[${k % t.dims[j]}]` + indices;
@@ -83,15 +180,12 @@ export function nomCase(t: TableauMemoire, k: number): string {
 }
 
 export function nouvelleCellule(nom: string, proprietaire: string, type: Type): Cellule {
-  return new Case(nom, proprietaire, type, null, 0);
+  return new Case(nom, proprietaire, type);
 }
 
 export function nouveauTableau(nom: string, element: NomBase, dims: number[]): TableauMemoire {
   const total = dims.reduce((p, d) => p * d, 1);
-  const type = base(element);
-  const t: TableauMemoire = { cellules: new Array<Cellule>(total), dims: dims.slice(), nom, element };
-  for (let k = 0; k < total; k++) t.cellules[k] = new Case(null, nom, type, t, k);
-  return t;
+  return new Tableau(nom, element, dims.slice(), total);
 }
 
 export function allouer(nom: string, type: Type): Liaison {
@@ -108,9 +202,12 @@ const QUOTES: Readonly<Partial<Record<NomBase, (v: string) => string>>> = {
 
 export function texteCellule(c: Cellule): string | null {
   const v = c.valeur;
-  if (v === undefined) return null;
   if (typeof v === "object") return "→ " + v.nom;
-  const nom = (c.type as TypeBase).nom;
+  return texteValeur(v, (c.type as TypeBase).nom);
+}
+
+function texteValeur(v: ValeurElement, nom: NomBase): string | null {
+  if (v === undefined) return null;
   const entoure = QUOTES[nom];
   return entoure ? entoure(v as string) : formaterValeur(v, nom);
 }
@@ -122,11 +219,11 @@ export function texteCellule(c: Cellule): string | null {
 export const CASES_TRACE_MAX = 100;
 
 export function texteTableau(t: TableauMemoire): string {
-  const cellules = t.cellules;
-  const n = Math.min(cellules.length, CASES_TRACE_MAX);
+  const valeurs = t.valeurs;
+  const n = Math.min(valeurs.length, CASES_TRACE_MAX);
   const textes: string[] = new Array(n);
-  for (let k = 0; k < n; k++) textes[k] = texteCellule(cellules[k]) ?? "?";
-  if (cellules.length > n) textes.push("…");
+  for (let k = 0; k < n; k++) textes[k] = texteValeur(valeurs[k], t.element) ?? "?";
+  if (valeurs.length > n) textes.push("…");
   return "[" + textes.join(", ") + "]";
 }
 
@@ -138,10 +235,15 @@ export function vueLiaison(nom: string, l: Liaison): VueVariable {
   if (l.sorte === "tableau") {
     const t = l.tableau;
     const type: TypeTableau = { sorte: "tableau", element: t.element, dims: t.dims };
-    return { nom, type: nomType(type), valeur: null, cases: t.cellules.map(texteCellule), dims: t.dims.slice() };
+    return { nom, type: nomType(type), valeur: null, cases: textesCases(t), dims: t.dims.slice() };
   }
   const type = (l.mode === "reference" ? "&" : "") + nomType(l.type);
   return { nom, type, valeur: texteCellule(l.cellule) };
+}
+
+function textesCases(t: TableauMemoire): (string | null)[] {
+  if (t instanceof Tableau) return t.textesCases();
+  return Array.from(t.valeurs, (v) => texteValeur(v, t.element));
 }
 
 /** The owner name recorded when the storage behind a binding changes. */
