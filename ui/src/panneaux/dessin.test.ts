@@ -125,7 +125,9 @@ describe("fleche", () => {
 
   it.each([
     ["left", arete([[20, 50], [-30, 50], [-30, 200]], "Faux"), '<text x="16" text-anchor="end" y="45" font-size="11" fill="#444">Faux</text>'],
-    ["down", arete([[0, 60], [0, 90]], "Vrai"), '<text x="4" text-anchor="start" y="55" font-size="11" fill="#444">Vrai</text>'],
+    // Below its start, where the diamond it leaves cannot cover it.
+    ["down", arete([[0, 60], [0, 90]], "Vrai"), '<text x="4" text-anchor="start" y="72" font-size="11" fill="#444">Vrai</text>'],
+    ["up", arete([[0, 60], [0, 10]], "Vrai"), '<text x="4" text-anchor="start" y="55" font-size="11" fill="#444">Vrai</text>'],
     ["right", arete([[105.5, 30], [150, 30]], "Faux"), '<text x="109.5" text-anchor="start" y="25" font-size="11" fill="#444">Faux</text>'],
     ["nowhere", arete([[3, 4]], "Vrai"), '<text x="7" text-anchor="start" y="-1" font-size="11" fill="#444">Vrai</text>'],
   ])("puts the label of an edge going %s beside its start", (_, a, texte) => {

@@ -61,9 +61,14 @@ export function fleche(a: Arete): string {
   let s = `<polyline points="${points}" fill="none" stroke="${GRIS}" stroke-width="${EPAISSEUR}" marker-end="url(#fleche)"/>`;
   if (a.etiquette !== undefined && a.points.length > 0) {
     const p = a.points[0];
-    const aGauche = a.points.length > 1 && a.points[1].x < p.x;
+    const suivant = a.points.length > 1 ? a.points[1] : null;
+    const aGauche = suivant !== null && suivant.x < p.x;
     const x = aGauche ? p.x - 4 : p.x + 4;
-    s += `<text x="${n(x)}" text-anchor="${aGauche ? "end" : "start"}" y="${n(p.y - 5)}" font-size="11" fill="${GRIS}">${echapper(a.etiquette)}</text>`;
+    // An edge leaving a diamond's bottom point downwards: above that point the diamond, painted
+    // after the edges, would cover the label, so it goes just below the point instead.
+    const versLeBas = suivant !== null && suivant.x === p.x && suivant.y > p.y;
+    const y = versLeBas ? p.y + 12 : p.y - 5;
+    s += `<text x="${n(x)}" text-anchor="${aGauche ? "end" : "start"}" y="${n(y)}" font-size="11" fill="${GRIS}">${echapper(a.etiquette)}</text>`;
   }
   return s;
 }
