@@ -1,0 +1,628 @@
+// Random valid programs whose every run ends the same way in the interpreter and in the gcc-compiled
+// translation. Every choice is drawn from a list of numbers, so that shrinking the list shrinks the
+// program: an exhausted list always answers 0, the simplest choice (fewest statements, a literal...).
+//
+// What C leaves undefined or unspecified is kept out by construction, never hoped away:
+// - every variable gets a value before any statement, so nothing is read unset;
+// - Entier values are tracked as intervals: every store brings its value back into the variable's
+//   range with %, divisors and indices are made safe, so no Entier overflows and no index leaves its array;
+// - Reel values stay within ±1000 (wrapped with ent), so no infinity or NaN appears;
+// - functions called inside expressions have no side effect, since C evaluates operands and arguments
+//   in an order of its own; functions with effects are called as statements, or as a whole assigned value;
+// - a function returning a Chaine returns a literal or a global: in C its own strings are static,
+//   one buffer for every call.
+export class Tirage {
+  private k = 0;
+  constructor(private readonly tirages: readonly number[]) {}
+  /** A whole number in 0..n-1. */
+  un(n: number): number {
+    if (n <= 1) return 0;
+    const v = this.tirages[this.k++] ?? 0;
+    return v % n;
+  }
+  /** True once in `sur` times, false when the list is exhausted. */
+  parfois(sur: number): boolean {
+    return this.un(sur) === sur - 1;
+  }
+  parmi<T>(liste: readonly T[]): T {
+    return liste[this.un(liste.length)];
+  }
+}
+
+type Base = "Entier" | "Reel" | "Booleen" | "Caractere" | "Chaine";
+const BASES: readonly Base[] = ["Entier", "Reel", "Booleen", "Caractere", "Chaine"];
+
+interface Variable {
+  nom: string;
+  base: Base;
+  /** Sizes of an array; a parameter's first size is known here although its declaration leaves it empty. */
+  tailles?: number[];
+  /** How the name is read: as a value, through "*" (by address), or plainly (by reference). */
+  acces: "valeur" | "adresse";
+  /** Loop counters, loop guards and recursion depths: read, never written nor handed on by address. */
+  protege: boolean;
+  /** For an Entier: the value always lies in -borne..borne. */
+  borne: number;
+}
+
+interface Expr { t: string; min: number; max: number }
+
+interface Fonction {
+  nom: string;
+  params: { v: Variable; mode: "valeur" | "adresse" | "reference" }[];
+  retour: Base | "Vide";
+  /** Called inside expressions: no output, no write outside its locals. */
+  pure: boolean;
+  /** Its first parameter is a depth in 0..5, lowered by one at each recursive call. */
+  recursive: boolean;
+  cout: number;
+}
+
+const ENTIER_MAX = 999;
+const REEL_MAX = 1000;
+const BORNE_INT = 2e9;
+const BUDGET = 4000;
+
+const CARACTERES = ["'a'", "'Z'", "'0'", "' '", "'?'", "'%'", "'\\\\'", "'\\''", "'\"'", "'\\t'"];
+const CHAINES = ['""', '"oui"', '"non"', '"a b"', '"100 %"', '"Quoi ??"', '"??="', '"tab\\tx"', '"dit \\"non\\""', '"c:\\\\d"', '"%d%s"', '"été"', '"fin "', '"x\\n"'];
+const REELS = ["0.5", "2.25", "3.14159", "0.1", "10.0", "0.0000001", "123.456", "1.0"];
+// Names a C program may not use as they are: the translation must rename them.
+const NOMS_C = ["index", "exp", "long", "y0", "signal", "free", "printf", "main", "int", "abs", "NULL", "errno"];
+
+function entre(min: number, max: number, limite: number): boolean {
+  return min >= -limite && max <= limite;
+}
+
+interface Contexte {
+  vars: Variable[];
+  fonction: Fonction | null;
+  /** Loops around the statement being written: multiplies its cost. */
+  tours: number;
+  dansBoucle: boolean;
+  dansCas: boolean;
+  profondeur: number;
+  /** False while first values are given: a function could read a global not yet set. */
+  appels?: boolean;
+}
+
+export class Generateur {
+  private readonly fonctions: Fonction[] = [];
+  private noms = new Set<string>();
+  private compteur = 0;
+  private readonly tailleT: number;
+
+  constructor(private readonly h: Tirage) {
+    this.tailleT = 1 + h.un(4);
+  }
+
+  private nouveauNom(prefixe: string): string {
+    if (this.h.parfois(6)) {
+      const nom = this.h.parmi(NOMS_C);
+      // A variable may be called abs, a function may not.
+      if (!this.noms.has(nom) && !(prefixe === "f" && nom === "abs")) {
+        this.noms.add(nom);
+        return nom;
+      }
+    }
+    const nom = `${prefixe}${++this.compteur}`;
+    this.noms.add(nom);
+    return nom;
+  }
+
+  // ---- expressions ----
+
+  private lisibles(c: Contexte, base: Base): Variable[] {
+    return c.vars.filter((v) => v.base === base && v.tailles === undefined);
+  }
+
+  private tableaux(c: Contexte, base: Base): Variable[] {
+    return c.vars.filter((v) => v.base === base && v.tailles !== undefined);
+  }
+
+  private lire(v: Variable): string {
+    return v.acces === "adresse" ? `*${v.nom}` : v.nom;
+  }
+
+  /** An index always inside 0..taille-1. */
+  private indice(c: Contexte, taille: number): string {
+    if (taille === 1 || this.h.parfois(3)) return String(this.h.un(taille));
+    const e = this.entier(c, 1);
+    if (e.min >= 0 && e.max < taille) return e.t;
+    return `(abs(${garder(e, ENTIER_MAX).t}) % ${taille})`;
+  }
+
+  private cellule(c: Contexte, t: Variable): string {
+    return t.nom + t.tailles!.map((n) => `[${this.indice(c, n)}]`).join("");
+  }
+
+  entier(c: Contexte, p: number): Expr {
+    const h = this.h;
+    const vars = this.lisibles(c, "Entier");
+    const tabs = this.tableaux(c, "Entier");
+    const choix = p <= 0 ? h.un(3) : h.un(12);
+    if (choix === 1 && vars.length > 0) {
+      const v = h.parmi(vars);
+      return { t: this.lire(v), min: -v.borne, max: v.borne };
+    }
+    if (choix === 2 && tabs.length > 0) return { t: this.cellule(c, h.parmi(tabs)), min: -ENTIER_MAX, max: ENTIER_MAX };
+    if (choix >= 3 && choix <= 6) {
+      const a = this.entier(c, p - 1);
+      let b = this.entier(c, p - 1);
+      const op = h.parmi(["+", "-", "*", "/", "%"]);
+      let r: [number, number];
+      if (op === "/" || op === "%") {
+        if (b.min <= 0 && b.max >= 0) b = { t: `(abs(${b.t}) + 1)`, min: 1, max: Math.max(-b.min, b.max) + 1 };
+        const ma = Math.max(-a.min, a.max);
+        const mb = Math.max(-b.min, b.max);
+        r = op === "/" ? [-ma, ma] : [a.min >= 0 ? 0 : -Math.min(ma, mb - 1), Math.min(ma, mb - 1)];
+      } else r = intervalle(op, a, b);
+      if (!entre(r[0], r[1], BORNE_INT)) return a;
+      return { t: `(${a.t} ${op} ${b.t})`, min: r[0], max: r[1] };
+    }
+    if (choix === 7) {
+      const a = this.entier(c, p - 1);
+      return { t: `-${a.t}`, min: -a.max, max: -a.min };
+    }
+    if (choix === 8) {
+      const a = this.entier(c, p - 1);
+      const m = Math.max(-a.min, a.max);
+      return { t: `abs(${a.t})`, min: a.min >= 0 ? a.min : a.max <= 0 ? -a.max : 0, max: m };
+    }
+    if (choix === 9) {
+      const r = this.reel(c, p - 1);
+      return { t: `ent(${r.t})`, min: Math.floor(r.min) - 1, max: Math.floor(r.max) + 1 };
+    }
+    if (choix >= 10) {
+      const appel = this.appelPur(c, "Entier", p);
+      if (appel) return { t: appel, min: -ENTIER_MAX, max: ENTIER_MAX };
+    }
+    const n = h.un(3) === 0 ? h.un(10) : h.un(2000) - 1000;
+    return { t: String(n), min: n, max: n };
+  }
+
+  reel(c: Contexte, p: number): Expr {
+    const h = this.h;
+    const vars = this.lisibles(c, "Reel");
+    const tabs = this.tableaux(c, "Reel");
+    const choix = p <= 0 ? h.un(4) : h.un(12);
+    if (choix === 1 && vars.length > 0) return { t: this.lire(h.parmi(vars)), min: -REEL_MAX, max: REEL_MAX };
+    if (choix === 2 && tabs.length > 0) return { t: this.cellule(c, h.parmi(tabs)), min: -REEL_MAX, max: REEL_MAX };
+    if (choix === 3) return this.entier(c, p - 1);
+    if (choix >= 4 && choix <= 7) {
+      const a = this.reel(c, p - 1);
+      let b = h.parfois(2) ? this.entier(c, p - 1) : this.reel(c, p - 1);
+      const op = h.parmi(["+", "-", "*", "/"]);
+      let r: [number, number];
+      if (op === "/") {
+        if (b.min < 1 && b.max > -1) b = { t: `(abs(${b.t}) + 1.0)`, min: 1, max: Math.max(-b.min, b.max) + 1 };
+        const ma = Math.max(-a.min, a.max);
+        r = [-ma, ma];
+      } else r = intervalle(op, a, b);
+      if (!entre(r[0], r[1], 1e9)) return a;
+      return { t: `(${a.t} ${op} ${b.t})`, min: r[0], max: r[1] };
+    }
+    if (choix === 8) {
+      const a = this.reel(c, p - 1);
+      return { t: `-${a.t}`, min: -a.max, max: -a.min };
+    }
+    if (choix === 9) {
+      const a = this.reel(c, p - 1);
+      const m = Math.max(-a.min, a.max);
+      return a.min >= 0 ? { t: `racine(${a.t})`, min: 0, max: Math.sqrt(m) + 1 } : { t: `racine(abs(${a.t}))`, min: 0, max: Math.sqrt(m) + 1 };
+    }
+    if (choix === 10) {
+      // Whole powers of an Entier are exact in both, whatever their pow does with the last bit.
+      const b = garder(this.entier(c, p - 1), ENTIER_MAX);
+      const n = h.un(4);
+      const m = Math.max(-b.min, b.max) ** n;
+      return { t: `puissance(${b.t}, ${n})`, min: -m, max: m };
+    }
+    if (choix === 11) {
+      const appel = this.appelPur(c, "Reel", p);
+      if (appel) return { t: appel, min: -REEL_MAX, max: REEL_MAX };
+    }
+    const t = h.parmi(REELS);
+    return { t, min: Number(t), max: Number(t) };
+  }
+
+  booleen(c: Contexte, p: number): string {
+    const h = this.h;
+    const choix = p <= 0 ? h.un(3) : h.un(11);
+    const vars = this.lisibles(c, "Booleen");
+    if (choix === 1 && vars.length > 0) return this.lire(h.parmi(vars));
+    if (choix === 2 || choix === 3) {
+      const a = h.parfois(2) ? this.reel(c, p - 1) : this.entier(c, p - 1);
+      const b = h.parfois(2) ? this.reel(c, p - 1) : this.entier(c, p - 1);
+      return `(${a.t} ${h.parmi(["<", "<=", ">", ">=", "=", "<>"])} ${b.t})`;
+    }
+    if (choix === 4) return `(${this.caractere(c, p - 1)} ${h.parmi(["<", "<=", ">", ">=", "=", "<>"])} ${this.caractere(c, p - 1)})`;
+    if (choix === 5) return `(${this.chaine(c, p - 1)} ${h.parmi(["=", "<>"])} ${this.chaine(c, p - 1)})`;
+    if (choix === 6 || choix === 7) return `(${this.booleen(c, p - 1)} ${h.parmi(["ET", "OU", "=", "<>"])} ${this.booleen(c, p - 1)})`;
+    if (choix === 8) return `NON ${this.booleen(c, p - 1)}`;
+    if (choix === 9) {
+      const appel = this.appelPur(c, "Booleen", p);
+      if (appel) return appel;
+    }
+    return h.parmi(["Vrai", "Faux"]);
+  }
+
+  caractere(c: Contexte, p: number): string {
+    const h = this.h;
+    const choix = h.un(p <= 0 ? 3 : 5);
+    const vars = this.lisibles(c, "Caractere");
+    const tabs = this.tableaux(c, "Caractere");
+    if (choix === 1 && vars.length > 0) return this.lire(h.parmi(vars));
+    if (choix === 2 && tabs.length > 0) return this.cellule(c, h.parmi(tabs));
+    if (choix === 3) {
+      const appel = this.appelPur(c, "Caractere", p);
+      if (appel) return appel;
+    }
+    return h.parmi(CARACTERES);
+  }
+
+  chaine(c: Contexte, p: number): string {
+    const h = this.h;
+    const choix = h.un(p <= 0 ? 3 : 5);
+    const vars = this.lisibles(c, "Chaine");
+    const tabs = this.tableaux(c, "Chaine");
+    if (choix === 1 && vars.length > 0) return this.lire(h.parmi(vars));
+    if (choix === 2 && tabs.length > 0) return this.cellule(c, h.parmi(tabs));
+    if (choix === 3) {
+      const appel = this.appelPur(c, "Chaine", p);
+      if (appel) return appel;
+    }
+    return h.parmi(CHAINES);
+  }
+
+  /** An expression of a base type, kept in the range its store needs. */
+  valeur(c: Contexte, base: Base, borne = ENTIER_MAX): string {
+    const p = 1 + this.h.un(3);
+    if (base === "Entier") return garder(this.entier(c, p), borne).t;
+    if (base === "Reel") return garderReel(this.reel(c, p)).t;
+    if (base === "Booleen") return this.booleen(c, p);
+    if (base === "Caractere") return this.caractere(c, p);
+    return this.chaine(c, p);
+  }
+
+  private appelPur(c: Contexte, retour: Base, p: number): string | null {
+    if (c.appels === false) return null;
+    const candidates = this.fonctions.filter((f) => f.pure && f.retour === retour && c.tours * f.cout <= BUDGET);
+    if (candidates.length === 0) return null;
+    const f = this.h.parmi(candidates);
+    if (c.fonction !== null) c.fonction.cout += f.cout * c.tours;
+    return this.appel(c, f, p);
+  }
+
+  private appel(c: Contexte, f: Fonction, p: number): string | null {
+    const args: string[] = [];
+    for (const [k, { v, mode }] of f.params.entries()) {
+      if (k === 0 && f.recursive) {
+        args.push(String(this.h.un(6)));
+        continue;
+      }
+      const a = this.argument(c, v, mode, p);
+      if (a === null) return null;
+      args.push(a);
+    }
+    return `${f.nom}(${args.join(", ")})`;
+  }
+
+  private argument(c: Contexte, v: Variable, mode: "valeur" | "adresse" | "reference", p: number): string | null {
+    const h = this.h;
+    if (v.tailles !== undefined) {
+      const tabs = c.vars.filter((w) => w.base === v.base && w.tailles !== undefined && w.tailles.join() === v.tailles!.join());
+      return tabs.length === 0 ? null : h.parmi(tabs).nom;
+    }
+    if (mode === "valeur") {
+      if (v.base === "Entier") return garder(this.entier(c, p - 1), ENTIER_MAX).t;
+      if (v.base === "Reel") return garderReel(this.reel(c, p - 1)).t;
+      return this.valeur(c, v.base);
+    }
+    // By address or by reference: a writable place of exactly the parameter's type.
+    const places = c.vars.filter((w) => w.base === v.base && !w.protege && (w.base !== "Entier" || w.borne === ENTIER_MAX));
+    if (places.length === 0) return null;
+    const w = h.parmi(places);
+    if (mode === "adresse") {
+      if (w.acces === "adresse" && w.tailles === undefined) return w.nom;
+      return `&${w.tailles ? this.cellule(c, w) : w.nom}`;
+    }
+    if (w.acces === "adresse") return null;
+    return w.tailles ? this.cellule(c, w) : w.nom;
+  }
+
+  // ---- statements ----
+
+  private bloc(c: Contexte, max: number, min = 0): string[] {
+    const n = c.profondeur >= 3 ? this.h.un(2) : min + this.h.un(max - min + 1);
+    const lignes: string[] = [];
+    for (let k = 0; k < n; k++) lignes.push(...this.instruction(c));
+    return lignes;
+  }
+
+  private cibles(c: Contexte): Variable[] {
+    return c.vars.filter((v) => !v.protege && (c.fonction === null || !c.fonction.pure || estLocale(v, c)));
+  }
+
+  private affectation(c: Contexte): string[] {
+    const cibles = this.cibles(c);
+    if (cibles.length === 0) return [];
+    const v = this.h.parmi(cibles);
+    const cible = v.tailles ? this.cellule(c, v) : this.lire(v);
+    return [`${cible} <- ${this.valeur(c, v.base, v.borne)};`];
+  }
+
+  private ecrire(c: Contexte): string[] {
+    const h = this.h;
+    const n = h.un(4);
+    const valeurs: string[] = [];
+    for (let k = 0; k < n; k++) {
+      const base = h.parmi(BASES);
+      if (base === "Reel") {
+        // Printed Reel values are a whole number over a small divisor: never an exact tie at the sixth
+        // digit, where the workbench rounds away from zero and "%g" to even (see the module's notes).
+        const r = garderReel(this.reel(c, 2));
+        valeurs.push(h.parfois(2) ? `(ent((${r.t}) * 100.0) / ${h.parmi(["100.0", "7.0", "3.0"])})` : `(${garder(this.entier(c, 2), 100000).t} / ${h.parmi(["7.0", "3.0", "1.0"])})`);
+      } else valeurs.push(this.valeur(c, base));
+    }
+    return [`Ecrire(${valeurs.join(", ")});`];
+  }
+
+  private instruction(c: Contexte): string[] {
+    const h = this.h;
+    const d = { ...c, profondeur: c.profondeur + 1 };
+    const pur = c.fonction?.pure ?? false;
+    switch (h.un(14)) {
+      case 0: case 1: case 2:
+        return this.affectation(c);
+      case 3: case 4:
+        return pur ? this.affectation(c) : this.ecrire(c);
+      case 5: {
+        const alors = this.bloc(d, 3);
+        const sinon = h.parfois(2) ? ["Sinon", ...indenter(this.bloc(d, 3))] : [];
+        return [`Si ${paren(this.booleen(c, 2))} Alors`, ...indenter(alors), ...sinon, "FinSi"];
+      }
+      case 6:
+        return this.cas(c);
+      case 7:
+        return this.pour(c);
+      case 8: {
+        const n = garder(this.entier(c, 1), 3);
+        const corps = this.bloc({ ...d, tours: c.tours * 4, dansBoucle: true }, 3);
+        return [`Repeter ${paren(n.t)} fois`, ...indenter(corps), "FinRepeter"];
+      }
+      case 9: case 10: {
+        const g = this.garde(c);
+        const k = h.un(5);
+        const corps = this.bloc({ ...d, tours: c.tours * (k + 1), dansBoucle: true }, 3);
+        const cond = `((${g.nom} < ${k}) ${h.parmi(["ET", "ET", "OU"])} ${this.booleen(c, 1)})`;
+        // A guard bounds the loop whatever the other condition does.
+        const condition = cond.includes(" OU ") ? `((${g.nom} < ${k}) ET ${cond})` : cond;
+        const pas = `${g.nom} <- ${g.nom} + 1;`;
+        if (h.parfois(2)) return [`${g.nom} <- 0;`, `Repeter`, ...indenter([...corps, pas]), `TantQue ${condition};`];
+        return [`${g.nom} <- 0;`, `TantQue ${condition} Faire`, ...indenter([...corps, pas]), "FinTantQue"];
+      }
+      case 11: case 12:
+        return pur ? this.affectation(c) : this.appelInstruction(c);
+      default:
+        if (c.fonction !== null && c.fonction.retour === "Vide" && h.parfois(3)) return ["Retourne;"];
+        if (c.dansCas && !c.dansBoucle && h.parfois(2)) return ["Sortie;"];
+        return this.affectation(c);
+    }
+  }
+
+  private garde(c: Contexte): Variable {
+    const g: Variable = { nom: this.nouveauNom("g"), base: "Entier", acces: "valeur", protege: true, borne: 10 };
+    c.vars.push(g);
+    this.declarer(c, g);
+    // Declared, but readable only by its own loop: the list stays as it was for the others.
+    c.vars.pop();
+    return g;
+  }
+
+  private pour(c: Contexte): string[] {
+    const h = this.h;
+    const k: Variable = { nom: this.nouveauNom("i"), base: "Entier", acces: "valeur", protege: true, borne: 10 };
+    this.declarer(c, k);
+    const debut = garder(this.entier(c, 1), 2).t;
+    const petits = c.vars.filter((v) => v.base === "Entier" && v.borne <= 5 && v.tailles === undefined && v.acces === "valeur");
+    const fin = petits.length > 0 && h.parfois(2) ? h.parmi(petits).nom : garder(this.entier(c, 1), 5).t;
+    const corps = this.bloc({ ...c, vars: [...c.vars, k], profondeur: c.profondeur + 1, tours: c.tours * 8, dansBoucle: true }, 3);
+    const fleche = h.parmi(["à", "a"]);
+    return [`Repeter ∀${k.nom} ∈ [${debut} ${fleche} ${fin}]`, ...indenter(corps), "FinRepeter"];
+  }
+
+  private cas(c: Contexte): string[] {
+    const h = this.h;
+    const parCaractere = h.parfois(3);
+    const selecteur = parCaractere ? this.caractere(c, 1) : garder(this.entier(c, 1), 4).t;
+    const etiquettes = parCaractere ? CARACTERES : ["-3", "-1", "0", "1", "2", "3", "4", "5"];
+    const prises = new Set<string>();
+    const lignes = [`Cas ${paren(selecteur)} de`];
+    const d = { ...c, profondeur: c.profondeur + 1, dansCas: true, dansBoucle: false };
+    for (let n = h.un(4); n > 0; n--) {
+      const e = h.parmi(etiquettes);
+      if (prises.has(e)) continue;
+      prises.add(e);
+      const corps = this.bloc(d, 2);
+      if (!h.parfois(4)) corps.push("Sortie;");
+      lignes.push(`Cas ${e} :`, ...indenter(corps));
+    }
+    if (h.parfois(2)) lignes.push("Autrement :", ...indenter(this.bloc(d, 2)));
+    lignes.push("FinCas");
+    return lignes;
+  }
+
+  private appelInstruction(c: Contexte): string[] {
+    const h = this.h;
+    const candidates = this.fonctions.filter((f) => c.tours * f.cout <= BUDGET && f !== c.fonction);
+    if (candidates.length === 0) return this.affectation(c);
+    const f = h.parmi(candidates);
+    const appel = this.appel(c, f, 2);
+    if (appel === null) return this.affectation(c);
+    if (c.fonction !== null) c.fonction.cout += f.cout * c.tours;
+    if (f.retour !== "Vide" && h.parfois(2)) {
+      const cibles = this.cibles(c).filter((v) => v.base === f.retour && v.tailles === undefined && (v.base !== "Entier" || v.borne === ENTIER_MAX));
+      if (cibles.length > 0) return [`${this.lire(h.parmi(cibles))} <- ${appel};`];
+    }
+    return [`${appel};`];
+  }
+
+  // ---- units ----
+
+  private declarations: string[] = [];
+
+  private declarer(_c: Contexte, v: Variable): void {
+    this.declarations.push(`${v.nom} : ${texteType(v)};`);
+  }
+
+  /** Statements that give every scalar and every cell a first value. */
+  private initialiser(c: Contexte, vars: readonly Variable[]): string[] {
+    const lignes: string[] = [];
+    for (const v of vars) {
+      if (v.tailles === undefined) lignes.push(`${v.nom} <- ${this.valeur({ ...c, vars: [], appels: false }, v.base, v.borne)};`);
+      else for (const cellule of cellules(v.tailles)) lignes.push(`${v.nom}${cellule} <- ${this.valeur({ ...c, vars: [], appels: false }, v.base)};`);
+    }
+    return lignes;
+  }
+
+  private variablesAuHasard(n: number): Variable[] {
+    const h = this.h;
+    const vars: Variable[] = [];
+    for (let k = 0; k < n; k++) {
+      const base = h.parmi(BASES);
+      const tableau = h.parfois(4);
+      const tailles = !tableau ? undefined : base === "Reel" ? [2, 3] : [this.tailleT];
+      vars.push({ nom: this.nouveauNom(base[0].toLowerCase()), base, tailles, acces: "valeur", protege: false, borne: base === "Entier" && !tableau && h.parfois(3) ? 5 : ENTIER_MAX });
+    }
+    return vars;
+  }
+
+  private fonction(globales: Variable[]): string[] {
+    const h = this.h;
+    const pure = h.parfois(2);
+    const retour: Base | "Vide" = pure ? h.parmi(BASES) : h.parmi(["Vide", "Vide", "Entier", "Reel", "Booleen"] as const);
+    const f: Fonction = { nom: this.nouveauNom("f"), params: [], retour, pure, recursive: h.parfois(3), cout: 1 };
+    if (f.recursive) f.params.push({ v: { nom: this.nouveauNom("n"), base: "Entier", acces: "valeur", protege: true, borne: 5 }, mode: "valeur" });
+    const sansChaine = retour === "Chaine";
+    for (let k = h.un(4); k > 0; k--) {
+      const base = h.parmi(sansChaine ? BASES.filter((b) => b !== "Chaine") : BASES);
+      const mode = pure ? "valeur" : h.parmi(["valeur", "adresse", "reference"] as const);
+      const tableau = mode === "valeur" && h.parfois(4);
+      const v: Variable = { nom: this.nouveauNom("p"), base, acces: mode === "adresse" ? "adresse" : "valeur", protege: false, borne: ENTIER_MAX };
+      if (tableau) v.tailles = base === "Reel" ? [2, 3] : [this.tailleT];
+      // Read only: a pure function writes nothing but its locals, and an array is its caller's.
+      if (pure) v.protege = true;
+      f.params.push({ v, mode });
+    }
+    this.declarations = [];
+    const locales = this.variablesAuHasard(h.un(4)).filter((v) => !(sansChaine && v.base === "Chaine"));
+    // Locals and parameters hide the globals of the same name.
+    const propres = [...f.params.map((p) => p.v), ...locales];
+    const visibles = globales.filter((g) => !propres.some((p) => p.nom === g.nom));
+    const c: Contexte = { vars: [...visibles, ...propres], fonction: f, tours: 1, dansBoucle: false, dansCas: false, profondeur: 1 };
+    c.vars.forEach((v) => (v as Variable & { locale?: boolean }).locale = locales.includes(v));
+    for (const v of locales) this.declarer(c, v);
+    const corps = [...this.initialiser(c, locales)];
+    if (f.recursive) {
+      const n = f.params[0].v.nom;
+      const base = retour === "Vide" ? "Retourne;" : `Retourne ${this.retourne(c, retour)};`;
+      corps.push(`Si (${n} <= 0) Alors`, `    ${base}`, "FinSi");
+    }
+    corps.push(...this.bloc(c, 6, 2));
+    if (f.recursive) {
+      const args = f.params.map((p, k) => (k === 0 ? `${p.v.nom} - 1` : p.v.tailles || p.mode !== "valeur" ? p.v.nom : this.lire(p.v)));
+      const appel = `${f.nom}(${args.join(", ")})`;
+      if (retour === "Vide") corps.push(`${appel};`);
+      else {
+        const cibles = locales.filter((v) => v.base === retour && v.tailles === undefined && (v.base !== "Entier" || v.borne === ENTIER_MAX));
+        if (cibles.length > 0) corps.push(`${cibles[0].nom} <- ${appel};`);
+        else corps.push(`${appel};`);
+      }
+      f.cout *= 6;
+    }
+    if (retour !== "Vide") corps.push(`Retourne ${this.retourne(c, retour)};`);
+    f.cout += corps.length;
+    const params = f.params.map(({ v, mode }) => `${v.nom} : ${mode === "adresse" ? "*" : mode === "reference" ? "&" : ""}${v.tailles ? texteType({ ...v, tailles: [0, ...v.tailles.slice(1)] }) : v.base}`);
+    const tete = `Fonction ${f.nom}(${params.join(", ")}) Retourne ${retour}`;
+    const texte = [tete, ...(this.declarations.length > 0 ? ["Variables :", ...indenter(this.declarations)] : []), "Debut", ...indenter(corps), "Fin"];
+    this.fonctions.push(f);
+    return texte;
+  }
+
+  private retourne(c: Contexte, retour: Base): string {
+    if (retour !== "Chaine") return this.valeur(c, retour);
+    const globales = c.vars.filter((v) => v.base === "Chaine" && v.tailles === undefined && !estLocale(v, c) && v.acces === "valeur" && !c.fonction!.params.some((p) => p.v === v));
+    return globales.length > 0 && this.h.parfois(2) ? this.h.parmi(globales).nom : this.h.parmi(CHAINES);
+  }
+
+  programme(): string {
+    const h = this.h;
+    const globales = this.variablesAuHasard(2 + h.un(7));
+    const unites: string[][] = [];
+    for (let n = h.un(4); n > 0; n--) unites.push(this.fonction(globales));
+    this.declarations = globales.map((v) => `${v.nom} : ${texteType(v)};`);
+    const c: Contexte = { vars: [...globales], fonction: null, tours: 1, dansBoucle: false, dansCas: false, profondeur: 0 };
+    const corps = [...this.initialiser(c, globales), ...this.bloc(c, 16, 6)];
+    const avantPrincipal = h.parfois(2);
+    const prototypes = avantPrincipal ? [] : unites.map((u) => `${u[0]};`);
+    const principal = ["Algorithme Essai", "Variables :", ...indenter(this.declarations), ...prototypes, "Debut", ...indenter(corps), "Fin"];
+    const textes = avantPrincipal ? [...unites, principal] : [principal, ...unites];
+    return textes.map((t) => t.join("\n")).join("\n\n") + "\n";
+  }
+}
+
+function estLocale(v: Variable, _c: Contexte): boolean {
+  return (v as Variable & { locale?: boolean }).locale === true;
+}
+
+function intervalle(op: string, a: Expr, b: Expr): [number, number] {
+  if (op === "+") return [a.min + b.min, a.max + b.max];
+  if (op === "-") return [a.min - b.max, a.max - b.min];
+  const p = [a.min * b.min, a.min * b.max, a.max * b.min, a.max * b.max];
+  return [Math.min(...p), Math.max(...p)];
+}
+
+/** Brings an Entier expression into -borne..borne. */
+function garder(e: Expr, borne: number): Expr {
+  if (entre(e.min, e.max, borne)) return e;
+  return { t: `(${e.t} % ${borne + 1})`, min: -borne, max: borne };
+}
+
+/** Brings a Reel expression within ±1000; the subtraction stays exact enough to land in -1..998. */
+function garderReel(e: Expr): Expr {
+  if (entre(e.min, e.max, REEL_MAX)) return e;
+  return { t: `(${e.t} - ent(${e.t} / 997.0) * 997.0)`, min: -1, max: 998 };
+}
+
+function paren(t: string): string {
+  return t.startsWith("(") && t.endsWith(")") && equilibre(t.slice(1, -1)) ? t : `(${t})`;
+}
+
+function equilibre(t: string): boolean {
+  let n = 0;
+  for (const ch of t.replace(/"(\\.|[^"\\])*"|'(\\.|[^'\\])'/g, "")) {
+    if (ch === "(") n++;
+    else if (ch === ")" && --n < 0) return false;
+  }
+  return n === 0;
+}
+
+function indenter(lignes: readonly string[]): string[] {
+  return lignes.map((l) => `    ${l}`);
+}
+
+function texteType(v: Variable): string {
+  if (v.tailles === undefined) return v.base;
+  return `Tableau ${v.tailles.map((n) => (n === 0 ? "[]" : `[${n}]`)).join(" ")} : ${v.base}`;
+}
+
+function cellules(tailles: readonly number[]): string[] {
+  if (tailles.length === 0) return [""];
+  const reste = cellules(tailles.slice(1));
+  return Array.from({ length: tailles[0] }, (_, k) => reste.map((r) => `[${k}]${r}`)).flat();
+}
+
+/** The program text drawn from a list of numbers. */
+export function genererProgramme(tirages: readonly number[]): string {
+  return new Generateur(new Tirage(tirages)).programme();
+}
