@@ -46,6 +46,17 @@ describe("tokens", () => {
     expect(resume(source)).toEqual(attendu);
   });
 
+  it.each([
+    ["Debug Sinus Fins Si2 Tableaux ETE ou", ["ident:Debug:Debug", "ident:Sinus:Sinus", "ident:Fins:Fins", "ident:Si2:Si2", "ident:Tableaux:Tableaux", "ident:ETE:ETE", "motcle:OU:ou"]],
+    ["Debut Faire Vrai", ["motcle:Debut:Debut", "motcle:Faire:Faire", "motcle:Vrai:Vrai"]],
+    ["Faux fAUX Fonction", ["motcle:Faux:Faux", "motcle:Faux:fAUX", "motcle:Fonction:Fonction"]],
+    ["<-<><=>=← ≠×∀", ["symbole:<-:<-", "symbole:<>:<>", "symbole:<=:<=", "symbole:>=:>=", "symbole:<-:←", "symbole:<>:≠", "symbole:*:×", "symbole:∀:∀"]],
+    ["x<", ["ident:x:x", "symbole:<:<"]],
+  ])("gives valeur and texte of %j", (source, attendu) => {
+    const { jetons } = analyserLexique(source);
+    expect(jetons.slice(0, -1).map((j) => `${j.genre}:${j.valeur}:${j.texte}`)).toEqual(attendu);
+  });
+
   it("keeps each keyword's own spelling in texte", () => {
     const { jetons } = analyserLexique("Début DEBUT");
     expect(jetons.map((j) => j.texte)).toEqual(["Début", "DEBUT", ""]);

@@ -52,12 +52,39 @@ const CANONIQUE_MOT_CLE = new Map(MOTS_CLES.map((m) => [normaliserMot(m), m]));
 // Normalising never shortens a word (a word holds no marks), so a much longer word is no keyword.
 const LONGUEUR_MOT_CLE_MAX = 2 * Math.max(...MOTS_CLES.map((m) => m.length));
 
-const SYMBOLES_DOUBLES: Readonly<Record<string, string>> = { "<-": "<-", "<>": "<>", "<=": "<=", ">=": ">=" };
+/**
+ * Keywords as written in their canonical form, by length and lower-case first letter: most names
+ * fall outside every group and are looked up without a lower-case copy.
+ */
+const MOTS_CLES_PAR_FORME = new Map<number, string[]>();
+for (const m of MOTS_CLES) {
+  const forme = formeMot(m.length, m.charCodeAt(0));
+  const groupe = MOTS_CLES_PAR_FORME.get(forme);
+  if (groupe) groupe.push(m);
+  else MOTS_CLES_PAR_FORME.set(forme, [m]);
+}
+
+function formeMot(longueur: number, premiere: number): number {
+  const minuscule = premiere >= 65 && premiere <= 90 ? premiere + 32 : premiere;
+  return longueur * 128 + minuscule;
+}
+
+interface Symbole {
+  valeur: string;
+  texte: string;
+}
+
 const SYMBOLES_SIMPLES: Readonly<Record<string, string>> = {
   "←": "<-", "≠": "<>", "≤": "<=", "≥": ">=", "×": "*",
   "*": "*", "+": "+", "-": "-", "/": "/", "%": "%", "(": "(", ")": ")", "[": "[", "]": "]",
   ",": ",", ";": ";", ":": ":", "&": "&", "<": "<", ">": ">", "=": "=", "∀": "∀", "∈": "∈",
 };
+
+// By code unit, with constant texts, so that a symbol costs no string of its own.
+const SYMBOLE_DE_CODE = new Map<number, Symbole>(
+  Object.entries(SYMBOLES_SIMPLES).map(([texte, valeur]) => [texte.charCodeAt(0), { valeur, texte }]),
+);
+const SYMBOLES_DOUBLES: readonly Symbole[] = ["<-", "<>", "<=", ">="].map((s) => ({ valeur: s, texte: s }));
 
 const LF = 10;
 const GUILLEMET = 34;
@@ -209,6 +236,14 @@ class Lexeur {
       if (d >= 128) ascii = false;
     }
     this.i = i;
+    if (ascii) {
+      const groupe = MOTS_CLES_PAR_FORME.get(formeMot(i - debut, source.charCodeAt(debut)));
+      if (groupe === undefined) {
+        const nom = source.slice(debut, i);
+        return this.jeton("ident", nom, nom, debut);
+      }
+      for (const m of groupe) if (source.startsWith(m, debut)) return this.jeton("motcle", m, m, debut);
+    }
     const mot = source.slice(debut, i);
     if (mot === "à" || mot === "À") return this.jeton("symbole", "à", mot, debut);
     const motCle = mot.length > LONGUEUR_MOT_CLE_MAX ? undefined : CANONIQUE_MOT_CLE.get(ascii ? mot.toLowerCase() : normaliserMot(mot));
@@ -280,17 +315,16 @@ class Lexeur {
     const source = this.source;
     const debut = this.i;
     if (c === INFERIEUR || c === SUPERIEUR) {
-      const deux = source.slice(debut, debut + 2);
-      const double = SYMBOLES_DOUBLES[deux];
-      if (double !== undefined) {
-        this.i += 2;
-        return this.jeton("symbole", double, deux, debut);
+      for (const double of SYMBOLES_DOUBLES) {
+        if (source.startsWith(double.texte, debut)) {
+          this.i += 2;
+          return this.jeton("symbole", double.valeur, double.texte, debut);
+        }
       }
     }
-    const ecrit = source[debut];
     this.i++;
-    const simple = SYMBOLES_SIMPLES[ecrit];
-    if (simple !== undefined) this.jeton("symbole", simple, ecrit, debut);
-    else this.signaler("lex.caractere_inconnu", this.ligne, this.colonne(debut), { c: ecrit });
+    const simple = SYMBOLE_DE_CODE.get(c);
+    if (simple !== undefined) this.jeton("symbole", simple.valeur, simple.texte, debut);
+    else this.signaler("lex.caractere_inconnu", this.ligne, this.colonne(debut), { c: source[debut] });
   }
 }
