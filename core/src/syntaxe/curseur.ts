@@ -62,11 +62,21 @@ export class Curseur {
     return "n" + ++this.compteurId;
   }
 
-  estMotCle(t: Jeton, mots: readonly string[]): boolean {
+  // One word or symbol is compared as such: a one-element list built at every check costs the
+  // large programs a garbage collection.
+  estMotCle(t: Jeton, mot: string): boolean {
+    return t.genre === "motcle" && t.valeur === mot;
+  }
+
+  estSymbole(t: Jeton, symbole: string): boolean {
+    return t.genre === "symbole" && t.valeur === symbole;
+  }
+
+  estUnMotCle(t: Jeton, mots: readonly string[]): boolean {
     return t.genre === "motcle" && mots.includes(t.valeur);
   }
 
-  estSymbole(t: Jeton, symboles: readonly string[]): boolean {
+  estUnSymbole(t: Jeton, symboles: readonly string[]): boolean {
     return t.genre === "symbole" && symboles.includes(t.valeur);
   }
 
@@ -88,13 +98,14 @@ export class Curseur {
     return this.erreur("syn.attendu", t, { attendu, trouve: this.decrire(t) });
   }
 
-  attendreSymbole(symbole: string, description = g(symbole)): Jeton {
-    if (!this.estSymbole(this.courant(), [symbole])) throw this.attendu(description);
+  /** `description` defaults to the quoted symbol, built only for the error. */
+  attendreSymbole(symbole: string, description?: string): Jeton {
+    if (!this.estSymbole(this.courant(), symbole)) throw this.attendu(description ?? g(symbole));
     return this.suivant();
   }
 
   attendreMotCle(mot: string): Jeton {
-    if (!this.estMotCle(this.courant(), [mot])) throw this.attendu(g(mot));
+    if (!this.estMotCle(this.courant(), mot)) throw this.attendu(g(mot));
     return this.suivant();
   }
 
@@ -108,14 +119,14 @@ export class Curseur {
   /** Placed just after the previous token, where the semicolon belongs. */
   attendrePointVirgule(): Jeton {
     const t = this.courant();
-    if (this.estSymbole(t, [";"])) return this.suivant();
+    if (this.estSymbole(t, ";")) return this.suivant();
     const p = this.precedent();
     throw this.erreur("syn.point_virgule", { ligne: p.ligne, colonne: p.colonne + p.texte.length }, { trouve: this.decrire(t) });
   }
 
   typeBase(): NomBase {
     const t = this.courant();
-    if (!this.estMotCle(t, TYPES_BASE)) throw this.erreur("syn.type_attendu", t, { trouve: this.decrire(t) });
+    if (!this.estUnMotCle(t, TYPES_BASE)) throw this.erreur("syn.type_attendu", t, { trouve: this.decrire(t) });
     this.suivant();
     return t.valeur as NomBase;
   }
@@ -176,11 +187,11 @@ export function synchroniser(p: Curseur, depart: number): void {
   for (;;) {
     const t = p.courant();
     if (t.genre === "fin") return;
-    if (p.estSymbole(t, [";"])) {
+    if (p.estSymbole(t, ";")) {
       p.suivant();
       return;
     }
-    if (p.pos > depart && p.estMotCle(t, REPRISE)) return;
+    if (p.pos > depart && p.estUnMotCle(t, REPRISE)) return;
     p.suivant();
   }
 }

@@ -54,7 +54,7 @@ export class ParseurExpressions extends Curseur {
   // unaire -> ("NON" | "-" | "*" | "&") unaire | primaire
   unaire(): Expression {
     const t = this.courant();
-    const op: OpUnaire | null = this.estMotCle(t, ["NON"]) ? "NON" : this.estSymbole(t, PREFIXES_SYMBOLES) ? (t.valeur as OpUnaire) : null;
+    const op: OpUnaire | null = this.estMotCle(t, "NON") ? "NON" : this.estUnSymbole(t, PREFIXES_SYMBOLES) ? (t.valeur as OpUnaire) : null;
     if (op === null) return this.primaire();
     this.suivant();
     const suite = this.courant();
@@ -77,7 +77,7 @@ export class ParseurExpressions extends Curseur {
     const lit = this.litteral();
     if (lit) return lit;
     const t = this.courant();
-    if (this.estSymbole(t, ["("])) {
+    if (this.estSymbole(t, "(")) {
       this.suivant();
       const e = this.expression();
       this.attendreSymbole(")");
@@ -90,8 +90,14 @@ export class ParseurExpressions extends Curseur {
   // litteral -> entier | reel | caractere | chaine | "Vrai" | "Faux"
   /** Draws a node number on every attempt; null, with nothing consumed, when the token is no literal. */
   litteral(): Litteral | null {
-    const id = this.nouvelId();
     const t = this.courant();
+    // The number is drawn on every attempt but its text only for a literal: most attempts meet a name.
+    const numero = ++this.compteurId;
+    const estLitteral =
+      t.genre === "entier" || t.genre === "reel" || t.genre === "caractere" || t.genre === "chaine" ||
+      (t.genre === "motcle" && (t.valeur === "Vrai" || t.valeur === "Faux"));
+    if (!estLitteral) return null;
+    const id = "n" + numero;
     const { ligne, colonne } = t;
     let lit: Litteral;
     switch (t.genre) {
@@ -127,10 +133,10 @@ export class ParseurExpressions extends Curseur {
     const id = this.nouvelId();
     const { ligne, colonne } = t;
     const nom = t.valeur;
-    if (this.estSymbole(this.courant(), ["("])) return { genre: "appel", id, ligne, colonne, nom, arguments: this.finAppel() };
-    if (!this.estSymbole(this.courant(), ["["])) return { genre: "variable", id, ligne, colonne, nom };
+    if (this.estSymbole(this.courant(), "(")) return { genre: "appel", id, ligne, colonne, nom, arguments: this.finAppel() };
+    if (!this.estSymbole(this.courant(), "[")) return { genre: "variable", id, ligne, colonne, nom };
     const indices: Expression[] = [];
-    while (this.estSymbole(this.courant(), ["["])) {
+    while (this.estSymbole(this.courant(), "[")) {
       this.suivant();
       indices.push(this.expression());
       this.attendreSymbole("]");
@@ -142,9 +148,9 @@ export class ParseurExpressions extends Curseur {
   finAppel(): Expression[] {
     this.attendreSymbole("(");
     const liste: Expression[] = [];
-    if (!this.estSymbole(this.courant(), [")"])) {
+    if (!this.estSymbole(this.courant(), ")")) {
       liste.push(this.expression());
-      while (this.estSymbole(this.courant(), [","])) {
+      while (this.estSymbole(this.courant(), ",")) {
         this.suivant();
         liste.push(this.expression());
       }

@@ -11,6 +11,15 @@ export const FERMANTS: readonly string[] = ["Fin", "FinSi", "Sinon", "FinTantQue
 /** Structures skipped whole when their statement fails. */
 export const FERMETURE_DE: Readonly<Record<string, string>> = { Si: "FinSi", TantQue: "FinTantQue", Cas: "FinCas" };
 
+// What closes each kind of block.
+const SINON_FINSI = ["Sinon", "FinSi"];
+const FINSI = ["FinSi"];
+const FINTANTQUE = ["FinTantQue"];
+const FINREPETER = ["FinRepeter"];
+const FINCAS = ["FinCas"];
+const AUTREMENT_FINCAS = ["Autrement", "FinCas"];
+const AUCUN: string[] = [];
+
 const FLECHE_AU_LIEU_D_EGAL = "« <- » (l'affectation s'écrit <-, le signe = sert à comparer)";
 const PARENTHESE_CONDITION = "« ( » (la condition s'écrit entre parenthèses)";
 const ETIQUETTE = "une valeur (entier ou caractère)";
@@ -25,9 +34,9 @@ export class ParseurInstructions extends ParseurExpressions {
     for (;;) {
       const t = this.courant();
       if (t.genre === "fin") throw this.nonFerme(ouv);
-      if (this.estMotCle(t, fermants)) return instructions;
+      if (this.estUnMotCle(t, fermants)) return instructions;
       if (finEnPlus?.()) return instructions;
-      if (this.estMotCle(t, FERMANTS)) throw this.nonFerme(ouv);
+      if (this.estUnMotCle(t, FERMANTS)) throw this.nonFerme(ouv);
       const depart = this.pos;
       try {
         instructions.push(this.instruction());
@@ -57,15 +66,15 @@ export class ParseurInstructions extends ParseurExpressions {
     return this.sonder(() => {
       this.suivant();
       this.expression();
-      return this.estMotCle(this.courant(), ["Faire"]);
+      return this.estMotCle(this.courant(), "Faire");
     });
   }
 
   /** Whether the current token opens a structure of the kind `ouvrant`, while skipping one. */
   ouvreStructure(ouvrant: string): boolean {
     const t = this.courant();
-    if (!this.estMotCle(t, [ouvrant])) return false;
-    if (ouvrant === "Cas") return this.estSymbole(this.voir(), ["("]);
+    if (!this.estMotCle(t, ouvrant)) return false;
+    if (ouvrant === "Cas") return this.estSymbole(this.voir(), "(");
     if (ouvrant === "TantQue") return this.enteteTantQue();
     return true;
   }
@@ -79,12 +88,12 @@ export class ParseurInstructions extends ParseurExpressions {
       if (t.genre === "motcle") {
         const regle = REGLES[t.valeur];
         if (regle) return regle.call(this, id, t);
-        if (this.estSymbole(this.voir(), ["<-"])) throw this.erreur("syn.mot_reserve", t, { nom: t.texte });
-      } else if (t.genre === "ident" && this.estSymbole(this.voir(), ["("])) {
+        if (this.estSymbole(this.voir(), "<-")) throw this.erreur("syn.mot_reserve", t, { nom: t.texte });
+      } else if (t.genre === "ident" && this.estSymbole(this.voir(), "(")) {
         const appel = this.appel();
         this.attendrePointVirgule();
         return { genre: "appelInstr", id, ligne: t.ligne, colonne: t.colonne, appel };
-      } else if (t.genre === "ident" || this.estSymbole(t, ["*"])) {
+      } else if (t.genre === "ident" || this.estSymbole(t, "*")) {
         return this.affectation(id, t);
       }
       throw this.erreur("syn.instruction_attendue", t, { trouve: this.decrire(t) });
@@ -96,7 +105,7 @@ export class ParseurInstructions extends ParseurExpressions {
   // affectation -> ( reference | "*" reference ) "<-" expression ";"
   affectation(id: string, t: Jeton): Instruction {
     let cible: Expression;
-    if (this.estSymbole(t, ["*"])) {
+    if (this.estSymbole(t, "*")) {
       this.suivant();
       const idEtoile = this.nouvelId();
       const operande = this.reference();
@@ -105,7 +114,7 @@ export class ParseurInstructions extends ParseurExpressions {
       cible = this.reference();
     }
     const fleche = this.courant();
-    if (!this.estSymbole(fleche, ["<-"])) throw this.attendu(this.estSymbole(fleche, ["="]) ? FLECHE_AU_LIEU_D_EGAL : "« <- »");
+    if (!this.estSymbole(fleche, "<-")) throw this.attendu(this.estSymbole(fleche, "=") ? FLECHE_AU_LIEU_D_EGAL : "« <- »");
     this.suivant();
     const valeur = this.expression();
     this.attendrePointVirgule();
@@ -114,7 +123,7 @@ export class ParseurInstructions extends ParseurExpressions {
 
   // conditionParenthesee -> expression commençant par "("
   conditionParenthesee(): Expression {
-    if (!this.estSymbole(this.courant(), ["("])) throw this.attendu(PARENTHESE_CONDITION);
+    if (!this.estSymbole(this.courant(), "(")) throw this.attendu(PARENTHESE_CONDITION);
     return this.expression();
   }
 
@@ -124,11 +133,11 @@ export class ParseurInstructions extends ParseurExpressions {
     const condition = this.conditionParenthesee();
     this.attendreMotCle("Alors");
     const ouv = ouverture("Si", t, "FinSi");
-    const alors = this.bloc(["Sinon", "FinSi"], ouv);
+    const alors = this.bloc(SINON_FINSI, ouv);
     let sinon: Instruction[] | null = null;
-    if (this.estMotCle(this.courant(), ["Sinon"])) {
+    if (this.estMotCle(this.courant(), "Sinon")) {
       this.suivant();
-      sinon = this.bloc(["FinSi"], ouv);
+      sinon = this.bloc(FINSI, ouv);
     }
     this.attendreMotCle("FinSi");
     return { genre: "si", id, ligne: t.ligne, colonne: t.colonne, condition, alors, sinon };
@@ -139,7 +148,7 @@ export class ParseurInstructions extends ParseurExpressions {
     this.suivant();
     const condition = this.conditionParenthesee();
     this.attendreMotCle("Faire");
-    const corps = this.bloc(["FinTantQue"], ouverture("TantQue", t, "FinTantQue"));
+    const corps = this.bloc(FINTANTQUE, ouverture("TantQue", t, "FinTantQue"));
     this.attendreMotCle("FinTantQue");
     return { genre: "tantque", id, ligne: t.ligne, colonne: t.colonne, condition, corps };
   }
@@ -150,18 +159,18 @@ export class ParseurInstructions extends ParseurExpressions {
   repeter(id: string, t: Jeton): Instruction {
     this.suivant();
     const { ligne, colonne } = t;
-    if (this.estSymbole(this.courant(), ["∀"])) {
+    if (this.estSymbole(this.courant(), "∀")) {
       this.suivant();
       const variable = this.attendreIdent("le nom du compteur").valeur;
       this.attendreSymbole("∈");
       this.attendreSymbole("[");
       const debut = this.expression();
       const a = this.courant();
-      if (!this.estSymbole(a, ["à"]) && !this.estMotContextuel(a, "a")) throw this.attendu("« à »");
+      if (!this.estSymbole(a, "à") && !this.estMotContextuel(a, "a")) throw this.attendu("« à »");
       this.suivant();
       const fin = this.expression();
       this.attendreSymbole("]");
-      const corps = this.bloc(["FinRepeter"], ouverture("Repeter", t, "FinRepeter"));
+      const corps = this.bloc(FINREPETER, ouverture("Repeter", t, "FinRepeter"));
       this.attendreMotCle("FinRepeter");
       return { genre: "repeterPour", id, ligne, colonne, variable, debut, fin, corps };
     }
@@ -172,13 +181,13 @@ export class ParseurInstructions extends ParseurExpressions {
     if (fois) {
       const nombre = this.expression();
       this.suivant();
-      const corps = this.bloc(["FinRepeter"], ouverture("Repeter", t, "FinRepeter"));
+      const corps = this.bloc(FINREPETER, ouverture("Repeter", t, "FinRepeter"));
       this.attendreMotCle("FinRepeter");
       return { genre: "repeterFois", id, ligne, colonne, nombre, corps };
     }
     // The first TantQue that does not head a while loop ends the body.
-    const finCorps = () => this.estMotCle(this.courant(), ["TantQue"]) && !this.enteteTantQue();
-    const corps = this.bloc([], ouverture("Repeter", t, "TantQue (condition);"), finCorps);
+    const finCorps = () => this.estMotCle(this.courant(), "TantQue") && !this.enteteTantQue();
+    const corps = this.bloc(AUCUN, ouverture("Repeter", t, "TantQue (condition);"), finCorps);
     this.attendreMotCle("TantQue");
     const condition = this.conditionParenthesee();
     this.attendrePointVirgule();
@@ -187,14 +196,14 @@ export class ParseurInstructions extends ParseurExpressions {
 
   /** A branch begins at a `Cas` not followed by "(", which would be a nested multiple choice. */
   private debutBranche(): boolean {
-    return this.estMotCle(this.courant(), ["Cas"]) && !this.estSymbole(this.voir(), ["("]);
+    return this.estMotCle(this.courant(), "Cas") && !this.estSymbole(this.voir(), "(");
   }
 
   // cas -> "Cas" "(" expression... "de" { "Cas" etiquette ":" bloc } ["Autrement" ":" bloc] "FinCas"
   cas(id: string, t: Jeton): Cas {
     this.suivant();
     const ouv = ouverture("Cas", t, "FinCas");
-    if (!this.estSymbole(this.courant(), ["("])) throw this.attendu("« ( »");
+    if (!this.estSymbole(this.courant(), "(")) throw this.attendu("« ( »");
     const selecteur = this.expression();
     if (!this.estMotContextuel(this.courant(), "de")) throw this.attendu("« de »");
     this.suivant();
@@ -203,19 +212,19 @@ export class ParseurInstructions extends ParseurExpressions {
     for (;;) {
       const c = this.courant();
       if (c.genre === "fin") throw this.nonFerme(ouv);
-      if (this.estMotCle(c, ["FinCas"])) {
+      if (this.estMotCle(c, "FinCas")) {
         this.suivant();
         return { genre: "cas", id, ligne: t.ligne, colonne: t.colonne, selecteur, branches, autrement };
       }
-      if (this.estMotCle(c, ["Autrement"])) {
+      if (this.estMotCle(c, "Autrement")) {
         this.suivant();
         this.attendreSymbole(":");
-        autrement = this.bloc(["FinCas"], ouv);
+        autrement = this.bloc(FINCAS, ouv);
       } else if (this.debutBranche()) {
         this.suivant();
         const etiquette = this.etiquetteCas();
         this.attendreSymbole(":");
-        const corps = this.bloc(["Autrement", "FinCas"], ouv, () => this.debutBranche());
+        const corps = this.bloc(AUTREMENT_FINCAS, ouv, () => this.debutBranche());
         branches.push({ id: this.nouvelId(), ligne: c.ligne, colonne: c.colonne, etiquette, corps });
       } else {
         throw this.attendu(DANS_CAS);
@@ -226,7 +235,7 @@ export class ParseurInstructions extends ParseurExpressions {
   // etiquetteCas -> ["-"] litteral
   /** The literal's own range check runs before the sign: the label -2147483648 is refused. */
   etiquetteCas(): Litteral {
-    const negatif = this.estSymbole(this.courant(), ["-"]);
+    const negatif = this.estSymbole(this.courant(), "-");
     if (negatif) this.suivant();
     const t = this.courant();
     const lit = this.litteral();
@@ -247,7 +256,7 @@ export class ParseurInstructions extends ParseurExpressions {
   // retourne -> "Retourne" [expression] ";"
   retourne(id: string, t: Jeton): Instruction {
     this.suivant();
-    const valeur = this.estSymbole(this.courant(), [";"]) ? null : this.expression();
+    const valeur = this.estSymbole(this.courant(), ";") ? null : this.expression();
     this.attendrePointVirgule();
     return { genre: "retourne", id, ligne: t.ligne, colonne: t.colonne, valeur };
   }
@@ -286,7 +295,7 @@ export function sauterStructure(p: ParseurInstructions, depart: number, ouvrant:
     if (t.genre === "fin") return;
     if (p.ouvreStructure(ouvrant)) {
       profondeur++;
-    } else if (p.estMotCle(t, [fermant])) {
+    } else if (p.estMotCle(t, fermant)) {
       profondeur--;
       if (profondeur === 0) {
         p.suivant();

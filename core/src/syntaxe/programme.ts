@@ -6,6 +6,11 @@ import { ParseurInstructions } from "./instructions";
 /** Largest declared array, in cells over all its dimensions. */
 export const CASES_MAX = 100000;
 
+const DEBUTS_ITEM = ["Fonction", "Algorithme"];
+const VARIABLES = ["Variable", "Variables"];
+const APRES_NOM_DECLARE = [",", ":"];
+const FIN = ["Fin"];
+
 const PREMIERE_TAILLE_VIDE = "« ] » (la première taille d'un tableau en paramètre reste vide)";
 
 /** What the parser keeps of the text, item by item. */
@@ -34,11 +39,11 @@ export class Parseur extends ParseurInstructions {
       const depart = this.pos;
       try {
         const t = this.courant();
-        if (this.estMotCle(t, ["Fonction"])) {
+        if (this.estMotCle(t, "Fonction")) {
           const item = this.fonctionOuPrototype();
           if (item.genre === "fonction") r.fonctions.push(item);
           else r.prototypes.push(item);
-        } else if (this.estMotCle(t, ["Algorithme"]) && r.algorithme === null) {
+        } else if (this.estMotCle(t, "Algorithme") && r.algorithme === null) {
           r.algorithme = this.algorithme();
         } else {
           throw this.erreur("syn.texte_en_trop", t, { trouve: this.decrire(t) });
@@ -46,7 +51,7 @@ export class Parseur extends ParseurInstructions {
       } catch (e) {
         this.signaler(e);
         if (this.pos === depart) this.suivant();
-        while (this.courant().genre !== "fin" && !this.estMotCle(this.courant(), ["Fonction", "Algorithme"])) this.suivant();
+        while (this.courant().genre !== "fin" && !this.estUnMotCle(this.courant(), DEBUTS_ITEM)) this.suivant();
       }
     }
     return r;
@@ -58,7 +63,7 @@ export class Parseur extends ParseurInstructions {
     const nom = this.attendreIdent("le nom de l'algorithme").valeur;
     const variables = this.declarations();
     const prototypes: Prototype[] = [];
-    while (this.estMotCle(this.courant(), ["Fonction"])) {
+    while (this.estMotCle(this.courant(), "Fonction")) {
       const depart = this.pos;
       try {
         const s = this.signature();
@@ -70,7 +75,7 @@ export class Parseur extends ParseurInstructions {
       }
     }
     const debut = this.attendreMotCle("Debut");
-    const corps = this.bloc(["Fin"], ouverture("Debut", debut, "Fin"));
+    const corps = this.bloc(FIN, ouverture("Debut", debut, "Fin"));
     const fin = this.attendreMotCle("Fin");
     return { id: this.nouvelId(), nom, variables, prototypes, corps, ligne: t.ligne, colonne: t.colonne, finLigne: fin.ligne };
   }
@@ -78,14 +83,14 @@ export class Parseur extends ParseurInstructions {
   // declarations -> [ ("Variable" | "Variables") ":" { nom {"," nom} ":" typeDeclaration ";" } ]
   declarations(): Declaration[] {
     const liste: Declaration[] = [];
-    if (!this.estMotCle(this.courant(), ["Variable", "Variables"])) return liste;
+    if (!this.estUnMotCle(this.courant(), VARIABLES)) return liste;
     this.suivant();
     this.attendreSymbole(":");
     while (this.debutLigneDeclaration()) {
       const depart = this.pos;
       try {
         const noms = [this.attendreIdent()];
-        while (this.estSymbole(this.courant(), [","])) {
+        while (this.estSymbole(this.courant(), ",")) {
           this.suivant();
           noms.push(this.attendreIdent());
         }
@@ -104,20 +109,20 @@ export class Parseur extends ParseurInstructions {
   /** A keyword followed by "," or ":" is a misused name, reported rather than ending the section. */
   private debutLigneDeclaration(): boolean {
     const t = this.courant();
-    return t.genre === "ident" || (t.genre === "motcle" && this.estSymbole(this.voir(), [",", ":"]));
+    return t.genre === "ident" || (t.genre === "motcle" && this.estUnSymbole(this.voir(), APRES_NOM_DECLARE));
   }
 
   // typeDeclaration -> typeBase | "Tableau" "[" taille "]" { "[" taille "]" } ":" typeBase
   typeDeclaration(): TypeBase | TypeTableau {
     const t = this.courant();
-    if (!this.estMotCle(t, ["Tableau"])) return base(this.typeBase());
+    if (!this.estMotCle(t, "Tableau")) return base(this.typeBase());
     this.suivant();
     const dims: number[] = [];
     do {
       this.attendreSymbole("[");
       dims.push(this.taille());
       this.attendreSymbole("]");
-    } while (this.estSymbole(this.courant(), ["["]));
+    } while (this.estSymbole(this.courant(), "["));
     if (dims.reduce((a, b) => a * b, 1) > CASES_MAX) throw this.erreur("syn.tableau_trop_grand", t, { max: CASES_MAX });
     this.attendreSymbole(":");
     return { sorte: "tableau", element: this.typeBase(), dims };
@@ -129,9 +134,9 @@ export class Parseur extends ParseurInstructions {
     const nom = this.attendreIdent("le nom de la fonction").valeur;
     this.attendreSymbole("(");
     const parametres: Parametre[] = [];
-    if (!this.estSymbole(this.courant(), [")"])) {
+    if (!this.estSymbole(this.courant(), ")")) {
       parametres.push(this.parametre());
-      while (this.estSymbole(this.courant(), [","])) {
+      while (this.estSymbole(this.courant(), ",")) {
         this.suivant();
         parametres.push(this.parametre());
       }
@@ -139,7 +144,7 @@ export class Parseur extends ParseurInstructions {
     this.attendreSymbole(")", "« ) » ou « , »");
     this.attendreMotCle("Retourne");
     let retour: TypeBase | TypeVide;
-    if (this.estMotCle(this.courant(), ["Vide"])) {
+    if (this.estMotCle(this.courant(), "Vide")) {
       this.suivant();
       retour = VIDE;
     } else {
@@ -153,26 +158,26 @@ export class Parseur extends ParseurInstructions {
     const premier = this.courant();
     const { ligne, colonne } = premier;
     let nom = "";
-    if (premier.genre === "ident" && this.estSymbole(this.voir(), [":"])) {
+    if (premier.genre === "ident" && this.estSymbole(this.voir(), ":")) {
       nom = premier.valeur;
       this.suivant();
       this.suivant();
     }
     const t = this.courant();
-    if (this.estSymbole(t, ["*"])) {
+    if (this.estSymbole(t, "*")) {
       this.suivant();
       return { nom, mode: "adresse", type: { sorte: "pointeur", cible: this.typeBase() }, ligne, colonne };
     }
-    if (this.estSymbole(t, ["&"])) {
+    if (this.estSymbole(t, "&")) {
       this.suivant();
       return { nom, mode: "reference", type: base(this.typeBase()), ligne, colonne };
     }
-    if (this.estMotCle(t, ["Tableau"])) {
+    if (this.estMotCle(t, "Tableau")) {
       this.suivant();
       this.attendreSymbole("[");
       this.attendreSymbole("]", PREMIERE_TAILLE_VIDE);
       const dims: (number | null)[] = [null];
-      while (this.estSymbole(this.courant(), ["["])) {
+      while (this.estSymbole(this.courant(), "[")) {
         this.suivant();
         dims.push(this.taille());
         this.attendreSymbole("]");
@@ -186,7 +191,7 @@ export class Parseur extends ParseurInstructions {
   // fonctionOuPrototype -> signature ";" | signature [declarations] "Debut" bloc "Fin"
   fonctionOuPrototype(): DefinitionFonction | Prototype {
     const s = this.signature();
-    if (this.estSymbole(this.courant(), [";"])) {
+    if (this.estSymbole(this.courant(), ";")) {
       this.suivant();
       return prototype(s);
     }
@@ -194,7 +199,7 @@ export class Parseur extends ParseurInstructions {
     if (sansNom) this.signaler(this.erreur("syn.parametre_sans_nom", sansNom));
     const variables = this.declarations();
     const debut = this.attendreMotCle("Debut");
-    const corps = this.bloc(["Fin"], ouverture("Debut", debut, "Fin"));
+    const corps = this.bloc(FIN, ouverture("Debut", debut, "Fin"));
     const fin = this.attendreMotCle("Fin");
     return {
       genre: "fonction",
