@@ -52,6 +52,8 @@ const INCREMENTER_L = 42, INCREMENTER_G = 43, INDICE1_L = 44, INDICE1_G = 45;
 // (PLACE), for the "stocker" or "lire" that consumes it.
 const ELEMENT_L = 46, ELEMENT_G = 47, ELEMENT1_L = 48, ELEMENT1_G = 49;
 const PLACE_L = 50, PLACE_G = 51, PLACE1_L = 52, PLACE1_G = 53, STOCKER_ELEMENT = 54, LIRE_ELEMENT = 55;
+// A loop's test: two variables read, compared with "<" or "<=", and the jump out when false.
+const TEST_BOUCLE = 56;
 
 const ENTIERS: Partial<Record<OpBinaire, number>> = { "+": ADD_E, "-": SUB_E, "*": MUL_E, "/": DIV_E, "%": MOD_E };
 const REELS: Partial<Record<OpBinaire, number>> = { "+": ADD_R, "-": SUB_R, "*": MUL_R, "/": DIV_R };
@@ -68,6 +70,17 @@ interface Emplacement {
 interface LectureElement {
   positions: Position[];
   lecture: Position;
+}
+
+/** The two variables of a fused loop test, by slot, and whether the test is "<=". */
+interface TestBoucle {
+  gaucheLocale: boolean;
+  gauche: number;
+  lectureGauche: Position;
+  droiteLocale: boolean;
+  droite: number;
+  lectureDroite: Position;
+  egal: boolean;
 }
 
 /** The positions of the reads and of the addition in a fused increment. */
@@ -390,6 +403,17 @@ export class Interpreteur {
           c.valeur = verifierEntier((c.valeur as number) + 1, suite.addition);
           if (c.proprietaire !== this.dernier) this.noter(c.proprietaire);
           ip = i + 5;
+          break;
+        }
+        case TEST_BOUCLE: {
+          const test = aux[i] as TestBoucle;
+          c = (test.gaucheLocale ? cases : globs)[test.gauche] as Cellule;
+          if (c.valeur === undefined) throw nonInitialisee(c, test.lectureGauche);
+          g = c.valeur;
+          c = (test.droiteLocale ? cases : globs)[test.droite] as Cellule;
+          if (c.valeur === undefined) throw nonInitialisee(c, test.lectureDroite);
+          d = c.valeur;
+          ip = (test.egal ? g <= d : g < d) ? i + 4 : a[i + 3];
           break;
         }
         case LIRE_ADRESSE:
@@ -831,7 +855,7 @@ function preparer(
     }
   });
   placerElements(unite.instructions, ops, aux, donneValeur);
-  fusionner(unite.instructions, ops, aux);
+  fusionner(unite.instructions, ops, a, aux);
   return { unite, ops, a, aux, emplacements, nbParametres: fonction?.parametres.length ?? 0, fonction };
 }
 
@@ -976,7 +1000,7 @@ function cibles(instructions: readonly Instruction[]): Set<number> {
  * "x <- x + 1" (also every loop counter's increment) becomes one instruction, and an index into a
  * one-dimensional array skips the loop over dimensions.
  */
-function fusionner(instructions: readonly Instruction[], ops: Int32Array, aux: unknown[]): void {
+function fusionner(instructions: readonly Instruction[], ops: Int32Array, a: Int32Array, aux: unknown[]): void {
   const sauts = cibles(instructions);
   for (let i = 0; i < instructions.length; i++) {
     const x = instructions[i];
@@ -984,6 +1008,7 @@ function fusionner(instructions: readonly Instruction[], ops: Int32Array, aux: u
       ops[i] = ops[i] === INDICE_L ? INDICE1_L : INDICE1_G;
       continue;
     }
+    if (fusionnerTest(instructions, i, ops, a, aux, sauts)) continue;
     if (x.op !== "adresseVar" || (ops[i] !== CASE_L && ops[i] !== CASE_G) || i + 4 >= instructions.length) continue;
     const [lecture, un, plus, stocker] = instructions.slice(i + 1, i + 5);
     const fusionnable =
@@ -996,4 +1021,36 @@ function fusionner(instructions: readonly Instruction[], ops: Int32Array, aux: u
     ops[i] = ops[i] === CASE_L ? INCREMENTER_L : INCREMENTER_G;
     aux[i] = { lecture: lecture.pos, addition: plus.pos } satisfies Increment;
   }
+}
+
+/** Two variables compared with "<" or "<=" and a jump when false, as every counted loop tests. */
+function fusionnerTest(
+  instructions: readonly Instruction[],
+  i: number,
+  ops: Int32Array,
+  a: Int32Array,
+  aux: unknown[],
+  sauts: ReadonlySet<number>,
+): boolean {
+  if (i + 3 >= instructions.length) return false;
+  const [gauche, droite, comparaison, saut] = instructions.slice(i, i + 4);
+  const variable = (op: number) => op === CHARGER_L || op === CHARGER_G;
+  const fusionnable =
+    gauche.op === "charger" && variable(ops[i]) &&
+    droite.op === "charger" && variable(ops[i + 1]) &&
+    comparaison.op === "binaire" && (ops[i + 2] === LT || ops[i + 2] === LE) &&
+    saut.op === "sauterSiFaux" &&
+    ![1, 2, 3].some((k) => sauts.has(i + k));
+  if (!fusionnable) return false;
+  aux[i] = {
+    gaucheLocale: ops[i] === CHARGER_L,
+    gauche: a[i],
+    lectureGauche: gauche.pos,
+    droiteLocale: ops[i + 1] === CHARGER_L,
+    droite: a[i + 1],
+    lectureDroite: droite.pos,
+    egal: ops[i + 2] === LE,
+  } satisfies TestBoucle;
+  ops[i] = TEST_BOUCLE;
+  return true;
 }
