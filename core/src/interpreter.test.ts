@@ -131,6 +131,9 @@ describe("run errors, each at its place", () => {
     ["exec.indice_hors_tableau", algo("  m : Tableau [2] [3] : Entier;", "  m[-1][9] <- 0;"), 5, 5, "indice -1 hors du tableau « m » de 2 cases", "les indices vont de 0 à 1"],
     ["exec.non_initialisee", algo("  m : Tableau [2] [3] : Entier;", "  Ecrire(m[1][2]);"), 5, 10, "« m[1][2] » est utilisée avant d'avoir reçu une valeur", undefined],
     ["exec.non_initialisee", algo("  x, y : Entier;", "  y <- x + 1;"), 5, 8, "« x » est utilisée avant d'avoir reçu une valeur", undefined],
+    ["exec.non_initialisee", algo("  t : Tableau [5] : Entier;\n  i : Entier;", "  t[i] <- 1;"), 6, 5, "« i » est utilisée avant d'avoir reçu une valeur", undefined],
+    ["exec.non_initialisee", algo("  t : Tableau [5] : Entier;\n  i : Entier;", "  i <- 3;\n  Ecrire(t[i]);"), 7, 10, "« t[3] » est utilisée avant d'avoir reçu une valeur", undefined],
+    ["exec.indice_hors_tableau", algo("  t : Tableau [5] : Entier;\n  i : Entier;", "  i <- -1;\n  t[i] <- 0;"), 7, 5, "indice -1 hors du tableau « t » de 5 cases", "les indices vont de 0 à 4"],
     ["exec.non_initialisee", algo("  i, n : Entier;", "  i <- 0;\n  TantQue (i < n) Faire\n    i <- i + 1;\n  FinTantQue"), 6, 16, "« n » est utilisée avant d'avoir reçu une valeur", undefined],
     ["exec.non_initialisee", algo("  i, n : Entier;", "  n <- 3;\n  TantQue (i <= n) Faire\n    i <- i + 1;\n  FinTantQue"), 6, 12, "« i » est utilisée avant d'avoir reçu une valeur", undefined],
     [

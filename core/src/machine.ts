@@ -54,6 +54,8 @@ const ELEMENT_L = 46, ELEMENT_G = 47, ELEMENT1_L = 48, ELEMENT1_G = 49;
 const PLACE_L = 50, PLACE_G = 51, PLACE1_L = 52, PLACE1_G = 53, STOCKER_ELEMENT = 54, LIRE_ELEMENT = 55;
 // A loop's test: two variables read, compared with "<" or "<=", and the jump out when false.
 const TEST_BOUCLE = 56;
+// A one-dimensional element whose index is a variable: the variable's read fused with PLACE1 or ELEMENT1.
+const PLACE1_VARIABLE = 57, ELEMENT1_VARIABLE = 58;
 
 const ENTIERS: Partial<Record<OpBinaire, number>> = { "+": ADD_E, "-": SUB_E, "*": MUL_E, "/": DIV_E, "%": MOD_E };
 const REELS: Partial<Record<OpBinaire, number>> = { "+": ADD_R, "-": SUB_R, "*": MUL_R, "/": DIV_R };
@@ -81,6 +83,16 @@ interface TestBoucle {
   droite: number;
   lectureDroite: Position;
   egal: boolean;
+}
+
+/** The index variable and the array of a fused PLACE1 or ELEMENT1, which keeps its own `aux` in `suite`. */
+interface IndiceVariable {
+  indiceLocal: boolean;
+  indice: number;
+  lectureIndice: Position;
+  tableauLocal: boolean;
+  tableau: number;
+  suite: unknown;
 }
 
 /** The positions of the reads and of the addition in a fused increment. */
@@ -403,6 +415,34 @@ export class Interpreteur {
           c.valeur = verifierEntier((c.valeur as number) + 1, suite.addition);
           if (c.proprietaire !== this.dernier) this.noter(c.proprietaire);
           ip = i + 5;
+          break;
+        }
+        case PLACE1_VARIABLE: {
+          const f = aux[i] as IndiceVariable;
+          c = (f.indiceLocal ? cases : globs)[f.indice] as Cellule;
+          if (c.valeur === undefined) throw nonInitialisee(c, f.lectureIndice);
+          const t = (f.tableauLocal ? cases : globs)[f.tableau] as TableauMemoire;
+          const indice = c.valeur as number;
+          const taille = t.valeurs.length;
+          if (indice < 0 || indice >= taille) throw horsTableau(t, (f.suite as Position[])[0], indice, taille);
+          pile[sp++] = t;
+          pile[sp++] = indice;
+          ip = i + 2;
+          break;
+        }
+        case ELEMENT1_VARIABLE: {
+          const f = aux[i] as IndiceVariable;
+          c = (f.indiceLocal ? cases : globs)[f.indice] as Cellule;
+          if (c.valeur === undefined) throw nonInitialisee(c, f.lectureIndice);
+          const t = (f.tableauLocal ? cases : globs)[f.tableau] as TableauMemoire;
+          const indice = c.valeur as number;
+          const valeurs = t.valeurs;
+          const lecture = f.suite as LectureElement;
+          if (indice < 0 || indice >= valeurs.length) throw horsTableau(t, lecture.positions[0], indice, valeurs.length);
+          d = valeurs[indice];
+          if (d === undefined) throw erreur("exec.non_initialisee", lecture.lecture, { nom: nomCase(t, indice) });
+          pile[sp++] = d;
+          ip = i + 3;
           break;
         }
         case TEST_BOUCLE: {
@@ -1009,6 +1049,7 @@ function fusionner(instructions: readonly Instruction[], ops: Int32Array, a: Int
       continue;
     }
     if (fusionnerTest(instructions, i, ops, a, aux, sauts)) continue;
+    if (fusionnerIndice(i, ops, a, aux, sauts)) continue;
     if (x.op !== "adresseVar" || (ops[i] !== CASE_L && ops[i] !== CASE_G) || i + 4 >= instructions.length) continue;
     const [lecture, un, plus, stocker] = instructions.slice(i + 1, i + 5);
     const fusionnable =
@@ -1052,5 +1093,24 @@ function fusionnerTest(
     egal: ops[i + 2] === LE,
   } satisfies TestBoucle;
   ops[i] = TEST_BOUCLE;
+  return true;
+}
+
+/** An index variable read just before a one-dimensional PLACE1 or ELEMENT1 that uses it. */
+function fusionnerIndice(i: number, ops: Int32Array, a: Int32Array, aux: unknown[], sauts: ReadonlySet<number>): boolean {
+  if (i + 1 >= ops.length || (ops[i] !== CHARGER_L && ops[i] !== CHARGER_G) || sauts.has(i + 1)) return false;
+  const suivant = ops[i + 1];
+  const place = suivant === PLACE1_L || suivant === PLACE1_G;
+  const element = suivant === ELEMENT1_L || suivant === ELEMENT1_G;
+  if (!place && !element) return false;
+  aux[i] = {
+    indiceLocal: ops[i] === CHARGER_L,
+    indice: a[i],
+    lectureIndice: aux[i] as Position,
+    tableauLocal: suivant === PLACE1_L || suivant === ELEMENT1_L,
+    tableau: a[i + 1],
+    suite: aux[i + 1],
+  } satisfies IndiceVariable;
+  ops[i] = place ? PLACE1_VARIABLE : ELEMENT1_VARIABLE;
   return true;
 }
