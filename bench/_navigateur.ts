@@ -15,7 +15,8 @@ export async function ouvrirBanc(): Promise<Banc | null> {
     console.log("Chromium introuvable : mesure sautée.");
     return null;
   }
-  await build({ logLevel: "warn" });
+  process.env.NODE_ENV = "production";
+  await build({ mode: "production", logLevel: "warn" });
   const serveur: PreviewServer = await preview({ logLevel: "warn", preview: { port: 0, host: "127.0.0.1" } });
   const adresse = serveur.resolvedUrls?.local[0] ?? "";
   const navigateur = await chromium.launch({

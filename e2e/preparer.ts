@@ -12,7 +12,9 @@ export default async function preparer(projet: TestProject) {
     if (process.env.TAVELO_EXIGER_NAVIGATEUR) throw new Error(message);
     console.warn(message + " Ils sont sautés.");
   }
-  await build({ logLevel: "warn", build: { outDir: "dist" } });
+  // The test runner sets NODE_ENV to "test", which would bundle the libraries' development builds.
+  process.env.NODE_ENV = "production";
+  await build({ mode: "production", logLevel: "warn", build: { outDir: "dist" } });
   serveur = await preview({ logLevel: "warn", preview: { port: 0, host: "127.0.0.1", strictPort: false } });
   const adresse = serveur.resolvedUrls?.local[0];
   if (!adresse) throw new Error("le serveur de test n'a pas d'adresse");

@@ -3,7 +3,8 @@ import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { PortExecution } from "../plateforme";
 import type { Commande, EtatMemoire, Evenement } from "./protocole";
-import { useExecution, type Lancement } from "./useExecution";
+import { aussitot, operations, useExecution, type Lancement } from "./useExecution";
+import type { Action } from "./etatExecution";
 
 class PortFactice implements PortExecution {
   recus: Commande[] = [];
@@ -31,7 +32,7 @@ function monter() {
       const p = new PortFactice();
       ports.push(p);
       return p;
-    }),
+    }, aussitot),
   );
   const faire = (f: (c: typeof rendu.result.current) => void) => act(() => f(rendu.result.current));
   return { ports, rendu, faire, etat: () => rendu.result.current.etat };
@@ -116,5 +117,48 @@ describe("useExecution", () => {
     m.faire((c) => c.demarrer(LANCEMENT));
     m.rendu.unmount();
     expect(m.ports[0].termine).toBe(true);
+  });
+});
+
+describe("events folded once per frame", () => {
+  function monterParLots() {
+    const ports: PortFactice[] = [];
+    const appliquees: Action[] = [];
+    const rappels: (() => void)[] = [];
+    const ops = operations(
+      () => {
+        const p = new PortFactice();
+        ports.push(p);
+        return p;
+      },
+      (a) => appliquees.push(a),
+      (r) => rappels.push(r),
+    );
+    const genres = () => appliquees.map((a) => (a.genre === "evenement" ? a.evenement.genre : a.genre));
+    return { ops, ports, rappels, genres };
+  }
+
+  it("waits for the frame, then applies every event received meanwhile, in order", () => {
+    const m = monterParLots();
+    m.ops.demarrer(LANCEMENT);
+    const p = m.ports[0];
+    p.surMessage?.({ genre: "sortie", texte: "a" });
+    p.surMessage?.({ genre: "sortie", texte: "b" });
+    expect(m.genres()).toEqual(["demarre"]);
+    expect(m.rappels).toHaveLength(1);
+    m.rappels[0]();
+    expect(m.genres()).toEqual(["demarre", "sortie", "sortie"]);
+  });
+
+  it("applies waiting events before an action of the user, and drops them with a closed thread", () => {
+    const m = monterParLots();
+    m.ops.demarrer(LANCEMENT);
+    m.ports[0].surMessage?.({ genre: "pas", ligne: 3, noeudId: "n1", etat: MEMOIRE, enPause: true });
+    m.ops.avancer("pasSuivant");
+    expect(m.genres()).toEqual(["demarre", "pas", "reprise"]);
+    m.ports[0].surMessage?.({ genre: "sortie", texte: "x" });
+    m.ops.demarrer(LANCEMENT);
+    m.rappels.forEach((r) => r());
+    expect(m.genres()).toEqual(["demarre", "pas", "reprise", "demarre"]);
   });
 });

@@ -14,19 +14,49 @@ export interface ProprietesConsole {
   saisir: (texte: string) => void;
 }
 
+/**
+ * Laying out up to 200000 characters costs tens of milliseconds; a program printing without end
+ * would have the window do it at every frame and stop answering. While the run goes on, the
+ * output is redrawn at most this often, and only its last lines (the ones in view); once the run
+ * pauses, waits or ends, all of it at once.
+ */
+const INTERVALLE_FLOT = 200;
+const QUEUE_FLOT = 20000;
+
+function queue(texte: string): string {
+  if (texte.length <= QUEUE_FLOT) return texte;
+  const saut = texte.indexOf("\n", texte.length - QUEUE_FLOT);
+  return saut === -1 ? texte.slice(texte.length - QUEUE_FLOT) : texte.slice(saut + 1);
+}
+
+function useTexteEnFlot(texte: string, enCours: boolean): string {
+  const [montre, setMontre] = useState(texte);
+  const dernier = useRef(0);
+  useEffect(() => {
+    if (!enCours) return;
+    const attente = Math.max(0, dernier.current + INTERVALLE_FLOT - performance.now());
+    const minuterie = setTimeout(() => {
+      dernier.current = performance.now();
+      setMontre(queue(texte));
+    }, attente);
+    return () => clearTimeout(minuterie);
+  }, [texte, enCours]);
+  return enCours ? montre : texte;
+}
 
 export function Console({ texte, tronquee, statut, attendu, erreur, arretee, saisir }: ProprietesConsole) {
   const sortie = useRef<HTMLPreElement>(null);
+  const affiche = useTexteEnFlot(texte, statut === "enCours");
   useEffect(() => {
     const s = sortie.current;
     if (s) s.scrollTop = s.scrollHeight;
-  }, [texte]);
+  }, [affiche]);
 
   return (
     <div className="console">
       {tronquee && <p className="console-coupee">Le début de la sortie a été coupé (sortie trop longue).</p>}
       <pre className="console-sortie" ref={sortie} aria-label="Sortie du programme" tabIndex={0}>
-        {texte}
+        {affiche}
       </pre>
       {statut === "lecture" && <LigneSaisie attendu={attendu ?? ""} saisir={saisir} />}
       {statut === "erreur" && erreur && (
