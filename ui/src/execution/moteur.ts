@@ -10,6 +10,8 @@ import type { Commande, CommandeDemarrer, EtatMemoire, Evenement, LigneTrace, Mo
 export { horlogeReelle, type Horloge };
 
 export const TRANCHE = 10000;
+const DUREE_SANS_CEDER = 5;
+const TRANCHES_SANS_CEDER = 8;
 export const LIMITE_PAR_DEFAUT = 1000000;
 /** Progress is reported at most thirty times a second. */
 export const INTERVALLE_PROGRESSION = 1000 / 30;
@@ -105,10 +107,17 @@ export class Moteur {
     if (reprise.genre === "continu") this.delai = reprise.delai;
     const anime = reprise.genre === "continu" && reprise.delai > 0;
     const mode: ModeAvance = reprise.genre === "pas" ? reprise.mode : anime ? "pasEntrant" : "continuer";
+    let cede = this.horloge.maintenant();
+    let tranches = 0;
     for (;;) {
       if (this.traiter(x, x.avancer(mode), anime)) return;
+      // A slice lasts about a millisecond; yielding after each one would cost a tenth of the run.
+      // Commands still come in between slices, a few milliseconds late at most.
+      if (!anime && ++tranches < TRANCHES_SANS_CEDER && this.horloge.maintenant() - cede < DUREE_SANS_CEDER) continue;
       await this.horloge.attendre(anime ? this.delai : 0);
       if (this.generation !== moi || this.x !== x) return;
+      cede = this.horloge.maintenant();
+      tranches = 0;
     }
   }
 
