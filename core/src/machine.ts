@@ -575,36 +575,21 @@ export class Interpreteur {
           this.lignePas = lignePas;
           return ARRET_SORTIE;
         }
-        case LIRE: {
-          const instr = aux[i] as Extract<Instruction, { op: "lire" }>;
-          const lu = this.entree.lire(instr.type);
-          if (lu.sorte === "valeur") {
-            c = pile[--sp] as Cellule;
-            c.valeur = lu.valeur;
-            if (c.proprietaire !== this.dernier) this.noter(c.proprietaire);
-            break;
-          }
-          // The target stays on the stack: the same instruction retries the read.
-          cadre.ip = i;
-          this.sp = sp;
-          this.muets = muets;
-          this.lignePas = lignePas;
-          if (lu.sorte === "rien") {
-            this.attendu = instr.type;
-            return ARRET_LECTURE;
-          }
-          this.entree.jeterLigne();
-          this.texte = diagnostic("exec.saisie_invalide", instr.pos, { saisi: lu.mot, attendu: instr.type }).message + "\n";
-          return ARRET_SORTIE;
-        }
+        case LIRE:
         case LIRE_ELEMENT: {
           const instr = aux[i] as Extract<Instruction, { op: "lire" }>;
           const lu = this.entree.lire(instr.type);
           if (lu.sorte === "valeur") {
-            sp -= 2;
-            const t = pile[sp] as TableauMemoire;
-            t.valeurs[pile[sp + 1] as number] = lu.valeur;
-            if (t.nom !== this.dernier) this.noter(t.nom);
+            if (ops[i] === LIRE) {
+              c = pile[--sp] as Cellule;
+              c.valeur = lu.valeur;
+              if (c.proprietaire !== this.dernier) this.noter(c.proprietaire);
+            } else {
+              sp -= 2;
+              const t = pile[sp] as TableauMemoire;
+              t.valeurs[pile[sp + 1] as number] = lu.valeur;
+              if (t.nom !== this.dernier) this.noter(t.nom);
+            }
             break;
           }
           // The target stays on the stack: the same instruction retries the read.
