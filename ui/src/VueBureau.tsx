@@ -5,7 +5,7 @@ import { Palette } from "./editeur/Palette";
 import { Console } from "./panneaux/Console";
 import { Problemes } from "./panneaux/Problemes";
 import { PanneauxDroite } from "./PanneauxDroite";
-import { ONGLETS_DROITE, type Vue } from "./vue";
+import { ONGLETS_DROITE, proprietesConsole, type Vue } from "./vue";
 
 export function VueBureau({ vue }: { vue: Vue }) {
   const { etat, analyse } = vue;
@@ -41,15 +41,7 @@ export function VueBureau({ vue }: { vue: Vue }) {
           />
           <div className="panneau">
             {vue.ongletBas === "console" ? (
-              <Console
-                texte={etat.console}
-                tronquee={etat.consoleTronquee}
-                statut={etat.statut}
-                attendu={etat.attendu}
-                erreur={etat.erreur}
-                arretee={etat.arretee}
-                saisir={vue.saisir}
-              />
+              <Console {...proprietesConsole(vue)} />
             ) : (
               <Problemes diagnostics={analyse.diagnostics} allerA={vue.allerA} />
             )}

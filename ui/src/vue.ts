@@ -6,6 +6,7 @@ import type { EtatExecution } from "./execution/etatExecution";
 import type { Document } from "./fichiers/document";
 import type { Preferences } from "./fichiers/preferences";
 import type { OngletDroite } from "./PanneauxDroite";
+import type { ProprietesConsole } from "./panneaux/Console";
 import type { IdCommande } from "./raccourcis";
 
 export type OngletBas = "console" | "problemes";
@@ -49,3 +50,17 @@ export const ONGLETS_DROITE: readonly { id: OngletDroite; libelle: string }[] = 
   { id: "algorigramme", libelle: "Algorigramme" },
   { id: "c", libelle: "Code C" },
 ];
+
+/** The console reads the run's state the same way in both layouts. */
+export function proprietesConsole(vue: Vue): ProprietesConsole {
+  const e = vue.etat;
+  return {
+    texte: e.console,
+    tronquee: e.consoleTronquee,
+    statut: e.statut,
+    attendu: e.attendu,
+    erreur: e.erreur,
+    arretee: e.arretee,
+    saisir: vue.saisir,
+  };
+}

@@ -5,7 +5,7 @@ import { libelleStatut, type Statut } from "../execution/etatExecution";
 import { Console } from "../panneaux/Console";
 import { Variables } from "../panneaux/Variables";
 import { PanneauxDroite } from "../PanneauxDroite";
-import type { Vue } from "../vue";
+import { proprietesConsole, type Vue } from "../vue";
 import { BandeauErreurs } from "./BandeauErreurs";
 import { BarreExecution } from "./BarreExecution";
 import { BarreSymboles } from "./BarreSymboles";
@@ -94,15 +94,7 @@ export function VueTelephone({ vue }: { vue: Vue }) {
         </section>
         {onglet === "console" && (
           <section className="tel-panneau tel-console" aria-label="Console">
-            <Console
-              texte={etat.console}
-              tronquee={etat.consoleTronquee}
-              statut={etat.statut}
-              attendu={etat.attendu}
-              erreur={etat.erreur}
-              arretee={etat.arretee}
-              saisir={vue.saisir}
-            />
+            <Console {...proprietesConsole(vue)} />
             <div className="tel-statut">{libelleStatut(etat)}</div>
           </section>
         )}
