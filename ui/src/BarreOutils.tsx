@@ -1,9 +1,10 @@
 // The toolbar: file, run and view groups, the examples list, the speed and the preferences.
 import { boutonsActifs } from "./commandes";
 import type { Statut } from "./execution/etatExecution";
-import { VITESSES, type Preferences } from "./fichiers/preferences";
+import type { Preferences } from "./fichiers/preferences";
 import { IconeDe, type NomIcone } from "./icones";
 import { libelleRaccourci, type IdCommande } from "./raccourcis";
+import { ReglageLimite, ReglageTheme, ReglageVitesse } from "./Reglages";
 
 export interface GroupeExemples {
   titre: string;
@@ -92,18 +93,7 @@ export function BarreOutils({ statut, apple, preferences, changerPreferences, gr
       </div>
       <div className="groupe">
         {BOUTONS_EXECUTION.map(bouton)}
-        <label className="vitesse">
-          <span>Vitesse</span>
-          <input
-            type="range"
-            min={0}
-            max={VITESSES.length - 1}
-            step={1}
-            value={preferences.vitesse}
-            onChange={(e) => changerPreferences({ vitesse: Number(e.target.value) })}
-          />
-          <output>{VITESSES[preferences.vitesse]?.nom}</output>
-        </label>
+        <ReglageVitesse preferences={preferences} changerPreferences={changerPreferences} className="vitesse" />
       </div>
       <div className="groupe">
         <button type="button" className="bouton icone-seule" title="Réduire le texte" aria-label="Réduire le texte" onClick={() => commande("reduireTexte")}>
@@ -118,24 +108,8 @@ export function BarreOutils({ statut, apple, preferences, changerPreferences, gr
             <span>Préférences</span>
           </summary>
           <div className="preferences-contenu">
-            <label>
-              <input
-                type="checkbox"
-                checked={preferences.theme === "sombre"}
-                onChange={(e) => changerPreferences({ theme: e.target.checked ? "sombre" : "clair" })}
-              />
-              Thème sombre
-            </label>
-            <label>
-              Limite d’instructions
-              <input
-                type="number"
-                min={1000}
-                step={100000}
-                value={preferences.limiteInstructions}
-                onChange={(e) => changerPreferences({ limiteInstructions: e.target.value === "" ? 0 : Number(e.target.value) })}
-              />
-            </label>
+            <ReglageTheme preferences={preferences} changerPreferences={changerPreferences} />
+            <ReglageLimite preferences={preferences} changerPreferences={changerPreferences} />
           </div>
         </details>
       </div>

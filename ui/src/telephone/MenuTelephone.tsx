@@ -1,8 +1,9 @@
 // The phone's menu: file commands, the examples, the text size and the preferences.
 import { useState } from "react";
 import type { GroupeExemples } from "../BarreOutils";
-import { VITESSES, type Preferences } from "../fichiers/preferences";
+import type { Preferences } from "../fichiers/preferences";
 import type { IdCommande } from "../raccourcis";
+import { ReglageLimite, ReglageTheme, ReglageVitesse } from "../Reglages";
 
 export interface ProprietesMenu {
   groupes: readonly GroupeExemples[];
@@ -76,37 +77,9 @@ export function MenuTelephone({ groupes, ouvrirExemple, preferences, changerPref
               </button>
             </span>
           </div>
-          <label className="tel-menu-ligne">
-            <span>Vitesse</span>
-            <input
-              type="range"
-              min={0}
-              max={VITESSES.length - 1}
-              step={1}
-              value={preferences.vitesse}
-              onChange={(e) => changerPreferences({ vitesse: Number(e.target.value) })}
-            />
-            <output>{VITESSES[preferences.vitesse]?.nom}</output>
-          </label>
-          <label className="tel-menu-ligne">
-            <input
-              type="checkbox"
-              checked={preferences.theme === "sombre"}
-              onChange={(e) => changerPreferences({ theme: e.target.checked ? "sombre" : "clair" })}
-            />
-            <span>Thème sombre</span>
-          </label>
-          <label className="tel-menu-ligne">
-            <span>Limite d’instructions</span>
-            <input
-              type="number"
-              min={1000}
-              step={100000}
-              inputMode="numeric"
-              value={preferences.limiteInstructions}
-              onChange={(e) => changerPreferences({ limiteInstructions: e.target.value === "" ? 0 : Number(e.target.value) })}
-            />
-          </label>
+          <ReglageVitesse preferences={preferences} changerPreferences={changerPreferences} className="tel-menu-ligne" />
+          <ReglageTheme preferences={preferences} changerPreferences={changerPreferences} className="tel-menu-ligne" />
+          <ReglageLimite preferences={preferences} changerPreferences={changerPreferences} className="tel-menu-ligne" />
         </div>
       )}
     </div>
