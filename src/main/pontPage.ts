@@ -1,6 +1,7 @@
 // The bridge object placed in the workbench page. Every argument is checked here, before
 // anything reaches the shell, and checked again by the shell, which trusts no page.
 import type { FichierLu } from "../../ui/src/fichiers/document";
+import type { PontBureau } from "../../ui/src/plateformeBureau";
 import { CANAUX, type Reponse } from "./canaux";
 
 /** How the bridge reaches the shell; the preload gives the runtime's messaging. */
@@ -11,14 +12,8 @@ export interface Transport {
   ecouter(canal: string, rappel: (valeur: unknown) => void): () => void;
 }
 
-export interface PontTavelo {
-  ouvrirFichier(): Promise<FichierLu | null>;
-  enregistrerFichier(nom: string, contenu: string, sousNouveauNom: boolean): Promise<string | null>;
-  exporter(nom: string, donnees: Uint8Array): Promise<void>;
-  signalerModification(modifie: boolean): void;
-  surCommande(rappel: (commande: string) => void): () => void;
-  surFichierOuvert(rappel: (fichier: FichierLu) => void): () => void;
-}
+/** The object the page sees: the desktop adapter's view of the bridge. */
+export type PontTavelo = PontBureau;
 
 function estFichierLu(v: unknown): v is FichierLu {
   return typeof v === "object" && v !== null && typeof (v as FichierLu).nom === "string" && typeof (v as FichierLu).contenu === "string";
