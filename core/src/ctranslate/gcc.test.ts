@@ -436,6 +436,52 @@ Fin
 `,
     "",
   ],
+  [
+    "negations on the left of a comparison",
+    `Algorithme Negations
+Variables :
+    a, b : Booleen;
+    n : Entier;
+Debut
+    Lire(n);
+    a <- n > 2;
+    b <- Faux;
+    Ecrire(NON a = b, " ", NON a <> b, " ", NON NON a = b, " ", NON (n < 3) = a);
+    Si (NON a <> b) Alors
+        Ecrire("oui");
+    FinSi
+    b <- NON b = NON a;
+    Ecrire(b);
+Fin
+`,
+    "5\n",
+  ],
+  [
+    "strings copied onto themselves",
+    `Fonction f(s : *Chaine, r : &Chaine, t : Tableau [] : Chaine) Retourne Vide
+Debut
+    *s <- *s;
+    r <- r;
+    t[1] <- t[1];
+    Ecrire(*s, r, t[1]);
+Fin
+
+Algorithme Copies
+Variables :
+    s, u : Chaine;
+    t : Tableau [2] : Chaine;
+Debut
+    Lire(s);
+    u <- "deux";
+    t[1] <- "trois";
+    s <- s;
+    t[1] <- t[1];
+    Ecrire(s, u, t[1]);
+    f(&s, u, t);
+Fin
+`,
+    "un\n",
+  ],
 ];
 
 describe.skipIf(!gccPresent || !interpreteurPresent)("translations compiled by gcc", () => {

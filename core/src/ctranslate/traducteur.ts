@@ -49,6 +49,10 @@ export const OPERATEUR_C: Readonly<Record<OpBinaire, string>> = {
 
 const PRIORITE_UNAIRE = 7;
 
+const COMPARAISONS: ReadonlySet<OpBinaire> = new Set<OpBinaire>(["=", "<>", "<", "<=", ">", ">="]);
+
+const SUR_ELLE_MEME = "/* chaîne copiée sur elle-même : rien à faire */";
+
 export const FORMAT_LIRE: Readonly<Record<NomBase, string>> = {
   Entier: "%d",
   Reel: "%lf",
@@ -189,7 +193,10 @@ export class Traducteur {
           this.utiliseString = true;
           texte = `strcmp(${this.expr(e.gauche)}, ${this.expr(e.droite)}) ${OPERATEUR_C[e.op]} 0`;
         } else {
-          texte = `${this.expr(e.gauche, priorite)} ${OPERATEUR_C[e.op]} ${this.expr(e.droite, priorite, true)}`;
+          let gauche = this.expr(e.gauche, priorite);
+          // C means (!a) == b too, but gcc takes !a == b for a slip (-Wlogical-not-parentheses).
+          if (COMPARAISONS.has(e.op) && e.gauche.genre === "unaire" && e.gauche.op === "NON") gauche = `(${gauche})`;
+          texte = `${gauche} ${OPERATEUR_C[e.op]} ${this.expr(e.droite, priorite, true)}`;
         }
         return priorite < parent || (priorite === parent && droite) ? `(${texte})` : texte;
       }
@@ -311,7 +318,11 @@ export class Traducteur {
       case "affectation":
         if (estChaine(i.cible.type)) {
           this.utiliseString = true;
-          this.instructionC(`strcpy(${this.expr(i.cible)}, ${this.versTampon(i.valeur)});`, i.ligne);
+          const cible = this.expr(i.cible);
+          const valeur = this.versTampon(i.valeur);
+          // strcpy onto itself is undefined in C; the line stays, so that every statement shows.
+          if (cible === valeur && !contientAppel(i.valeur)) this.instructionC(SUR_ELLE_MEME, i.ligne);
+          else this.instructionC(`strcpy(${cible}, ${valeur});`, i.ligne);
         } else {
           this.instructionC(`${this.expr(i.cible)} = ${this.expr(i.valeur)};`, i.ligne);
         }
@@ -514,6 +525,22 @@ export class Traducteur {
     if (this.utiliseMath) lignes.push("#include <math.h>");
     if (commentaires.length > 0) lignes.push("", ...commentaires);
     return lignes;
+  }
+}
+
+/** Whether evaluating the expression may call a function, whose effects could make two equal texts differ. */
+function contientAppel(e: Expression): boolean {
+  switch (e.genre) {
+    case "appel":
+      return true;
+    case "indice":
+      return e.indices.some(contientAppel);
+    case "unaire":
+      return contientAppel(e.operande);
+    case "binaire":
+      return contientAppel(e.gauche) || contientAppel(e.droite);
+    default:
+      return false;
   }
 }
 
