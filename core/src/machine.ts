@@ -36,6 +36,8 @@ export const ARRET_PAS = 0;
 export const ARRET_SORTIE = 1;
 export const ARRET_LECTURE = 2;
 export const ARRET_FIN = 3;
+/** What `executerRare` returns when the loop goes on. */
+const CONTINUER = -1;
 export type Arret = typeof ARRET_PAS | typeof ARRET_SORTIE | typeof ARRET_LECTURE | typeof ARRET_FIN;
 
 // Opcodes of the prepared code. Names are resolved to frame slots (L) or global slots (G) beforehand.
@@ -335,24 +337,6 @@ export class Interpreteur {
         case CASE_G:
           pile[sp++] = globs[a[i]];
           break;
-        case INDICE_L:
-        case INDICE_G: {
-          const t = (ops[i] === INDICE_L ? cases : globs)[a[i]] as TableauMemoire;
-          const positions = aux[i] as Position[];
-          sp -= positions.length;
-          const k = positionPlate(t, pile, sp, positions);
-          pile[sp++] = t.cellule(k);
-          break;
-        }
-        case INDICE1_L:
-        case INDICE1_G: {
-          const t = (ops[i] === INDICE1_L ? cases : globs)[a[i]] as TableauMemoire;
-          const indice = pile[sp - 1] as number;
-          const taille = t.valeurs.length;
-          if (indice < 0 || indice >= taille) throw horsTableau(t, (aux[i] as Position[])[0], indice, taille);
-          pile[sp - 1] = t.cellule(indice);
-          break;
-        }
         case ELEMENT1_L:
         case ELEMENT1_G: {
           const t = (ops[i] === ELEMENT1_L ? cases : globs)[a[i]] as TableauMemoire;
@@ -367,18 +351,6 @@ export class Interpreteur {
           ip = i + 2;
           break;
         }
-        case ELEMENT_L:
-        case ELEMENT_G: {
-          const t = (ops[i] === ELEMENT_L ? cases : globs)[a[i]] as TableauMemoire;
-          const lecture = aux[i] as LectureElement;
-          sp -= lecture.positions.length;
-          const k = positionPlate(t, pile, sp, lecture.positions);
-          d = t.valeurs[k];
-          if (d === undefined) throw erreur("exec.non_initialisee", lecture.lecture, { nom: nomCase(t, k) });
-          pile[sp++] = d;
-          ip = i + 2;
-          break;
-        }
         case PLACE1_L:
         case PLACE1_G: {
           const t = (ops[i] === PLACE1_L ? cases : globs)[a[i]] as TableauMemoire;
@@ -387,16 +359,6 @@ export class Interpreteur {
           if (indice < 0 || indice >= taille) throw horsTableau(t, (aux[i] as Position[])[0], indice, taille);
           pile[sp - 1] = t;
           pile[sp++] = indice;
-          break;
-        }
-        case PLACE_L:
-        case PLACE_G: {
-          const t = (ops[i] === PLACE_L ? cases : globs)[a[i]] as TableauMemoire;
-          const positions = aux[i] as Position[];
-          sp -= positions.length;
-          const k = positionPlate(t, pile, sp, positions);
-          pile[sp++] = t;
-          pile[sp++] = k;
           break;
         }
         case STOCKER_ELEMENT: {
@@ -467,15 +429,6 @@ export class Interpreteur {
           c.valeur = d as Valeur;
           if (c.proprietaire !== this.dernier) this.noter(c.proprietaire);
           break;
-        case NEG_E:
-          pile[sp - 1] = verifierEntier(-(pile[sp - 1] as number), aux[i] as Position);
-          break;
-        case NEG_R:
-          pile[sp - 1] = -(pile[sp - 1] as number);
-          break;
-        case NON:
-          pile[sp - 1] = !pile[sp - 1];
-          break;
         case ADD_E:
           d = pile[--sp];
           pile[sp - 1] = verifierEntier((pile[sp - 1] as number) + d, aux[i] as Position);
@@ -487,10 +440,6 @@ export class Interpreteur {
         case MUL_E:
           d = pile[--sp];
           pile[sp - 1] = verifierEntier((pile[sp - 1] as number) * d, aux[i] as Position);
-          break;
-        case DIV_E:
-          d = pile[--sp];
-          pile[sp - 1] = divisionEntiere(pile[sp - 1] as number, d, aux[i] as Position);
           break;
         case MOD_E:
           d = pile[--sp];
@@ -507,10 +456,6 @@ export class Interpreteur {
         case MUL_R:
           d = pile[--sp];
           pile[sp - 1] = (pile[sp - 1] as number) * d;
-          break;
-        case DIV_R:
-          d = pile[--sp];
-          pile[sp - 1] = divisionReelle(pile[sp - 1] as number, d, aux[i] as Position);
           break;
         case EQ:
           d = pile[--sp];
@@ -540,12 +485,6 @@ export class Interpreteur {
           g = pile[sp - 1];
           pile[sp - 1] = g >= d;
           break;
-        case BINAIRE: {
-          const instr = aux[i] as Extract<Instruction, { op: "binaire" }>;
-          d = pile[--sp];
-          pile[sp - 1] = calculer(instr.operateur, instr.entier, pile[sp - 1] as number, d, instr.pos);
-          break;
-        }
         case SAUTER:
           ip = a[i];
           break;
@@ -562,109 +501,195 @@ export class Interpreteur {
         case RETIRER:
           sp--;
           break;
-        case ECRIRE: {
-          const instr = aux[i] as Extract<Instruction, { op: "ecrire" }>;
-          const n = instr.types.length;
-          let texte = "";
-          for (let j = 0; j < n; j++) texte += formaterValeur(pile[sp - n + j] as number | string | boolean, instr.types[j]);
-          sp -= n;
-          this.texte = instr.finLigne ? texte + "\n" : texte;
+        default: {
+          // The rare instructions live in their own method, so that this loop stays small enough
+          // for the optimising compiler to finish it early in a student's run.
           cadre.ip = ip;
           this.sp = sp;
           this.muets = muets;
           this.lignePas = lignePas;
-          return ARRET_SORTIE;
-        }
-        case LIRE:
-        case LIRE_ELEMENT: {
-          const instr = aux[i] as Extract<Instruction, { op: "lire" }>;
-          const lu = this.entree.lire(instr.type);
-          if (lu.sorte === "valeur") {
-            if (ops[i] === LIRE) {
-              c = pile[--sp] as Cellule;
-              c.valeur = lu.valeur;
-              if (c.proprietaire !== this.dernier) this.noter(c.proprietaire);
-            } else {
-              sp -= 2;
-              const t = pile[sp] as TableauMemoire;
-              t.valeurs[pile[sp + 1] as number] = lu.valeur;
-              if (t.nom !== this.dernier) this.noter(t.nom);
-            }
-            break;
-          }
-          // The target stays on the stack: the same instruction retries the read.
-          cadre.ip = i;
-          this.sp = sp;
-          this.muets = muets;
-          this.lignePas = lignePas;
-          if (lu.sorte === "rien") {
-            this.attendu = instr.type;
-            return ARRET_LECTURE;
-          }
-          this.entree.jeterLigne();
-          this.texte = diagnostic("exec.saisie_invalide", instr.pos, { saisi: lu.mot, attendu: instr.type }).message + "\n";
-          return ARRET_SORTIE;
-        }
-        case PREDEFINIE: {
-          const instr = aux[i] as Extract<Instruction, { op: "predefinie" }>;
-          const f = FONCTIONS_PREDEFINIES.get(instr.nom);
-          if (f === undefined) throw new Error(`fonction prédéfinie inconnue : ${instr.nom}`);
-          sp -= f.arite;
-          pile[sp] = f.calculer(pile[sp] as number, pile[sp + 1] as number, instr.entier, instr.pos);
-          sp++;
-          break;
-        }
-        case APPELER: {
-          const instr = aux[i] as Extract<Instruction, { op: "appeler" }>;
-          if (this.cadres.length >= this.options.profondeurMax) {
-            throw erreur("exec.recursion_profonde", instr.pos, { max: this.options.profondeurMax });
-          }
-          const unite = this.unites[a[i]];
-          sp -= instr.nbArgs;
-          const nouveau = new Cadre(unite.fonction!.nom, instr.pos.ligne, unite, entrer(unite, pile, sp));
-          nouveau.base = sp;
-          cadre.ip = ip;
-          this.cadres.push(nouveau);
-          cadre = nouveau;
-          p = unite;
-          ops = p.ops; a = p.a; aux = p.aux;
-          cases = cadre.cases;
-          ip = 0;
-          break;
-        }
-        case RETOURNER:
-        case FIN_FONCTION: {
-          const f = p.fonction!;
-          const avecResultat = f.retour.sorte !== "vide";
-          if (ops[i] === FIN_FONCTION && avecResultat) {
-            throw erreur("exec.sans_retourne", (aux[i] as Extract<Instruction, { op: "finFonction" }>).pos, { nom: f.nom });
-          }
-          const resultat = a[i] === 1 ? pile[--sp] : undefined;
-          sp = cadre.base;
-          this.cadres.pop();
-          if (avecResultat) pile[sp++] = resultat;
+          const arret = this.executerRare(i);
+          if (arret !== CONTINUER) return arret;
           cadre = this.cadres[this.cadres.length - 1];
           p = cadre.prepare;
           ops = p.ops; a = p.a; aux = p.aux;
           cases = cadre.cases;
           ip = cadre.ip;
+          sp = this.sp;
           break;
         }
-        case FIN:
-          cadre.ip = i;
-          this.sp = sp;
-          this.muets = muets;
-          this.lignePas = lignePas;
-          this.fini = true;
-          return ARRET_FIN;
-        case NOM_INCONNU: {
-          const instr = aux[i] as { nom: string; pos: Position };
-          throw erreur("verif.variable_non_declaree", instr.pos, { nom: instr.nom });
-        }
-        default:
-          throw new Error(`instruction ${i} hors du jeu d'instructions`);
       }
     }
+  }
+
+  /** One instruction left out of `suivant`'s loop: CONTINUER, or what the run stopped on. */
+  private executerRare(i: number): Arret | typeof CONTINUER {
+    const pile = this.pile;
+    const globs = this.globs;
+    let cadre = this.cadres[this.cadres.length - 1];
+    const p = cadre.prepare;
+    const ops = p.ops, a = p.a, aux = p.aux;
+    const cases = cadre.cases;
+    let ip = cadre.ip;
+    let sp = this.sp;
+    let d: any, c: Cellule;
+    switch (ops[i]) {
+      case INDICE_L:
+      case INDICE_G: {
+        const t = (ops[i] === INDICE_L ? cases : globs)[a[i]] as TableauMemoire;
+        const positions = aux[i] as Position[];
+        sp -= positions.length;
+        const k = positionPlate(t, pile, sp, positions);
+        pile[sp++] = t.cellule(k);
+        break;
+      }
+      case INDICE1_L:
+      case INDICE1_G: {
+        const t = (ops[i] === INDICE1_L ? cases : globs)[a[i]] as TableauMemoire;
+        const indice = pile[sp - 1] as number;
+        const taille = t.valeurs.length;
+        if (indice < 0 || indice >= taille) throw horsTableau(t, (aux[i] as Position[])[0], indice, taille);
+        pile[sp - 1] = t.cellule(indice);
+        break;
+      }
+      case ELEMENT_L:
+      case ELEMENT_G: {
+        const t = (ops[i] === ELEMENT_L ? cases : globs)[a[i]] as TableauMemoire;
+        const lecture = aux[i] as LectureElement;
+        sp -= lecture.positions.length;
+        const k = positionPlate(t, pile, sp, lecture.positions);
+        d = t.valeurs[k];
+        if (d === undefined) throw erreur("exec.non_initialisee", lecture.lecture, { nom: nomCase(t, k) });
+        pile[sp++] = d;
+        ip = i + 2;
+        break;
+      }
+      case PLACE_L:
+      case PLACE_G: {
+        const t = (ops[i] === PLACE_L ? cases : globs)[a[i]] as TableauMemoire;
+        const positions = aux[i] as Position[];
+        sp -= positions.length;
+        const k = positionPlate(t, pile, sp, positions);
+        pile[sp++] = t;
+        pile[sp++] = k;
+        break;
+      }
+      case NEG_E:
+        pile[sp - 1] = verifierEntier(-(pile[sp - 1] as number), aux[i] as Position);
+        break;
+      case NEG_R:
+        pile[sp - 1] = -(pile[sp - 1] as number);
+        break;
+      case NON:
+        pile[sp - 1] = !pile[sp - 1];
+        break;
+      case DIV_E:
+        d = pile[--sp];
+        pile[sp - 1] = divisionEntiere(pile[sp - 1] as number, d, aux[i] as Position);
+        break;
+      case DIV_R:
+        d = pile[--sp];
+        pile[sp - 1] = divisionReelle(pile[sp - 1] as number, d, aux[i] as Position);
+        break;
+      case BINAIRE: {
+        const instr = aux[i] as Extract<Instruction, { op: "binaire" }>;
+        d = pile[--sp];
+        pile[sp - 1] = calculer(instr.operateur, instr.entier, pile[sp - 1] as number, d, instr.pos);
+        break;
+      }
+      case ECRIRE: {
+        const instr = aux[i] as Extract<Instruction, { op: "ecrire" }>;
+        const n = instr.types.length;
+        let texte = "";
+        for (let j = 0; j < n; j++) texte += formaterValeur(pile[sp - n + j] as number | string | boolean, instr.types[j]);
+        sp -= n;
+        this.texte = instr.finLigne ? texte + "\n" : texte;
+        cadre.ip = ip;
+        this.sp = sp;
+        return ARRET_SORTIE;
+      }
+      case LIRE:
+      case LIRE_ELEMENT: {
+        const instr = aux[i] as Extract<Instruction, { op: "lire" }>;
+        const lu = this.entree.lire(instr.type);
+        if (lu.sorte === "valeur") {
+          if (ops[i] === LIRE) {
+            c = pile[--sp] as Cellule;
+            c.valeur = lu.valeur;
+            if (c.proprietaire !== this.dernier) this.noter(c.proprietaire);
+          } else {
+            sp -= 2;
+            const t = pile[sp] as TableauMemoire;
+            t.valeurs[pile[sp + 1] as number] = lu.valeur;
+            if (t.nom !== this.dernier) this.noter(t.nom);
+          }
+          break;
+        }
+        // The target stays on the stack: the same instruction retries the read.
+        cadre.ip = i;
+        this.sp = sp;
+        if (lu.sorte === "rien") {
+          this.attendu = instr.type;
+          return ARRET_LECTURE;
+        }
+        this.entree.jeterLigne();
+        this.texte = diagnostic("exec.saisie_invalide", instr.pos, { saisi: lu.mot, attendu: instr.type }).message + "\n";
+        return ARRET_SORTIE;
+      }
+      case PREDEFINIE: {
+        const instr = aux[i] as Extract<Instruction, { op: "predefinie" }>;
+        const f = FONCTIONS_PREDEFINIES.get(instr.nom);
+        if (f === undefined) throw new Error(`fonction prédéfinie inconnue : ${instr.nom}`);
+        sp -= f.arite;
+        pile[sp] = f.calculer(pile[sp] as number, pile[sp + 1] as number, instr.entier, instr.pos);
+        sp++;
+        break;
+      }
+      case APPELER: {
+        const instr = aux[i] as Extract<Instruction, { op: "appeler" }>;
+        if (this.cadres.length >= this.options.profondeurMax) {
+          throw erreur("exec.recursion_profonde", instr.pos, { max: this.options.profondeurMax });
+        }
+        const unite = this.unites[a[i]];
+        sp -= instr.nbArgs;
+        const nouveau = new Cadre(unite.fonction!.nom, instr.pos.ligne, unite, entrer(unite, pile, sp));
+        nouveau.base = sp;
+        cadre.ip = ip;
+        this.cadres.push(nouveau);
+        cadre = nouveau;
+        ip = 0;
+        break;
+      }
+      case RETOURNER:
+      case FIN_FONCTION: {
+        const f = p.fonction!;
+        const avecResultat = f.retour.sorte !== "vide";
+        if (ops[i] === FIN_FONCTION && avecResultat) {
+          throw erreur("exec.sans_retourne", (aux[i] as Extract<Instruction, { op: "finFonction" }>).pos, { nom: f.nom });
+        }
+        const resultat = a[i] === 1 ? pile[--sp] : undefined;
+        sp = cadre.base;
+        this.cadres.pop();
+        if (avecResultat) pile[sp++] = resultat;
+        cadre = this.cadres[this.cadres.length - 1];
+        ip = cadre.ip;
+        break;
+      }
+      case FIN:
+        cadre.ip = i;
+        this.sp = sp;
+        this.fini = true;
+        return ARRET_FIN;
+      case NOM_INCONNU: {
+        const instr = aux[i] as { nom: string; pos: Position };
+        throw erreur("verif.variable_non_declaree", instr.pos, { nom: instr.nom });
+      }
+      default:
+        throw new Error(`instruction ${i} hors du jeu d'instructions`);
+    }
+    cadre.ip = ip;
+    this.sp = sp;
+    return CONTINUER;
   }
 
   // ------------------------------------------------------------ views

@@ -65,6 +65,32 @@ describe("display texts", () => {
     const juste = allouer("j", { sorte: "tableau", element: "Entier", dims: [CASES_TRACE_MAX] });
     expect(texteTrace(juste)!.includes("…")).toBe(false);
   });
+
+  // The text is kept between rows: each write, through the row or through a cell, must show, as
+  // in the text of a fresh array holding the same values.
+  it.each([
+    { ecrit: "a first cell", element: "Entier", rang: 0, valeur: 7, debut: "[7, 1, 2, " },
+    { ecrit: "the last shown cell", element: "Entier", rang: 99, valeur: 42, debut: "[0, 1, 2, " },
+    { ecrit: "negative zero over zero", element: "Reel", rang: 0, valeur: -0, debut: "[-0, 1, 2, " },
+    { ecrit: "a cell back to unset", element: "Entier", rang: 1, valeur: undefined, debut: "[0, ?, 2, " },
+    { ecrit: "a text", element: "Chaine", rang: 2, valeur: "z", debut: '["0", "1", "z", ' },
+  ] as const)("rebuilds a kept trace text when $ecrit changes", ({ element, rang, valeur, debut }) => {
+    const type: TypeTableau = { sorte: "tableau", element, dims: [150] };
+    const t = allouer("t", type) as Extract<Liaison, { sorte: "tableau" }>;
+    const valeurs = t.tableau.valeurs;
+    for (let k = 0; k < 150; k++) valeurs[k] = element === "Chaine" ? String(k) : k;
+    const avant = texteTrace(t)!;
+    valeurs[120] = 0;
+    expect(texteTrace(t)).toBe(avant);
+    if (rang === 99) t.tableau.cellule(rang).valeur = valeur;
+    else valeurs[rang] = valeur;
+    const frais = allouer("t", type) as Extract<Liaison, { sorte: "tableau" }>;
+    valeurs.forEach((v, k) => (frais.tableau.valeurs[k] = v));
+    const apres = texteTrace(t)!;
+    expect(apres).not.toBe(avant);
+    expect(apres).toBe(texteTrace(frais));
+    expect(apres.startsWith(debut)).toBe(true);
+  });
 });
 
 describe("views of bindings", () => {

@@ -115,6 +115,9 @@ class Tableau implements TableauMemoire {
   // Display texts of the last view and the values they show: a view redoes only changed elements.
   private textes: (string | null)[] | null = null;
   private montrees: ValeurElement[] | null = null;
+  private traceMontrees: ValeurElement[] | null = null;
+  private traceTextes: string[] | null = null;
+  private traceTexte: string | null = null;
 
   constructor(
     readonly nom: string,
@@ -138,6 +141,40 @@ class Tableau implements TableauMemoire {
     const toutes = new Array<Cellule>(n);
     for (let k = 0; k < n; k++) toutes[k] = this.cellule(k);
     return toutes;
+  }
+
+  /**
+   * The trace text of the first cells. A trace row is recorded at every step that writes the array,
+   * mostly past those cells: the text is rebuilt only when one of them changed, and then only the
+   * texts of the changed cells are formatted again.
+   */
+  texteTrace(): string {
+    const valeurs = this.valeurs;
+    const n = Math.min(valeurs.length, CASES_TRACE_MAX);
+    const element = this.element;
+    let montrees = this.traceMontrees;
+    let textes = this.traceTextes;
+    if (montrees === null || textes === null) {
+      montrees = this.traceMontrees = new Array<ValeurElement>(n);
+      textes = this.traceTextes = new Array<string>(n);
+      for (let k = 0; k < n; k++) {
+        const v = valeurs[k];
+        montrees[k] = v;
+        textes[k] = texteValeur(v, element) ?? "?";
+      }
+    } else {
+      let change = false;
+      for (let k = 0; k < n; k++) {
+        const v = valeurs[k];
+        const m = montrees[k];
+        if (v === m && (v !== 0 || Object.is(v, m))) continue;
+        montrees[k] = v;
+        textes[k] = texteValeur(v, element) ?? "?";
+        change = true;
+      }
+      if (!change && this.traceTexte !== null) return this.traceTexte;
+    }
+    return (this.traceTexte = "[" + textes.join(", ") + (valeurs.length > n ? ", …]" : "]"));
   }
 
   /** The display texts of all elements, a fresh array each time. */
@@ -219,6 +256,7 @@ function texteValeur(v: ValeurElement, nom: NomBase): string | null {
 export const CASES_TRACE_MAX = 100;
 
 export function texteTableau(t: TableauMemoire): string {
+  if (t instanceof Tableau) return t.texteTrace();
   const valeurs = t.valeurs;
   const n = Math.min(valeurs.length, CASES_TRACE_MAX);
   const textes: string[] = new Array(n);
