@@ -2,10 +2,9 @@
 // An expression whose type cannot be computed gets none, and every rule needing it stays silent,
 // so that one mistake gives one diagnostic.
 import { diagnostic, trierDiagnostics, type Diagnostic, type Parametres, type Position } from "./messages";
-import { OPERATIONS, OPERATIONS_UNAIRES } from "./operateurs";
+import { BASES, OPERATIONS, OPERATIONS_UNAIRES } from "./operateurs";
 import { PREDEFINIES, type Predefinie } from "./predefinies";
 import {
-  base,
   estBase,
   nomType,
   type Appel,
@@ -243,7 +242,7 @@ export class Verificateur {
     const vues = new Set<string>();
     i.branches.forEach((b, k) => {
       const etiquette = b.etiquette;
-      etiquette.type = base(etiquette.typeLitteral);
+      etiquette.type = BASES[etiquette.typeLitteral];
       if (attendu && etiquette.typeLitteral !== attendu) this.signaler("verif.etiquette_cas", etiquette, { attendu });
       const valeur = texteEtiquette(etiquette);
       if (vues.has(valeur)) this.signaler("verif.etiquette_double", etiquette, { valeur });
@@ -296,7 +295,7 @@ export class Verificateur {
   private calculer(e: Expression): Type | null {
     switch (e.genre) {
       case "litteral":
-        return base(e.typeLitteral);
+        return BASES[e.typeLitteral];
       case "variable":
         return this.variable(e);
       case "indice":
@@ -328,7 +327,7 @@ export class Verificateur {
     else if (entree.type.sorte !== "tableau") this.signaler("verif.pas_un_tableau", e, { nom });
     else if (entree.type.dims.length !== e.indices.length)
       this.signaler("verif.nombre_indices", e, { nom, attendu: entree.type.dims.length, recu: e.indices.length });
-    else return base(entree.type.element);
+    else return BASES[entree.type.element];
     return null;
   }
 
@@ -344,7 +343,7 @@ export class Verificateur {
       }
       const t = this.type(e.operande);
       if (!t) return null;
-      if (t.sorte === "pointeur") return base(t.cible);
+      if (t.sorte === "pointeur") return BASES[t.cible];
       this.signaler("verif.pas_un_pointeur", e, { nom: e.operande.nom });
       return null;
     }

@@ -1,5 +1,6 @@
 // The four functions every program may call without writing them.
-import { base, estBase, estNumerique, type Type, type TypeBase } from "./types";
+import { BASES } from "./operateurs";
+import { estBase, estNumerique, type Type, type TypeBase } from "./types";
 
 export interface ArgumentPredefini {
   accepte: (t: Type) => boolean;
@@ -19,8 +20,8 @@ const ENTIER: ArgumentPredefini = { accepte: (t) => estBase(t, ["Entier"]), atte
 
 /** Looked up by exact name: "Racine" is an ordinary function. */
 export const PREDEFINIES: ReadonlyMap<string, Predefinie> = new Map<string, Predefinie>([
-  ["racine", { arguments: [NOMBRE], resultat: () => base("Reel") }],
+  ["racine", { arguments: [NOMBRE], resultat: () => BASES.Reel }],
   ["abs", { arguments: [NOMBRE], resultat: (premier) => premier }],
-  ["puissance", { arguments: [NOMBRE, ENTIER], resultat: () => base("Reel") }],
-  ["ent", { arguments: [NOMBRE], resultat: () => base("Entier") }],
+  ["puissance", { arguments: [NOMBRE, ENTIER], resultat: () => BASES.Reel }],
+  ["ent", { arguments: [NOMBRE], resultat: () => BASES.Entier }],
 ]);
