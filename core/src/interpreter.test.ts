@@ -272,6 +272,19 @@ describe("stepping and breakpoints", () => {
     expect(pauses(TANTQUE, "continuer", [ligne])).toEqual([]);
   });
 
+  // A loop's bottom step and its jump back are one instruction: a pause there must resume at the test.
+  it.each([
+    ["a counted loop", "  Repeter ∀ i ∈ [1 à 2]\n    s <- s + i;\n  FinRepeter\n  Ecrire(s);", [5, 6, 7, 6, 7, 6, 9], "3\n"],
+    ["a TantQue", "  i <- 0;\n  TantQue (i < 2) Faire\n    i <- i + 1;\n  FinTantQue\n  Ecrire(i);", [5, 6, 7, 8, 7, 8, 7, 10], "2\n"],
+  ])("steps into every turn of %s and resumes after its back edge", (_nom, corps, lignes, sortie) => {
+    const source = algo("  i, s : Entier;", "  s <- 0;\n" + corps);
+    expect(pauses(source, "pasEntrant")).toEqual(lignes);
+    const x = creerExecution(arbre(source));
+    let texte = "";
+    while (!x.terminee()) for (const e of x.avancer("pasEntrant")) if (e.genre === "sortie") texte += e.texte;
+    expect(texte).toBe(sortie);
+  });
+
   it("pauses on the condition line of a Repeter … TantQue", () => {
     const source = algo("  i : Entier;", "  i <- 0;\n  Repeter\n    i <- i + 1;\n  TantQue (i < 2);");
     expect(pauses(source, "continuer", [8])).toEqual([8, 8]);

@@ -58,6 +58,8 @@ const PLACE_L = 50, PLACE_G = 51, PLACE1_L = 52, PLACE1_G = 53, STOCKER_ELEMENT 
 const TEST_BOUCLE = 56;
 // A one-dimensional element whose index is a variable: the variable's read fused with PLACE1 or ELEMENT1.
 const PLACE1_VARIABLE = 57, ELEMENT1_VARIABLE = 58;
+// The step at a loop's bottom with the jump back that follows it.
+const PAS_SAUTER = 59;
 
 const ENTIERS: Partial<Record<OpBinaire, number>> = { "+": ADD_E, "-": SUB_E, "*": MUL_E, "/": DIV_E, "%": MOD_E };
 const REELS: Partial<Record<OpBinaire, number>> = { "+": ADD_R, "-": SUB_R, "*": MUL_R, "/": DIV_R };
@@ -307,6 +309,20 @@ export class Interpreteur {
       switch (ops[i]) {
         case PAS:
           lignePas = a[i];
+          if (muets > 0 && this.cadres.length > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1)) {
+            muets--;
+            break;
+          }
+          this.ligne = lignePas;
+          this.noeudId = aux[i] as string;
+          cadre.ip = ip;
+          this.sp = sp;
+          this.muets = muets;
+          this.lignePas = lignePas;
+          return ARRET_PAS;
+        case PAS_SAUTER:
+          lignePas = a[i];
+          ip = a[i + 1];
           if (muets > 0 && this.cadres.length > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1)) {
             muets--;
             break;
@@ -1056,6 +1072,10 @@ function fusionner(instructions: readonly Instruction[], ops: Int32Array, a: Int
     const x = instructions[i];
     if ((ops[i] === INDICE_L || ops[i] === INDICE_G) && x.op === "adresseIndice" && x.positions.length === 1) {
       ops[i] = ops[i] === INDICE_L ? INDICE1_L : INDICE1_G;
+      continue;
+    }
+    if (x.op === "pas" && instructions[i + 1]?.op === "sauter") {
+      ops[i] = PAS_SAUTER;
       continue;
     }
     if (fusionnerTest(instructions, i, ops, a, aux, sauts)) continue;
