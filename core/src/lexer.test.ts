@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { analyserLexique, MOTS_CLES, normaliserMot } from "./lexer";
+import { analyserLexique, Lexeur, MOTS_CLES, normaliserMot } from "./lexer";
 
 /** Tokens as "genre:valeur", the final "fin" left out. */
 function resume(source: string): string[] {
@@ -172,5 +172,25 @@ describe("comments", () => {
 
   it("counts the lines a block comment spans", () => {
     expect(analyserLexique("/*\n\n*/ x").jetons[0]).toMatchObject({ ligne: 3, colonne: 4 });
+  });
+});
+
+describe("tokens one at a time", () => {
+  it.each([
+    [""],
+    ["Algorithme A\nDebut\n  x <- 'a'; // fin\nFin"],
+    ["é \"non fermée\n'ab ? /* bloc\n */ y ≤ 3"],
+    ["a /* jamais fermé"],
+  ])("%j gives the tokens, comments and diagnostics of the whole list", (source) => {
+    const lexeur = new Lexeur(source);
+    const jetons = [];
+    for (;;) {
+      const t = lexeur.prochain();
+      jetons.push(t);
+      if (t.genre === "fin") break;
+    }
+    // Past the end, the end token again.
+    expect(lexeur.prochain()).toEqual(jetons[jetons.length - 1]);
+    expect({ jetons, commentaires: lexeur.commentaires, diagnostics: lexeur.diagnostics }).toEqual(analyserLexique(source));
   });
 });

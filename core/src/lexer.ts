@@ -127,14 +127,26 @@ function suiteMot(c: number): boolean {
 }
 
 export function analyserLexique(source: string): ResultatLexique {
-  return new Lexeur(source).lire();
+  const lexeur = new Lexeur(source);
+  const jetons: Jeton[] = [];
+  let t: Jeton;
+  do {
+    t = lexeur.prochain();
+    jetons.push(t);
+  } while (t.genre !== "fin");
+  return { jetons, commentaires: lexeur.commentaires, diagnostics: lexeur.diagnostics };
 }
 
-/** One pass over the text; a class so that the cursor lives in fields, not in closure cells. */
-class Lexeur {
-  private readonly jetons: Jeton[] = [];
-  private readonly commentaires: Commentaire[] = [];
-  private readonly diagnostics: Diagnostic[] = [];
+/**
+ * One pass over the text, a token at a time, so that the parser can let the tokens it is done
+ * with die young; comments and diagnostics gather as the text is read. A class so that the cursor
+ * lives in fields, not in closure cells.
+ */
+export class Lexeur {
+  readonly commentaires: Commentaire[] = [];
+  readonly diagnostics: Diagnostic[] = [];
+  /** The token the last step read, if it read one. */
+  private lu: Jeton | null = null;
   private readonly n: number;
   private i = 0;
   private ligne = 1;
@@ -146,9 +158,10 @@ class Lexeur {
     this.n = source.length;
   }
 
-  lire(): ResultatLexique {
+  /** The next token; at the end of the text, a "fin" token at every call. */
+  prochain(): Jeton {
     const source = this.source;
-    while (this.i < this.n) {
+    while (this.lu === null && this.i < this.n) {
       const c = source.charCodeAt(this.i);
       if (c === LF) this.finDeLigne();
       else if (estBlanc(c)) this.i++;
@@ -160,8 +173,14 @@ class Lexeur {
       else if (c === APOSTROPHE) this.caractere();
       else this.symbole(c);
     }
-    this.jetons.push({ genre: "fin", valeur: "", texte: "", ligne: this.ligne, colonne: this.colonne(this.n) });
-    return { jetons: this.jetons, commentaires: this.commentaires, diagnostics: this.diagnostics };
+    const t: Jeton = this.lu ?? { genre: "fin", valeur: "", texte: "", ligne: this.ligne, colonne: this.colonne(this.n) };
+    this.lu = null;
+    return t;
+  }
+
+  /** Reads what is left of the text, for its comments and diagnostics. */
+  finir(): void {
+    while (this.prochain().genre !== "fin");
   }
 
   private colonne(k: number): number {
@@ -169,7 +188,7 @@ class Lexeur {
   }
 
   private jeton(genre: GenreJeton, valeur: string, texte: string, debut: number, ligne = this.ligne, colonne = this.colonne(debut)): void {
-    this.jetons.push({ genre, valeur, texte, ligne, colonne });
+    this.lu = { genre, valeur, texte, ligne, colonne };
     this.jetonSurLigne = true;
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { analyserLexique } from "./lexer";
+import { analyserLexique, Lexeur } from "./lexer";
 import { diagnostic, ErreurSyntaxe } from "./messages";
 import { analyserSyntaxe, Parseur } from "./parser";
 import type { Expression, Instruction } from "./types";
@@ -487,5 +487,46 @@ describe("robustness", () => {
       for (let k = 0; k < 60; k++) texte += alphabet[hasard(alphabet.length)] + " ";
       expect(() => analyserSyntaxe(texte)).not.toThrow();
     }
+  });
+});
+
+describe("tokens read from the lexer as the parse goes", () => {
+  /** The parser's result and diagnostics, reading either the whole token list or the lexer itself. */
+  function lu(source: string, depuisLexeur: boolean) {
+    const p = new Parseur(depuisLexeur ? new Lexeur(source) : analyserLexique(source).jetons);
+    try {
+      p.programme();
+    } catch (e) {
+      p.signaler(e);
+    }
+    return { resultat: p.resultat, diagnostics: p.diagnostics };
+  }
+
+  const repete = (ligne: string, n: number) => Array.from({ length: n }, () => ligne).join("\n");
+  const longue = (n: number) => Array.from({ length: n }, (_, k) => `x${k % 7}`).join(" + ");
+
+  // Each text holds thousands of tokens, so that those behind the parser are dropped meanwhile.
+  it.each([
+    ["a long correct program", algo(repete("  x <- x + 1;", 3000)), 0],
+    ["a long structure skipped after an early error", algo(`  Si (x > 0)\n${repete("    x <- x + 1;", 800)}\n  FinSi\n  y <- 1;`), 1],
+    ["a while loop failing after a long head, skipped from its start", algo(`  TantQue (${longue(1500)} > 0)\n    x <- 1;\n  FinTantQue\n  y <- 1;`), 1],
+    ["a Cas failing after a long branch, skipped from its start", algo(`  Cas (x) de\n    Cas 1 :\n${repete("      x <- x + 1;", 800)}\n    Autrement\n      x <- 2;\n  FinCas\n  y <- 1;`), 1],
+    ["a long while head tried then read", algo(`  TantQue (${longue(1500)} > 0) Faire\n    x <- 1;\n  FinTantQue`), 0],
+    ["a long count tried then read", algo(`  Repeter ${longue(1500)} fois\n    x <- 1;\n  FinRepeter`), 0],
+    ["a long do-while body ended by a while head", algo(`  Repeter\n${repete("    x <- x + 1;", 800)}\n  TantQue (x < 9);`), 0],
+    ["a long unclosed Cas", algo(`  Cas (x) de\n    Cas 1 :\n${repete("      x <- x + 1;", 800)}`), 1],
+    ["errors all along", algo(repete("  x <- ; Si (x) Alors y <- 1; FinTantQue Cas (y) de Cas 1 : Sortie; x <- 2;", 400)), 1],
+  ] as [string, string, number][])("%s", (_nom, source, auMoins) => {
+    const attendu = lu(source, false);
+    expect(attendu.diagnostics.length).toBeGreaterThanOrEqual(auMoins);
+    expect(lu(source, true)).toEqual(attendu);
+  });
+
+  it("gives analyserSyntaxe the lexical diagnostics and comments of the whole text", () => {
+    const source = "Algorithme A\nDebut\nFin\nx // après\n \"ouverte\n?";
+    const lexique = analyserLexique(source);
+    const r = analyserSyntaxe(source);
+    expect(r.programme.commentaires).toEqual(lexique.commentaires);
+    for (const d of lexique.diagnostics) expect(r.diagnostics).toContainEqual(d);
   });
 });

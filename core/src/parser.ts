@@ -1,10 +1,10 @@
 // Text → syntax tree and syntax diagnostics; never fails on any text.
-import { analyserLexique } from "./lexer";
+import { Lexeur } from "./lexer";
 import { trierDiagnostics, type Diagnostic } from "./messages";
 import { Parseur } from "./syntaxe/programme";
 import type { Programme } from "./types";
 
-export { Curseur, ouverture, synchroniser, PROFONDEUR_MAX, REPRISE, TYPES_BASE, type Ouverture } from "./syntaxe/curseur";
+export { Curseur, ouverture, type SourceJetons, synchroniser, PROFONDEUR_MAX, REPRISE, TYPES_BASE, type Ouverture } from "./syntaxe/curseur";
 export { NIVEAUX, ParseurExpressions } from "./syntaxe/expressions";
 export { FERMANTS, FERMETURE_DE, ParseurInstructions, sauterStructure } from "./syntaxe/instructions";
 export { CASES_MAX, Parseur, type ResultatParseur } from "./syntaxe/programme";
@@ -16,16 +16,18 @@ export interface ResultatSyntaxe {
 }
 
 export function analyserSyntaxe(source: string): ResultatSyntaxe {
-  const lexique = analyserLexique(source);
-  const parseur = new Parseur(lexique.jetons);
+  // The parser reads the tokens as it goes, so that those it is done with can be collected.
+  const lexeur = new Lexeur(source);
+  const parseur = new Parseur(lexeur);
   try {
     parseur.programme();
   } catch (e) {
     parseur.signaler(e);
   }
+  lexeur.finir();
   const { algorithme, fonctions, prototypes } = parseur.resultat;
   return {
-    programme: { algorithme, fonctions, prototypes, commentaires: lexique.commentaires },
-    diagnostics: trierDiagnostics([...lexique.diagnostics, ...parseur.diagnostics]),
+    programme: { algorithme, fonctions, prototypes, commentaires: lexeur.commentaires },
+    diagnostics: trierDiagnostics([...lexeur.diagnostics, ...parseur.diagnostics]),
   };
 }

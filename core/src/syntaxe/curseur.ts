@@ -29,6 +29,14 @@ export function ouverture(structure: string, position: Position, fermeture: stri
   return { structure, ligne: position.ligne, colonne: position.colonne, fermeture };
 }
 
+/** Tokens read one at a time, ending with a "fin" token, as the lexer gives them. */
+export interface SourceJetons {
+  prochain(): Jeton;
+}
+
+/** Below this many tokens held, none is dropped. */
+const TAMPON_MIN = 1024;
+
 export class Curseur {
   pos = 0;
   compteurId = 0;
@@ -37,23 +45,84 @@ export class Curseur {
   derniereLigneErreur = -1;
   protected profondeur = 0;
 
-  /** `jetons` ends with the "fin" token, as the lexer gives it. */
-  constructor(readonly jetons: readonly Jeton[]) {}
+  /**
+   * The tokens from position `debutTampon` on. Kept whole until the end of the parse, the tokens of
+   * a large program would all survive young-generation collections and be copied by each one, so
+   * with a lexer as source those no step back can reach are dropped.
+   */
+  private readonly tampon: Jeton[];
+  private debutTampon = 0;
+  private readonly source: SourceJetons | null;
+  private finLue: boolean;
+  /** Positions a trial parse or a skipped structure may come back to, in increasing order. */
+  private readonly retenues: number[] = [];
+
+  /** A list ends with the "fin" token, as the lexer gives it. */
+  constructor(jetons: readonly Jeton[] | SourceJetons) {
+    if ("prochain" in jetons) {
+      this.tampon = [];
+      this.source = jetons;
+      this.finLue = false;
+    } else {
+      // Never written to: without a source, nothing is read or dropped.
+      this.tampon = jetons as Jeton[];
+      this.source = null;
+      this.finLue = true;
+    }
+  }
+
+  /** The token at position `k`; past the end, the "fin" token. */
+  private jeton(k: number): Jeton {
+    return this.tampon[k - this.debutTampon] ?? this.lireJusqua(k);
+  }
+
+  private lireJusqua(k: number): Jeton {
+    if (k < this.debutTampon) throw new Error(`jeton ${k} déjà abandonné (tampon à partir de ${this.debutTampon})`);
+    const tampon = this.tampon;
+    while (!this.finLue && k - this.debutTampon >= tampon.length) {
+      this.abandonner();
+      const t = this.source!.prochain();
+      tampon.push(t);
+      if (t.genre === "fin") this.finLue = true;
+    }
+    return tampon[k - this.debutTampon] ?? tampon[tampon.length - 1];
+  }
+
+  /** Drops the tokens before the previous one and before every retained position, once they are half the buffer. */
+  private abandonner(): void {
+    const tampon = this.tampon;
+    if (tampon.length < TAMPON_MIN) return;
+    const plancher = this.retenues.length > 0 ? Math.min(this.pos - 1, this.retenues[0]) : this.pos - 1;
+    const n = plancher - this.debutTampon;
+    if (n < tampon.length / 2) return;
+    tampon.copyWithin(0, n);
+    tampon.length -= n;
+    this.debutTampon += n;
+  }
+
+  /** Keeps the tokens from `position` on until the matching `relacher`. */
+  retenir(position: number): void {
+    this.retenues.push(position);
+  }
+
+  relacher(): void {
+    this.retenues.pop();
+  }
 
   courant(): Jeton {
-    return this.jetons[this.pos];
+    return this.jeton(this.pos);
   }
 
   voir(decalage = 1): Jeton {
-    return this.jetons[this.pos + decalage] ?? this.jetons[this.jetons.length - 1];
+    return this.jeton(this.pos + decalage);
   }
 
   precedent(): Jeton {
-    return this.jetons[this.pos > 0 ? this.pos - 1 : 0];
+    return this.jeton(this.pos > 0 ? this.pos - 1 : 0);
   }
 
   suivant(): Jeton {
-    const t = this.jetons[this.pos];
+    const t = this.jeton(this.pos);
     if (t.genre !== "fin") this.pos++;
     return t;
   }
@@ -159,12 +228,14 @@ export class Curseur {
   /** Trial parse: its answer (false if it throws), the cursor put back; node numbers stay drawn. */
   sonder(essai: () => boolean): boolean {
     const pos = this.pos;
+    this.retenir(pos);
     try {
       return essai();
     } catch {
       return false;
     } finally {
       this.pos = pos;
+      this.relacher();
     }
   }
 

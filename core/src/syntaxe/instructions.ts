@@ -38,17 +38,21 @@ export class ParseurInstructions extends ParseurExpressions {
       if (finEnPlus?.()) return instructions;
       if (this.estUnMotCle(t, FERMANTS)) throw this.nonFerme(ouv);
       const depart = this.pos;
+      // A failed structure is skipped from its start: its tokens are kept until it is parsed.
+      const fermeture = t.genre === "motcle" ? FERMETURE_DE[t.valeur] : undefined;
+      if (fermeture !== undefined) this.retenir(depart);
       try {
         instructions.push(this.instruction());
       } catch (e) {
         this.signaler(e);
-        const fermeture = t.genre === "motcle" ? FERMETURE_DE[t.valeur] : undefined;
         if (fermeture !== undefined && (e as ErreurSyntaxe).diagnostic.code !== "syn.non_ferme") {
           this.sauterStructure(depart, t.valeur, fermeture);
         } else {
           this.synchroniser(depart);
         }
         if (this.pos === depart) this.suivant();
+      } finally {
+        if (fermeture !== undefined) this.relacher();
       }
     }
   }
