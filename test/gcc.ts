@@ -11,6 +11,22 @@ export const gccPresent = spawnSync("gcc", ["--version"]).status === 0;
 /** The strictest flags a student might use; a translation must pass them without a word. */
 export const DRAPEAUX_STRICTS = ["-std=c99", "-Wall", "-Wextra", "-pedantic"];
 
+/** Added for programs that may fail: the first undefined behaviour or bad access stops the program. */
+export const DRAPEAUX_SANITAIRES = ["-fsanitize=undefined,address", "-fno-sanitize-recover=all", "-g"];
+
+/** What a sanitizer writes on standard error when it stops a program. */
+export const RAPPORT_SANITAIRE = /runtime error:|ERROR: AddressSanitizer/;
+
+/**
+ * The C text with its standard output unbuffered, so that nothing printed before a fault is lost when a
+ * sanitizer stops the program. For tests only: the translation itself never writes this.
+ */
+export function sansTampon(c: string): string {
+  const debut = "int main(void)\n{\n";
+  if (!c.includes(debut)) throw new Error("pas de main dans la traduction");
+  return c.replace(debut, `${debut}    setvbuf(stdout, NULL, _IONBF, 0);\n`);
+}
+
 export interface ResultatC {
   /** What gcc printed (errors and warnings); empty for a clean compilation. */
   messages: string;

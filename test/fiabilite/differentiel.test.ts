@@ -4,17 +4,18 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { gccPresent } from "../gcc";
 import { comparerUn, compilerTous, ecart, preparer } from "./differentiel";
-import { genererProgramme } from "./generateur";
+import { genererCas } from "./generateur";
 import { GRAINE, tours } from "./reglage";
 
 const tirages = fc.array(fc.noBias(fc.nat()), { minLength: 100, maxLength: 3000, size: "max" });
 
 /** Shrinks a failing list of draws to the smallest program that still disagrees. */
 function reduire(t: number[]): { texte: string; ecart: string } {
-  const details = fc.check(fc.property(tirages, (u) => comparerUn(genererProgramme(u)) === null), { examples: [[t]], numRuns: 1, seed: GRAINE });
+  const details = fc.check(fc.property(tirages, (u) => comparerUn(genererCas(u)) === null), { examples: [[t]], numRuns: 1, seed: GRAINE });
   const plusPetit = details.counterexample?.[0] ?? t;
-  const texte = genererProgramme(plusPetit);
-  return { texte, ecart: comparerUn(texte) ?? "(l'écart a disparu en réduisant)" };
+  const cas = genererCas(plusPetit);
+  const entree = preparer(cas).interprete.entree;
+  return { texte: cas.texte + (entree === "" ? "" : `--- entrée\n${entree}`), ecart: comparerUn(cas) ?? "(l'écart a disparu en réduisant)" };
 }
 
 describe.runIf(gccPresent)("interpreter against gcc on generated programs", () => {
@@ -22,8 +23,8 @@ describe.runIf(gccPresent)("interpreter against gcc on generated programs", () =
     const n = tours(300, 2500);
     console.log(`différentiel : ${n} programmes, TAVELO_GRAINE=${GRAINE}`);
     const lots = fc.sample(tirages, { seed: GRAINE, numRuns: n });
-    const preparations = lots.map((t) => preparer(genererProgramme(t)));
-    const resultats = await compilerTous(preparations.map((p) => p.c), Math.max(2, availableParallelism()));
+    const preparations = lots.map((t) => preparer(genererCas(t)));
+    const resultats = await compilerTous(preparations, Math.max(2, availableParallelism()));
     const echecs = preparations.flatMap((p, k) => (ecart(p, resultats[k]) === null ? [] : [k]));
     if (echecs.length > 0) {
       const { texte, ecart: e } = reduire(lots[echecs[0]]);

@@ -9,8 +9,19 @@
 // - Reel values stay within ±1000 (wrapped with ent), so no infinity or NaN appears;
 // - functions called inside expressions have no side effect, since C evaluates operands and arguments
 //   in an order of its own; functions with effects are called as statements, or as a whole assigned value;
-// - a function returning a Chaine returns a literal or a global: in C its own strings are static,
-//   one buffer for every call.
+// - a function returning a Chaine returns a literal: in C its own strings are static, one buffer for
+//   every call, and a global would be returned by address;
+// - a Chaine cell is never given the value of a cell of the same array, which could be itself.
+//
+// A share of the programs break one of these rules on purpose, in one planned way (`Faute`): a hidden
+// variable is given the value that makes one statement fail, just before it. The C side must then stop
+// where the interpreter stops, or at least print the same up to there (see differentiel.ts).
+//
+// `Lire` reads Entier, Reel, Caractere and Chaine values. Which type is read next depends on the run, so
+// the input is prepared as one list of words per type (`Saisies`), handed out as the interpreter asks.
+// Every word reads the same in both: Entier words within ±999 (some with "+" or leading zeros),
+// Reel words within ±1000 in the forms both accept, one non-space ASCII character, Chaine words
+// without white space.
 export class Tirage {
   private k = 0;
   constructor(private readonly tirages: readonly number[]) {}
@@ -32,6 +43,20 @@ export class Tirage {
 type Base = "Entier" | "Reel" | "Booleen" | "Caractere" | "Chaine";
 const BASES: readonly Base[] = ["Entier", "Reel", "Booleen", "Caractere", "Chaine"];
 
+/** The one way a program is made to fail, if any. */
+export type Faute = "division" | "reste" | "depassement" | "indice" | "non_initialisee" | "reel_zero";
+const FAUTES: readonly Faute[] = ["division", "reste", "depassement", "indice", "non_initialisee", "reel_zero"];
+
+export type Lu = "Entier" | "Reel" | "Caractere" | "Chaine";
+export type Saisies = Readonly<Record<Lu, readonly string[]>>;
+
+/** A generated program, how it is meant to fail, and the words its reads are given. */
+export interface Cas {
+  texte: string;
+  faute: Faute | null;
+  saisies: Saisies;
+}
+
 interface Variable {
   nom: string;
   base: Base;
@@ -43,6 +68,8 @@ interface Variable {
   protege: boolean;
   /** For an Entier: the value always lies in -borne..borne. */
   borne: number;
+  /** An array parameter: C does not know its first size, so no sanitizer can see an index past it. */
+  parametre?: boolean;
 }
 
 interface Expr { t: string; min: number; max: number }
@@ -67,6 +94,9 @@ const CARACTERES = ["'a'", "'Z'", "'0'", "' '", "'?'", "'%'", "'\\\\'", "'\\''",
 const CHAINES = ['""', '"oui"', '"non"', '"a b"', '"100 %"', '"Quoi ??"', '"??="', '"tab\\tx"', '"dit \\"non\\""', '"c:\\\\d"', '"%d%s"', '"été"', '"fin "', '"x\\n"'];
 const REELS = ["0.5", "2.25", "3.14159", "0.1", "10.0", "0.0000001", "123.456", "1.0"];
 // Names a C program may not use as they are: the translation must rename them.
+const SAISIES_REEL = ["2.5", "-0.125", "1e2", ".5", "5.", "+3", "7", "1E-3", "-12.75", "999.5", "0.1", "-1000"];
+const SAISIES_CARACTERE = ["a", "Z", "0", "?", "%", "\\", "'", '"', "~", "#", ";", "x"];
+const SAISIES_CHAINE = ["oui", "non", "x", "100%", "Quoi??", "??=", "c:\\d", "%d%s", "été", 'a"b', "fin.", "Z"];
 const NOMS_C = ["index", "exp", "long", "y0", "signal", "free", "printf", "main", "int", "abs", "NULL", "errno"];
 
 function entre(min: number, max: number, limite: number): boolean {
@@ -90,9 +120,13 @@ export class Generateur {
   private noms = new Set<string>();
   private compteur = 0;
   private readonly tailleT: number;
+  readonly faute: Faute | null;
+  /** Globals no statement sets, declared for a read before any value. */
+  private readonly jamaisDonnees: Variable[] = [];
 
   constructor(private readonly h: Tirage) {
     this.tailleT = 1 + h.un(4);
+    this.faute = h.parfois(2) ? h.parmi(FAUTES) : null;
   }
 
   private nouveauNom(prefixe: string): string {
@@ -125,11 +159,15 @@ export class Generateur {
 
   /** An index always inside 0..taille-1. */
   private indice(c: Contexte, taille: number): string {
-    if (taille === 1 || this.h.parfois(3)) return String(this.h.un(taille));
+    // gcc 12 takes exponential time on indices nested deep under both bounds and overflow checks.
+    if (taille === 1 || this.h.parfois(3) || (this.faute !== null && this.indices >= 2)) return String(this.h.un(taille));
+    this.indices++;
     const e = this.entier(c, 1);
+    this.indices--;
     if (e.min >= 0 && e.max < taille) return e.t;
     return `(abs(${garder(e, ENTIER_MAX).t}) % ${taille})`;
   }
+  private indices = 0;
 
   private cellule(c: Contexte, t: Variable): string {
     return t.nom + t.tailles!.map((n) => `[${this.indice(c, n)}]`).join("");
@@ -348,7 +386,9 @@ export class Generateur {
     if (cibles.length === 0) return [];
     const v = this.h.parmi(cibles);
     const cible = v.tailles ? this.cellule(c, v) : this.lire(v);
-    return [`${cible} <- ${this.valeur(c, v.base, v.borne)};`];
+    // A Chaine cell copied from a cell of its own array may be itself: strcpy onto itself.
+    const sources = v.base === "Chaine" && v.tailles ? { ...c, vars: c.vars.filter((w) => w !== v) } : c;
+    return [`${cible} <- ${this.valeur(sources, v.base, v.borne)};`];
   }
 
   private ecrire(c: Contexte): string[] {
@@ -371,7 +411,11 @@ export class Generateur {
     const h = this.h;
     const d = { ...c, profondeur: c.profondeur + 1 };
     const pur = c.fonction?.pure ?? false;
-    switch (h.un(14)) {
+    if (this.faute !== null && h.parfois(12)) {
+      const lignes = this.fautive(c, this.faute);
+      if (lignes.length > 0) return lignes;
+    }
+    switch (h.un(15)) {
       case 0: case 1: case 2:
         return this.affectation(c);
       case 3: case 4:
@@ -403,11 +447,83 @@ export class Generateur {
       }
       case 11: case 12:
         return pur ? this.affectation(c) : this.appelInstruction(c);
+      case 13:
+        // A read inside an expression's call would depend on C's order of evaluation.
+        return pur ? this.affectation(c) : this.lecture(c);
       default:
         if (c.fonction !== null && c.fonction.retour === "Vide" && h.parfois(3)) return ["Retourne;"];
         if (c.dansCas && !c.dansBoucle && h.parfois(2)) return ["Sortie;"];
         return this.affectation(c);
     }
+  }
+
+  private lecture(c: Contexte): string[] {
+    const h = this.h;
+    const places = this.cibles(c).filter((v) => v.base !== "Booleen" && (v.base !== "Entier" || v.borne === ENTIER_MAX));
+    if (places.length === 0) return this.affectation(c);
+    const cibles: string[] = [];
+    for (let n = 1 + h.un(3); n > 0; n--) {
+      const v = h.parmi(places);
+      cibles.push(v.tailles ? this.cellule(c, v) : this.lire(v));
+    }
+    return [`Lire(${cibles.join(", ")});`];
+  }
+
+  /** A hidden Entier of the unit, set just before the statement that it makes fail. */
+  private cachee(c: Contexte): Variable {
+    const z: Variable = { nom: this.nouveauNom("z"), base: "Entier", acces: "valeur", protege: true, borne: 0 };
+    this.declarer(c, z);
+    return z;
+  }
+
+  /** One statement, after the line that arms it, that fails in the planned way. */
+  private fautive(c: Contexte, faute: Faute): string[] {
+    const h = this.h;
+    if (faute === "non_initialisee") {
+      const base = h.parmi(BASES);
+      const u: Variable = { nom: this.nouveauNom("u"), base, acces: "valeur", protege: true, borne: 0 };
+      this.jamaisDonnees.push(u);
+      if (base === "Entier") return this.utiliser(c, "Entier", `(${garder(this.entier(c, 1), ENTIER_MAX).t} + ${u.nom})`, []);
+      return this.utiliser(c, base, u.nom, []);
+    }
+    if (faute === "indice") {
+      // Arrays whose every size C knows, of a base whose cells C reads and writes by value.
+      const tabs = c.vars.filter((v) => v.tailles !== undefined && !v.parametre && v.base !== "Chaine");
+      if (tabs.length === 0) return [];
+      const t = h.parmi(tabs);
+      const z = this.cachee(c);
+      const k = h.un(t.tailles!.length);
+      const hors = h.parfois(2) ? t.tailles![k] + h.un(3) : -1 - h.un(3);
+      const cellule = t.nom + t.tailles!.map((n, j) => `[${j === k ? z.nom : this.indice(c, n)}]`).join("");
+      if (h.parfois(3)) return [`${z.nom} <- ${hors};`, `${cellule} <- ${this.valeur(c, t.base)};`];
+      return this.utiliser(c, t.base, cellule, [`${z.nom} <- ${hors};`]);
+    }
+    const z = this.cachee(c);
+    if (faute === "reel_zero") return this.utiliser(c, "Reel", `(${garderReel(this.reel(c, 1)).t} / ${z.nom})`, [`${z.nom} <- 0;`]);
+    if (faute === "division" || faute === "reste") {
+      const op = faute === "division" ? "/" : "%";
+      return this.utiliser(c, "Entier", `(${garder(this.entier(c, 1), ENTIER_MAX).t} ${op} ${z.nom})`, [`${z.nom} <- 0;`]);
+    }
+    // Overflows that C's sanitizer sees: + - * on int, the negation and the quotient of the smallest int.
+    const choix = h.un(5);
+    if (choix === 3) return this.utiliser(c, "Entier", `-${z.nom}`, [`${z.nom} <- -2147483647 - 1;`]);
+    if (choix === 4) return this.utiliser(c, "Entier", `(${z.nom} / (0 - 1))`, [`${z.nom} <- -2147483647 - 1;`]);
+    const e = garder(this.entier(c, 1), ENTIER_MAX).t;
+    const calcul = choix === 0 ? `(${z.nom} + ${z.nom})` : choix === 1 ? `(-${z.nom} - ${z.nom})` : `(${z.nom} * (abs(${e}) + 2))`;
+    return this.utiliser(c, "Entier", calcul, [`${z.nom} <- 2000000000;`]);
+  }
+
+  /** The armed lines, then a statement that uses the value: printed among others, or stored. */
+  private utiliser(c: Contexte, base: Base, valeur: string, armer: string[]): string[] {
+    const h = this.h;
+    const pur = c.fonction?.pure ?? false;
+    const cibles = this.cibles(c).filter((v) => v.base === base && v.tailles === undefined);
+    if (pur || (cibles.length > 0 && h.parfois(2))) {
+      if (cibles.length === 0) return [];
+      return [...armer, `${this.lire(h.parmi(cibles))} <- ${valeur};`];
+    }
+    const avant = this.ecrire(c)[0].slice("Ecrire(".length, -2);
+    return [...armer, `Ecrire(${avant === "" ? "" : avant + ", "}${valeur});`];
   }
 
   private garde(c: Contexte): Variable {
@@ -509,7 +625,10 @@ export class Generateur {
       const mode = pure ? "valeur" : h.parmi(["valeur", "adresse", "reference"] as const);
       const tableau = mode === "valeur" && h.parfois(4);
       const v: Variable = { nom: this.nouveauNom("p"), base, acces: mode === "adresse" ? "adresse" : "valeur", protege: false, borne: ENTIER_MAX };
-      if (tableau) v.tailles = base === "Reel" ? [2, 3] : [this.tailleT];
+      if (tableau) {
+        v.tailles = base === "Reel" ? [2, 3] : [this.tailleT];
+        v.parametre = true;
+      }
       // Read only: a pure function writes nothing but its locals, and an array is its caller's.
       if (pure) v.protege = true;
       f.params.push({ v, mode });
@@ -550,9 +669,9 @@ export class Generateur {
   }
 
   private retourne(c: Contexte, retour: Base): string {
-    if (retour !== "Chaine") return this.valeur(c, retour);
-    const globales = c.vars.filter((v) => v.base === "Chaine" && v.tailles === undefined && !estLocale(v, c) && v.acces === "valeur" && !c.fonction!.params.some((p) => p.v === v));
-    return globales.length > 0 && this.h.parfois(2) ? this.h.parmi(globales).nom : this.h.parmi(CHAINES);
+    // Not a global: C returns its address, and "g <- f()" then copies g onto itself, which the
+    // address sanitizer stops (a fault of the translation, left for its own fix).
+    return retour === "Chaine" ? this.h.parmi(CHAINES) : this.valeur(c, retour);
   }
 
   programme(): string {
@@ -561,13 +680,28 @@ export class Generateur {
     const unites: string[][] = [];
     for (let n = h.un(4); n > 0; n--) unites.push(this.fonction(globales));
     this.declarations = globales.map((v) => `${v.nom} : ${texteType(v)};`);
+    const declarees = this.declarations;
     const c: Contexte = { vars: [...globales], fonction: null, tours: 1, dansBoucle: false, dansCas: false, profondeur: 0 };
     const corps = [...this.initialiser(c, globales), ...this.bloc(c, 16, 6)];
+    declarees.push(...this.jamaisDonnees.map((v) => `${v.nom} : ${v.base};`));
     const avantPrincipal = h.parfois(2);
     const prototypes = avantPrincipal ? [] : unites.map((u) => `${u[0]};`);
     const principal = ["Algorithme Essai", "Variables :", ...indenter(this.declarations), ...prototypes, "Debut", ...indenter(corps), "Fin"];
     const textes = avantPrincipal ? [...unites, principal] : [principal, ...unites];
     return textes.map((t) => t.join("\n")).join("\n\n") + "\n";
+  }
+
+  /** The words handed to the reads, drawn once the program is written. */
+  saisies(): Saisies {
+    const h = this.h;
+    const n = 12;
+    const entiers = Array.from({ length: n }, () => {
+      const v = h.un(3) === 0 ? h.un(10) : h.un(1999) - 999;
+      // "-0" is left out: the workbench keeps a negative zero, C an int 0.
+      return v > 0 && h.parfois(4) ? `+${v}` : v >= 0 && h.parfois(4) ? `00${v}` : String(v);
+    });
+    const tirer = (liste: readonly string[]) => Array.from({ length: n }, () => h.parmi(liste));
+    return { Entier: entiers, Reel: tirer(SAISIES_REEL), Caractere: tirer(SAISIES_CARACTERE), Chaine: tirer(SAISIES_CHAINE) };
   }
 }
 
@@ -624,5 +758,12 @@ function cellules(tailles: readonly number[]): string[] {
 
 /** The program text drawn from a list of numbers. */
 export function genererProgramme(tirages: readonly number[]): string {
-  return new Generateur(new Tirage(tirages)).programme();
+  return genererCas(tirages).texte;
+}
+
+/** The program, its planned failure and its input, drawn from a list of numbers. */
+export function genererCas(tirages: readonly number[]): Cas {
+  const g = new Generateur(new Tirage(tirages));
+  const texte = g.programme();
+  return { texte, faute: g.faute, saisies: g.saisies() };
 }

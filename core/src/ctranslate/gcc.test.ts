@@ -478,6 +478,13 @@ Debut
     t[1] <- t[1];
     Ecrire(s, u, t[1]);
     f(&s, u, t);
+    Cas (1) de
+        Cas 1 :
+            u <- u;
+        Autrement :
+            s <- s;
+    FinCas
+    Ecrire(s, u);
 Fin
 `,
     "un\n",
@@ -523,6 +530,47 @@ Fin
     // The workbench has no size limit: its text is the whole literal, C's the 49 characters that fit.
     expect(r.interprete).toBe(`${long}\n`.repeat(3));
     expect(r.gcc.sortie).toBe(`${"é".repeat(49)}\n`.repeat(3));
+  });
+
+  // Not mended yet: a function returning a Chaine keeps its locals and its result in static buffers, so two
+  // calls in one statement share one result, and a recursive call overwrites its caller's strings.
+  // Copying each result at the call would fix the first case only; the second needs buffers per call.
+  it.skip.each([
+    ["two calls in one Ecrire", "Ecrire(f(1), \" \", f(2));"],
+    ["recursion through a Chaine local", "Ecrire(g(1));"],
+  ])("a Chaine result is each call's own: %s", (_cas, instruction) => {
+    const source = `Fonction f(n : Entier) Retourne Chaine
+Variables :
+    s : Chaine;
+Debut
+    Si (n = 1) Alors
+        s <- "un";
+    Sinon
+        s <- "deux";
+    FinSi
+    Retourne s;
+Fin
+
+Fonction g(n : Entier) Retourne Chaine
+Variables :
+    s, r : Chaine;
+Debut
+    s <- f(n);
+    Si (n > 0) Alors
+        r <- g(n - 1);
+    FinSi
+    Retourne s;
+Fin
+
+Algorithme A
+Debut
+    ${instruction}
+Fin
+`;
+    const r = comparer(source, "", [...DRAPEAUX_STRICTS, "-fsanitize=undefined,address", "-fno-sanitize-recover=all"]);
+    expect(r.gcc.messages).toBe("");
+    expect(r.gcc.statut).toBe(0);
+    expect(r.gcc.sortie).toBe(r.interprete);
   });
 
   it.each([

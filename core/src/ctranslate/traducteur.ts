@@ -51,7 +51,8 @@ const PRIORITE_UNAIRE = 7;
 
 const COMPARAISONS: ReadonlySet<OpBinaire> = new Set<OpBinaire>(["=", "<>", "<", "<=", ">", ">="]);
 
-const SUR_ELLE_MEME = "/* chaîne copiée sur elle-même : rien à faire */";
+// Still a statement, for a line that closes a Cas branch.
+const SUR_ELLE_MEME = "/* chaîne copiée sur elle-même : rien à faire */ ;";
 
 export const FORMAT_LIRE: Readonly<Record<NomBase, string>> = {
   Entier: "%d",
