@@ -67,17 +67,6 @@ export function compiler(source: string, drapeaux: readonly string[] = DRAPEAUX_
   }
 }
 
-type Evenement = { genre?: string; texte?: string; attendu?: string; diagnostic?: { message: string; ligne: number } };
-interface Run {
-  avancer(mode: "continuer"): Evenement[];
-  saisir(texte: string): void;
-  terminee(): boolean;
-}
-
-// Looked up rather than imported, so that these helpers load before the run entry exists.
-const creerExecution = (coeur as unknown as { creerExecution?: (ast: Programme, options: object) => Run }).creerExecution;
-export const interpreteurPresent = creerExecution !== undefined;
-
 /** The analysed tree of a text that must have no error. */
 export function arbreSansErreur(texte: string): Programme {
   const analyse = coeur.analyser(texte);
@@ -93,18 +82,17 @@ export function arbreSansErreur(texte: string): Programme {
  * handed over at the first request, as a C program finds it all on its standard input.
  */
 export function executerInterprete(ast: Programme, entree = ""): string {
-  if (!creerExecution) throw new Error("pas d'interpréteur");
-  const run = creerExecution(ast, {});
+  const run = coeur.creerExecution(ast, {});
   let sortie = "";
   let fournie = false;
   while (!run.terminee()) {
     for (const e of run.avancer("continuer")) {
-      if (e.diagnostic) throw new Error(`ligne ${e.diagnostic.ligne} : ${e.diagnostic.message}`);
-      if (e.attendu !== undefined) {
+      if (e.genre === "erreur") throw new Error(`ligne ${e.diagnostic.ligne} : ${e.diagnostic.message}`);
+      if (e.genre === "lecture") {
         if (fournie) throw new Error(`saisie épuisée, ${e.attendu} attendu`);
         run.saisir(entree);
         fournie = true;
-      } else if (typeof e.texte === "string") sortie += e.texte;
+      } else if (e.genre === "sortie") sortie += e.texte;
     }
   }
   return sortie;

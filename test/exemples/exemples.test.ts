@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import * as coeur from "../../core/src/index";
 import type { Programme } from "../../core/src/types";
 import { EXEMPLES, type Exemple } from "../../ui/src/fichiers/exemples";
-import { compilerEtExecuter, executerInterprete, gccPresent, interpreteurPresent } from "../gcc";
+import { compilerEtExecuter, executerInterprete, gccPresent } from "../gcc";
 
 const chapitres = EXEMPLES.filter((e) => e.groupe !== "exercices");
 const exercices = EXEMPLES.filter((e) => e.groupe === "exercices");
@@ -29,7 +29,7 @@ describe.each(chapitres.map((e) => [e.fichier, e] as const))("%s", (_fichier, e)
     expect(ast.algorithme?.corps.length).toBeGreaterThan(0);
   });
 
-  it.skipIf(!interpreteurPresent)("runs to its end and prints the expected output", () => {
+  it("runs to its end and prints the expected output", () => {
     expect(executerInterprete(arbre(e), fixture(e, ".entree"))).toBe(fixture(e, ".sortie"));
   });
 

@@ -1,6 +1,6 @@
 // Translations compiled by gcc under strict flags must be silent and print what the interpreter prints.
 import { describe, expect, it } from "vitest";
-import { comparer, compiler, DRAPEAUX_STRICTS, gccPresent, interpreteurPresent } from "../../../test/gcc";
+import { comparer, compiler, DRAPEAUX_STRICTS, gccPresent } from "../../../test/gcc";
 import { analyser } from "../index";
 import { traduireEnC } from "./index";
 
@@ -491,7 +491,7 @@ Fin
   ],
 ];
 
-describe.skipIf(!gccPresent || !interpreteurPresent)("translations compiled by gcc", () => {
+describe.skipIf(!gccPresent)("translations compiled by gcc", () => {
   it.each(PROGRAMMES)("%s: no warning, same output", (_nom, source, entree) => {
     const r = comparer(source, entree);
     expect(r.gcc.messages).toBe("");
