@@ -308,21 +308,10 @@ export class Interpreteur {
       const i = ip++;
       switch (ops[i]) {
         case PAS:
-          lignePas = a[i];
-          if (muets > 0 && this.cadres.length > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1)) {
-            muets--;
-            break;
-          }
-          this.ligne = lignePas;
-          this.noeudId = aux[i] as string;
-          cadre.ip = ip;
-          this.sp = sp;
-          this.muets = muets;
-          this.lignePas = lignePas;
-          return ARRET_PAS;
         case PAS_SAUTER:
+          // The step at a loop's bottom comes with its jump back: a pause there resumes at the target.
+          if (ops[i] === PAS_SAUTER) ip = a[i + 1];
           lignePas = a[i];
-          ip = a[i + 1];
           if (muets > 0 && this.cadres.length > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1)) {
             muets--;
             break;
