@@ -532,6 +532,48 @@ Fin
     expect(r.gcc.sortie).toBe(`${"é".repeat(49)}\n`.repeat(3));
   });
 
+  it("never copies a string onto itself through a parameter bound to it", () => {
+    const source = `Fonction copier(a : &Chaine, b : &Chaine) Retourne Vide
+Debut
+    a <- b;
+    Ecrire(a);
+Fin
+
+Fonction vers(a : &Chaine, p : *Chaine) Retourne Vide
+Debut
+    a <- *p;
+    *p <- a;
+    Ecrire(a, " ", *p);
+Fin
+
+Algorithme Alias
+Variables :
+    c, d : Chaine;
+    t : Tableau [2] : Chaine;
+    i, j : Entier;
+Debut
+    c <- "meme";
+    d <- "autre";
+    copier(c, c);
+    copier(d, c);
+    vers(c, &c);
+    Ecrire(c, " ", d);
+    t[0] <- "case";
+    i <- 0;
+    j <- 0;
+    t[i] <- t[j];
+    Ecrire(t[i]);
+Fin
+`;
+    const r = comparer(source, "", [...DRAPEAUX_STRICTS, "-fsanitize=undefined,address", "-fno-sanitize-recover=all", "-g"]);
+    expect(r.c).toContain("if (a != b) strcpy(a, b);");
+    expect(r.c).toContain("if (t[i] != t[j]) strcpy(t[i], t[j]);");
+    expect(r.gcc.messages).toBe("");
+    expect(r.gcc.erreurs).toBe("");
+    expect(r.gcc.statut).toBe(0);
+    expect(r.gcc.sortie).toBe(r.interprete);
+  });
+
   // Not mended yet: a function returning a Chaine keeps its locals and its result in static buffers, so two
   // calls in one statement share one result, and a recursive call overwrites its caller's strings.
   // Copying each result at the call would fix the first case only; the second needs buffers per call.

@@ -323,6 +323,8 @@ export class Traducteur {
           const valeur = this.versTampon(i.valeur);
           // strcpy onto itself is undefined in C; the line stays, so that every statement shows.
           if (cible === valeur && !contientAppel(i.valeur)) this.instructionC(SUR_ELLE_MEME, i.ligne);
+          // A parameter may be bound to the very string it is given a copy of (f(c, c)).
+          else if (this.peutRecouvrir(i.cible, i.valeur)) this.instructionC(`if (${cible} != ${valeur}) strcpy(${cible}, ${valeur});`, i.ligne);
           else this.instructionC(`strcpy(${cible}, ${valeur});`, i.ligne);
         } else {
           this.instructionC(`${this.expr(i.cible)} = ${this.expr(i.valeur)};`, i.ligne);
@@ -442,6 +444,23 @@ export class Traducteur {
   private estGlobale(nom: string): boolean {
     const f = this.fonction;
     return f === null || !(f.parametres.some((x) => x.nom === nom) || f.variables.some((d) => d.nom === nom));
+  }
+
+  /**
+   * Whether two strings named in a copy may be one: two cells of one array, or a side bound through
+   * a parameter and the other bound too or global (a function's own locals are never what its
+   * parameters are bound to); never with a call on either side.
+   */
+  private peutRecouvrir(cible: Expression, valeur: Expression): boolean {
+    const racine = (e: Expression): string | null =>
+      e.genre === "variable" || e.genre === "indice" ? e.nom : e.genre === "unaire" && e.op === "*" ? racine(e.operande) : null;
+    const a = racine(cible);
+    const b = racine(valeur);
+    if (a === null || b === null || contientAppel(cible) || contientAppel(valeur)) return false;
+    const lie = (nom: string) => this.partage(nom) || (this.fonction?.parametres.some((x) => x.nom === nom && x.mode === "adresse") ?? false);
+    const dehors = (nom: string) => lie(nom) || this.estGlobale(nom);
+    // Two cells of one array, t[i] <- t[j], are one string whenever i = j.
+    return a === b || ((lie(a) || lie(b)) && dehors(a) && dehors(b));
   }
 
   /** Whether the name's cells may be another variable's: a reference or an array parameter. */
