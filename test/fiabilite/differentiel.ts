@@ -19,9 +19,9 @@ import type { Cas, Faute, Lu, Saisies } from "./generateur";
 
 const executerFichier = promisify(execFile);
 
-// A Chaine parameter by reference may name the very string it is given (f(s, s), or r <- s with r bound
-// to s): the translation then calls strcpy on overlapping strings, a known fault left for its own fix.
-// The address sanitizer's string checks are off, so that this fault does not hide all the others.
+// The translation guards a copy between strings a parameter may bind together, but g <- f(), where f
+// hands back the global g itself, still copies a string onto itself. The address sanitizer's string
+// checks are off, so that this one known fault does not hide all the others.
 process.env.ASAN_OPTIONS = "replace_str=0";
 
 const CODES: Readonly<Record<Faute, string>> = {
