@@ -72,6 +72,7 @@ export class Execution {
     const muette = !entrant;
     let pas = 0;
     try {
+      interp.demarrer();
       for (;;) {
         const budget = muette && this.sansTrace() ? this.limite - pas - 1 : 0;
         interp.muets = budget;

@@ -1,7 +1,7 @@
 // The stack machine that runs the compiled units: its own frame stack, one dispatch loop, resumable.
 import { divisionEntiere, divisionReelle, FONCTIONS_PREDEFINIES, reste, calculer } from "./calcul";
 import { compiler, type Compilation, type Instruction, type UniteCompilee } from "./compilateur";
-import { formaterValeur, TamponEntree, verifierEntier } from "./formatage";
+import { ENTIER_MAX, formaterValeur, TamponEntree, verifierEntier } from "./formatage";
 import {
   allouer,
   estVisible,
@@ -41,29 +41,84 @@ const CONTINUER = -1;
 export type Arret = typeof ARRET_PAS | typeof ARRET_SORTIE | typeof ARRET_LECTURE | typeof ARRET_FIN;
 
 // Opcodes of the prepared code. Names are resolved to frame slots (L) or global slots (G) beforehand.
-const PAS = 0, CONST = 1, CHARGER_L = 2, CHARGER_G = 3, CASE_L = 4, CASE_G = 5, INDICE_L = 6, INDICE_G = 7;
-const LIRE_ADRESSE = 8, STOCKER = 9, NEG_E = 10, NEG_R = 11, NON = 12;
-const ADD_E = 13, SUB_E = 14, MUL_E = 15, DIV_E = 16, MOD_E = 17, ADD_R = 18, SUB_R = 19, MUL_R = 20, DIV_R = 21;
-const EQ = 22, NE = 23, LT = 24, LE = 25, GT = 26, GE = 27, BINAIRE = 28;
-const SAUTER = 29, SI_FAUX = 30, SI_VRAI = 31, DUPLIQUER = 32, RETIRER = 33, ECRIRE = 34, LIRE = 35;
-const PREDEFINIE = 36, APPELER = 37, RETOURNER = 38, FIN_FONCTION = 39, FIN = 40, NOM_INCONNU = 41;
-// Fused forms of frequent sequences; the instructions they cover stay in place and are jumped over.
-const INCREMENTER_L = 42, INCREMENTER_G = 43, INDICE1_L = 44, INDICE1_G = 45;
-// Array elements reached by position, with no cell object: a read fused with its "lireAdresse"
-// (ELEMENT), and an element address kept as two stack slots, the array and the flat position
-// (PLACE), for the "stocker" or "lire" that consumes it.
-const ELEMENT_L = 46, ELEMENT_G = 47, ELEMENT1_L = 48, ELEMENT1_G = 49;
-const PLACE_L = 50, PLACE_G = 51, PLACE1_L = 52, PLACE1_G = 53, STOCKER_ELEMENT = 54, LIRE_ELEMENT = 55;
-// A loop's test: two variables read, compared with "<" or "<=", and the jump out when false.
-const TEST_BOUCLE = 56;
-// A one-dimensional element whose index is a variable: the variable's read fused with PLACE1 or ELEMENT1.
-const PLACE1_VARIABLE = 57, ELEMENT1_VARIABLE = 58;
-// The step at a loop's bottom with the jump back that follows it.
-const PAS_SAUTER = 59;
+// A const enum, so that every case of the dispatch switch is a literal and the switch a jump table.
+const enum Op {
+  PAS = 0,
+  CONST = 1,
+  CHARGER_L = 2,
+  CHARGER_G = 3,
+  CASE_L = 4,
+  CASE_G = 5,
+  INDICE_L = 6,
+  INDICE_G = 7,
+  LIRE_ADRESSE = 8,
+  STOCKER = 9,
+  NEG_E = 10,
+  NEG_R = 11,
+  NON = 12,
+  ADD_E = 13,
+  SUB_E = 14,
+  MUL_E = 15,
+  DIV_E = 16,
+  MOD_E = 17,
+  ADD_R = 18,
+  SUB_R = 19,
+  MUL_R = 20,
+  DIV_R = 21,
+  EQ = 22,
+  NE = 23,
+  LT = 24,
+  LE = 25,
+  GT = 26,
+  GE = 27,
+  BINAIRE = 28,
+  SAUTER = 29,
+  SI_FAUX = 30,
+  SI_VRAI = 31,
+  DUPLIQUER = 32,
+  RETIRER = 33,
+  ECRIRE = 34,
+  LIRE = 35,
+  PREDEFINIE = 36,
+  APPELER = 37,
+  RETOURNER = 38,
+  FIN_FONCTION = 39,
+  FIN = 40,
+  NOM_INCONNU = 41,
+  // Fused forms of frequent sequences; the instructions they cover stay in place and are jumped over.
+  INCREMENTER_L = 42,
+  INCREMENTER_G = 43,
+  INDICE1_L = 44,
+  INDICE1_G = 45,
+  // Array elements reached by position, with no cell object: a read fused with its "lireAdresse"
+  // (ELEMENT), and an element address kept as two stack slots, the array and the flat position
+  // (PLACE), for the "stocker" or "lire" that consumes it.
+  ELEMENT_L = 46,
+  ELEMENT_G = 47,
+  ELEMENT1_L = 48,
+  ELEMENT1_G = 49,
+  PLACE_L = 50,
+  PLACE_G = 51,
+  PLACE1_L = 52,
+  PLACE1_G = 53,
+  STOCKER_ELEMENT = 54,
+  LIRE_ELEMENT = 55,
+  // A loop's test: two variables read, compared with "<" or "<=", and the jump out when false.
+  TEST_BOUCLE = 56,
+  // A one-dimensional element whose index is a variable: the variable's read fused with PLACE1 or ELEMENT1.
+  PLACE1_VARIABLE = 57,
+  ELEMENT1_VARIABLE = 58,
+  // The step at a loop's bottom with the jump back that follows it; with the loop's test when the jump
+  // goes to a TEST_BOUCLE (PAS_BOUCLE), and with the counter's increment before it (INCREMENTER_BOUCLE).
+  PAS_SAUTER = 59,
+  PAS_BOUCLE = 60,
+  INCREMENTER_BOUCLE_L = 61,
+  INCREMENTER_BOUCLE_G = 62,
+}
 
-const ENTIERS: Partial<Record<OpBinaire, number>> = { "+": ADD_E, "-": SUB_E, "*": MUL_E, "/": DIV_E, "%": MOD_E };
-const REELS: Partial<Record<OpBinaire, number>> = { "+": ADD_R, "-": SUB_R, "*": MUL_R, "/": DIV_R };
-const COMPARAISONS: Partial<Record<OpBinaire, number>> = { "=": EQ, "<>": NE, "<": LT, "<=": LE, ">": GT, ">=": GE };
+const ENTIERS: Partial<Record<OpBinaire, number>> = { "+": Op.ADD_E, "-": Op.SUB_E, "*": Op.MUL_E, "/": Op.DIV_E, "%": Op.MOD_E };
+const REELS: Partial<Record<OpBinaire, number>> = { "+": Op.ADD_R, "-": Op.SUB_R, "*": Op.MUL_R, "/": Op.DIV_R };
+const COMPARAISONS: Partial<Record<OpBinaire, number>> = { "=": Op.EQ, "<>": Op.NE, "<": Op.LT, "<=": Op.LE, ">": Op.GT, ">=": Op.GE };
 
 /** How one slot of a frame is made and shown. */
 interface Emplacement {
@@ -97,12 +152,6 @@ interface IndiceVariable {
   tableauLocal: boolean;
   tableau: number;
   suite: unknown;
-}
-
-/** The positions of the reads and of the addition in a fused increment. */
-interface Increment {
-  lecture: Position;
-  addition: Position;
 }
 
 interface UnitePreparee {
@@ -216,10 +265,12 @@ export class Interpreteur {
   private globs: (Cellule | TableauMemoire)[] = [];
   private nomsGlobaux: string[] = [];
   private unites: UnitePreparee[] = [];
-  private pile: unknown[] = [];
+  // Holds objects from the start, so its elements kind never changes under the optimised loop.
+  private pile: unknown[] = [null];
   private sp = 0;
-  private demarre = false;
-  private fini = false;
+  // One field for "not started, running, ended": a field written only once at the very end would
+  // change its map's description then and throw away the optimised loop of every later run.
+  private phase: 0 | 1 | 2 = 0;
   // Trace texts kept from the previous row, recomputed only for owners written since.
   private textesGlobaux: (string | null)[] = [];
   private textesCadre: (string | null)[] = [];
@@ -255,8 +306,13 @@ export class Interpreteur {
     this.dernier = null;
   }
 
-  private demarrer(): void {
-    this.demarre = true;
+  /**
+   * Compiles the program and allocates its globals, once. A run calls it before its first `suivant`,
+   * so that `suivant` never takes a path that only the first call of each run would take.
+   */
+  demarrer(): void {
+    if (this.phase !== 0) return;
+    this.phase = 1;
     const algo = this.programme.algorithme;
     if (algo === null) throw erreur("exec.pas_d_algorithme", { ligne: 1, colonne: 1 });
     const compilation = compiler(this.programme);
@@ -289,8 +345,8 @@ export class Interpreteur {
 
   /** Runs until the next step, output, input request or the end; a run error is thrown. */
   suivant(): Arret {
-    if (this.fini) return ARRET_FIN;
-    if (!this.demarre) this.demarrer();
+    if (this.phase === 2) return ARRET_FIN;
+    if (this.phase === 0) this.demarrer();
     const pile = this.pile;
     const globs = this.globs;
     let sp = this.sp;
@@ -305,46 +361,85 @@ export class Interpreteur {
     const lignesArret = this.lignesArret;
     let lignePas = this.lignePas;
     for (;;) {
+      // Every way out of the inner loop (a step that stops, a rare instruction, the end) goes through
+      // the same lines below, so those already carry feedback when the optimised loop first leaves.
+      let sortie = 0;
+      boucle: for (;;) {
       const i = ip++;
       switch (ops[i]) {
-        case PAS:
-        case PAS_SAUTER:
-          // The step at a loop's bottom comes with its jump back: a pause there resumes at the target.
-          if (ops[i] === PAS_SAUTER) ip = a[i + 1];
-          lignePas = a[i];
-          if (muets > 0 && this.cadres.length > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1)) {
-            muets--;
-            break;
+        case Op.PAS:
+        case Op.PAS_SAUTER:
+        case Op.PAS_BOUCLE:
+        case Op.INCREMENTER_L:
+        case Op.INCREMENTER_G:
+        case Op.INCREMENTER_BOUCLE_L:
+        case Op.INCREMENTER_BOUCLE_G:
+        case Op.TEST_BOUCLE: {
+          // A counted loop's bottom is one instruction: the counter's increment, the step on the
+          // loop's line with its jump back, and the test at the top. Each part also stands alone.
+          let op = ops[i], j = i;
+          if (op === Op.INCREMENTER_L || op === Op.INCREMENTER_G || op === Op.INCREMENTER_BOUCLE_L || op === Op.INCREMENTER_BOUCLE_G) {
+            c = (op === Op.INCREMENTER_L || op === Op.INCREMENTER_BOUCLE_L ? cases : globs)[a[j]] as Cellule;
+            // The positions stay with the fused read (j + 1) and addition (j + 3), for the errors.
+            if (c.valeur === undefined) throw nonInitialisee(c, aux[j + 1] as Position);
+            g = (c.valeur as number) + 1;
+            if (g > ENTIER_MAX) throw erreur("exec.depassement", aux[j + 3] as Position);
+            c.valeur = g;
+            if (c.proprietaire !== this.dernier) this.noter(c.proprietaire);
+            j += 5;
+            if (op === Op.INCREMENTER_L || op === Op.INCREMENTER_G) {
+              ip = j;
+              break;
+            }
+            op = Op.PAS_BOUCLE;
           }
-          this.ligne = lignePas;
-          this.noeudId = aux[i] as string;
-          cadre.ip = ip;
-          this.sp = sp;
-          this.muets = muets;
-          this.lignePas = lignePas;
-          return ARRET_PAS;
-        case CONST:
+          if (op !== Op.TEST_BOUCLE) {
+            // A pause on a step at a loop's bottom resumes at the jump's target.
+            if (op !== Op.PAS) ip = a[j + 1];
+            lignePas = a[j];
+            if (!(muets > 0 && this.cadres.length > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1))) {
+              sortie = j;
+              break boucle;
+            }
+            muets--;
+            if (op !== Op.PAS_BOUCLE) break;
+            j = ip;
+          }
+          const test = aux[j] as TestBoucle;
+          c = (test.gaucheLocale ? cases : globs)[test.gauche] as Cellule;
+          if (c.valeur === undefined) throw nonInitialisee(c, test.lectureGauche);
+          g = c.valeur;
+          c = (test.droiteLocale ? cases : globs)[test.droite] as Cellule;
+          if (c.valeur === undefined) throw nonInitialisee(c, test.lectureDroite);
+          d = c.valeur;
+          // Read before the test: a load only on the exit path would have no feedback when the
+          // optimised loop first leaves, and would throw that code away at the end of every loop.
+          const dehors = a[j + 3];
+          ip = (test.egal ? g <= d : g < d) ? j + 4 : dehors;
+          break;
+        }
+        case Op.CONST:
           pile[sp++] = aux[i];
           break;
-        case CHARGER_L:
+        case Op.CHARGER_L:
           c = cases[a[i]] as Cellule;
           if (c.valeur === undefined) throw nonInitialisee(c, aux[i] as Position);
           pile[sp++] = c.valeur;
           break;
-        case CHARGER_G:
+        case Op.CHARGER_G:
           c = globs[a[i]] as Cellule;
           if (c.valeur === undefined) throw nonInitialisee(c, aux[i] as Position);
           pile[sp++] = c.valeur;
           break;
-        case CASE_L:
+        case Op.CASE_L:
           pile[sp++] = cases[a[i]];
           break;
-        case CASE_G:
+        case Op.CASE_G:
           pile[sp++] = globs[a[i]];
           break;
-        case ELEMENT1_L:
-        case ELEMENT1_G: {
-          const t = (ops[i] === ELEMENT1_L ? cases : globs)[a[i]] as TableauMemoire;
+        case Op.ELEMENT1_L:
+        case Op.ELEMENT1_G: {
+          const t = (ops[i] === Op.ELEMENT1_L ? cases : globs)[a[i]] as TableauMemoire;
           const indice = pile[sp - 1] as number;
           const valeurs = t.valeurs;
           if (indice < 0 || indice >= valeurs.length) {
@@ -356,9 +451,9 @@ export class Interpreteur {
           ip = i + 2;
           break;
         }
-        case PLACE1_L:
-        case PLACE1_G: {
-          const t = (ops[i] === PLACE1_L ? cases : globs)[a[i]] as TableauMemoire;
+        case Op.PLACE1_L:
+        case Op.PLACE1_G: {
+          const t = (ops[i] === Op.PLACE1_L ? cases : globs)[a[i]] as TableauMemoire;
           const indice = pile[sp - 1] as number;
           const taille = t.valeurs.length;
           if (indice < 0 || indice >= taille) throw horsTableau(t, (aux[i] as Position[])[0], indice, taille);
@@ -366,7 +461,7 @@ export class Interpreteur {
           pile[sp++] = indice;
           break;
         }
-        case STOCKER_ELEMENT: {
+        case Op.STOCKER_ELEMENT: {
           d = pile[--sp];
           const k = pile[--sp] as number;
           const t = pile[--sp] as TableauMemoire;
@@ -374,17 +469,7 @@ export class Interpreteur {
           if (t.nom !== this.dernier) this.noter(t.nom);
           break;
         }
-        case INCREMENTER_L:
-        case INCREMENTER_G: {
-          c = (ops[i] === INCREMENTER_L ? cases : globs)[a[i]] as Cellule;
-          const suite = aux[i] as Increment;
-          if (c.valeur === undefined) throw nonInitialisee(c, suite.lecture);
-          c.valeur = verifierEntier((c.valeur as number) + 1, suite.addition);
-          if (c.proprietaire !== this.dernier) this.noter(c.proprietaire);
-          ip = i + 5;
-          break;
-        }
-        case PLACE1_VARIABLE: {
+        case Op.PLACE1_VARIABLE: {
           const f = aux[i] as IndiceVariable;
           c = (f.indiceLocal ? cases : globs)[f.indice] as Cellule;
           if (c.valeur === undefined) throw nonInitialisee(c, f.lectureIndice);
@@ -397,7 +482,7 @@ export class Interpreteur {
           ip = i + 2;
           break;
         }
-        case ELEMENT1_VARIABLE: {
+        case Op.ELEMENT1_VARIABLE: {
           const f = aux[i] as IndiceVariable;
           c = (f.indiceLocal ? cases : globs)[f.indice] as Cellule;
           if (c.valeur === undefined) throw nonInitialisee(c, f.lectureIndice);
@@ -412,122 +497,115 @@ export class Interpreteur {
           ip = i + 3;
           break;
         }
-        case TEST_BOUCLE: {
-          const test = aux[i] as TestBoucle;
-          c = (test.gaucheLocale ? cases : globs)[test.gauche] as Cellule;
-          if (c.valeur === undefined) throw nonInitialisee(c, test.lectureGauche);
-          g = c.valeur;
-          c = (test.droiteLocale ? cases : globs)[test.droite] as Cellule;
-          if (c.valeur === undefined) throw nonInitialisee(c, test.lectureDroite);
-          d = c.valeur;
-          ip = (test.egal ? g <= d : g < d) ? i + 4 : a[i + 3];
-          break;
-        }
-        case LIRE_ADRESSE:
+        case Op.LIRE_ADRESSE:
           c = pile[sp - 1] as Cellule;
           if (c.valeur === undefined) throw nonInitialisee(c, aux[i] as Position);
           pile[sp - 1] = c.valeur;
           break;
-        case STOCKER:
+        case Op.STOCKER:
           d = pile[--sp];
           c = pile[--sp] as Cellule;
           c.valeur = d as Valeur;
           if (c.proprietaire !== this.dernier) this.noter(c.proprietaire);
           break;
-        case ADD_E:
+        case Op.ADD_E:
           d = pile[--sp];
           pile[sp - 1] = verifierEntier((pile[sp - 1] as number) + d, aux[i] as Position);
           break;
-        case SUB_E:
+        case Op.SUB_E:
           d = pile[--sp];
           pile[sp - 1] = verifierEntier((pile[sp - 1] as number) - d, aux[i] as Position);
           break;
-        case MUL_E:
+        case Op.MUL_E:
           d = pile[--sp];
           pile[sp - 1] = verifierEntier((pile[sp - 1] as number) * d, aux[i] as Position);
           break;
-        case MOD_E:
+        case Op.MOD_E:
           d = pile[--sp];
           pile[sp - 1] = reste(pile[sp - 1] as number, d, aux[i] as Position);
           break;
-        case ADD_R:
+        case Op.ADD_R:
           d = pile[--sp];
           pile[sp - 1] = (pile[sp - 1] as number) + d;
           break;
-        case SUB_R:
+        case Op.SUB_R:
           d = pile[--sp];
           pile[sp - 1] = (pile[sp - 1] as number) - d;
           break;
-        case MUL_R:
+        case Op.MUL_R:
           d = pile[--sp];
           pile[sp - 1] = (pile[sp - 1] as number) * d;
           break;
-        case EQ:
+        case Op.EQ:
           d = pile[--sp];
           pile[sp - 1] = pile[sp - 1] === d;
           break;
-        case NE:
+        case Op.NE:
           d = pile[--sp];
           pile[sp - 1] = pile[sp - 1] !== d;
           break;
-        case LT:
+        case Op.LT:
           d = pile[--sp];
           g = pile[sp - 1];
           pile[sp - 1] = g < d;
           break;
-        case LE:
+        case Op.LE:
           d = pile[--sp];
           g = pile[sp - 1];
           pile[sp - 1] = g <= d;
           break;
-        case GT:
+        case Op.GT:
           d = pile[--sp];
           g = pile[sp - 1];
           pile[sp - 1] = g > d;
           break;
-        case GE:
+        case Op.GE:
           d = pile[--sp];
           g = pile[sp - 1];
           pile[sp - 1] = g >= d;
           break;
-        case SAUTER:
+        case Op.SAUTER:
           ip = a[i];
           break;
-        case SI_FAUX:
+        case Op.SI_FAUX:
           if (!pile[--sp]) ip = a[i];
           break;
-        case SI_VRAI:
+        case Op.SI_VRAI:
           if (pile[--sp]) ip = a[i];
           break;
-        case DUPLIQUER:
+        case Op.DUPLIQUER:
           pile[sp] = pile[sp - 1];
           sp++;
           break;
-        case RETIRER:
+        case Op.RETIRER:
           sp--;
           break;
-        default: {
+        default:
           // The rare instructions live in their own method, so that this loop stays small enough
           // for the optimising compiler to finish it early in a student's run.
-          cadre.ip = ip;
-          this.sp = sp;
-          this.muets = muets;
-          this.lignePas = lignePas;
-          const arret = this.executerRare(i);
-          if (arret !== CONTINUER) return arret;
-          cadre = this.cadres[this.cadres.length - 1];
-          p = cadre.prepare;
-          ops = p.ops; a = p.a; aux = p.aux;
-          cases = cadre.cases;
-          ip = cadre.ip;
-          sp = this.sp;
-          break;
-        }
+          sortie = i;
+          break boucle;
       }
+      }
+      cadre.ip = ip;
+      this.sp = sp;
+      this.muets = muets;
+      this.lignePas = lignePas;
+      const arret = this.executerRare(sortie);
+      if (arret !== CONTINUER) return arret;
+      cadre = this.cadres[this.cadres.length - 1];
+      p = cadre.prepare;
+      ops = p.ops; a = p.a; aux = p.aux;
+      cases = cadre.cases;
+      ip = cadre.ip;
+      sp = this.sp;
     }
   }
 
-  /** One instruction left out of `suivant`'s loop: CONTINUER, or what the run stopped on. */
+  /**
+   * One instruction left out of `suivant`'s loop, or the step it stops on: CONTINUER, or what the
+   * run stopped on.
+   */
   private executerRare(i: number): Arret | typeof CONTINUER {
     const pile = this.pile;
     const globs = this.globs;
@@ -539,27 +617,33 @@ export class Interpreteur {
     let sp = this.sp;
     let d: any, c: Cellule;
     switch (ops[i]) {
-      case INDICE_L:
-      case INDICE_G: {
-        const t = (ops[i] === INDICE_L ? cases : globs)[a[i]] as TableauMemoire;
+      case Op.PAS:
+      case Op.PAS_SAUTER:
+      case Op.PAS_BOUCLE:
+        this.ligne = a[i];
+        this.noeudId = aux[i] as string;
+        return ARRET_PAS;
+      case Op.INDICE_L:
+      case Op.INDICE_G: {
+        const t = (ops[i] === Op.INDICE_L ? cases : globs)[a[i]] as TableauMemoire;
         const positions = aux[i] as Position[];
         sp -= positions.length;
         const k = positionPlate(t, pile, sp, positions);
         pile[sp++] = t.cellule(k);
         break;
       }
-      case INDICE1_L:
-      case INDICE1_G: {
-        const t = (ops[i] === INDICE1_L ? cases : globs)[a[i]] as TableauMemoire;
+      case Op.INDICE1_L:
+      case Op.INDICE1_G: {
+        const t = (ops[i] === Op.INDICE1_L ? cases : globs)[a[i]] as TableauMemoire;
         const indice = pile[sp - 1] as number;
         const taille = t.valeurs.length;
         if (indice < 0 || indice >= taille) throw horsTableau(t, (aux[i] as Position[])[0], indice, taille);
         pile[sp - 1] = t.cellule(indice);
         break;
       }
-      case ELEMENT_L:
-      case ELEMENT_G: {
-        const t = (ops[i] === ELEMENT_L ? cases : globs)[a[i]] as TableauMemoire;
+      case Op.ELEMENT_L:
+      case Op.ELEMENT_G: {
+        const t = (ops[i] === Op.ELEMENT_L ? cases : globs)[a[i]] as TableauMemoire;
         const lecture = aux[i] as LectureElement;
         sp -= lecture.positions.length;
         const k = positionPlate(t, pile, sp, lecture.positions);
@@ -569,9 +653,9 @@ export class Interpreteur {
         ip = i + 2;
         break;
       }
-      case PLACE_L:
-      case PLACE_G: {
-        const t = (ops[i] === PLACE_L ? cases : globs)[a[i]] as TableauMemoire;
+      case Op.PLACE_L:
+      case Op.PLACE_G: {
+        const t = (ops[i] === Op.PLACE_L ? cases : globs)[a[i]] as TableauMemoire;
         const positions = aux[i] as Position[];
         sp -= positions.length;
         const k = positionPlate(t, pile, sp, positions);
@@ -579,30 +663,30 @@ export class Interpreteur {
         pile[sp++] = k;
         break;
       }
-      case NEG_E:
+      case Op.NEG_E:
         pile[sp - 1] = verifierEntier(-(pile[sp - 1] as number), aux[i] as Position);
         break;
-      case NEG_R:
+      case Op.NEG_R:
         pile[sp - 1] = -(pile[sp - 1] as number);
         break;
-      case NON:
+      case Op.NON:
         pile[sp - 1] = !pile[sp - 1];
         break;
-      case DIV_E:
+      case Op.DIV_E:
         d = pile[--sp];
         pile[sp - 1] = divisionEntiere(pile[sp - 1] as number, d, aux[i] as Position);
         break;
-      case DIV_R:
+      case Op.DIV_R:
         d = pile[--sp];
         pile[sp - 1] = divisionReelle(pile[sp - 1] as number, d, aux[i] as Position);
         break;
-      case BINAIRE: {
+      case Op.BINAIRE: {
         const instr = aux[i] as Extract<Instruction, { op: "binaire" }>;
         d = pile[--sp];
         pile[sp - 1] = calculer(instr.operateur, instr.entier, pile[sp - 1] as number, d, instr.pos);
         break;
       }
-      case ECRIRE: {
+      case Op.ECRIRE: {
         const instr = aux[i] as Extract<Instruction, { op: "ecrire" }>;
         const n = instr.types.length;
         let texte = "";
@@ -613,12 +697,12 @@ export class Interpreteur {
         this.sp = sp;
         return ARRET_SORTIE;
       }
-      case LIRE:
-      case LIRE_ELEMENT: {
+      case Op.LIRE:
+      case Op.LIRE_ELEMENT: {
         const instr = aux[i] as Extract<Instruction, { op: "lire" }>;
         const lu = this.entree.lire(instr.type);
         if (lu.sorte === "valeur") {
-          if (ops[i] === LIRE) {
+          if (ops[i] === Op.LIRE) {
             c = pile[--sp] as Cellule;
             c.valeur = lu.valeur;
             if (c.proprietaire !== this.dernier) this.noter(c.proprietaire);
@@ -641,7 +725,7 @@ export class Interpreteur {
         this.texte = diagnostic("exec.saisie_invalide", instr.pos, { saisi: lu.mot, attendu: instr.type }).message + "\n";
         return ARRET_SORTIE;
       }
-      case PREDEFINIE: {
+      case Op.PREDEFINIE: {
         const instr = aux[i] as Extract<Instruction, { op: "predefinie" }>;
         const f = FONCTIONS_PREDEFINIES.get(instr.nom);
         if (f === undefined) throw new Error(`fonction prédéfinie inconnue : ${instr.nom}`);
@@ -650,7 +734,7 @@ export class Interpreteur {
         sp++;
         break;
       }
-      case APPELER: {
+      case Op.APPELER: {
         const instr = aux[i] as Extract<Instruction, { op: "appeler" }>;
         if (this.cadres.length >= this.options.profondeurMax) {
           throw erreur("exec.recursion_profonde", instr.pos, { max: this.options.profondeurMax });
@@ -665,11 +749,11 @@ export class Interpreteur {
         ip = 0;
         break;
       }
-      case RETOURNER:
-      case FIN_FONCTION: {
+      case Op.RETOURNER:
+      case Op.FIN_FONCTION: {
         const f = p.fonction!;
         const avecResultat = f.retour.sorte !== "vide";
-        if (ops[i] === FIN_FONCTION && avecResultat) {
+        if (ops[i] === Op.FIN_FONCTION && avecResultat) {
           throw erreur("exec.sans_retourne", (aux[i] as Extract<Instruction, { op: "finFonction" }>).pos, { nom: f.nom });
         }
         const resultat = a[i] === 1 ? pile[--sp] : undefined;
@@ -680,12 +764,12 @@ export class Interpreteur {
         ip = cadre.ip;
         break;
       }
-      case FIN:
+      case Op.FIN:
         cadre.ip = i;
         this.sp = sp;
-        this.fini = true;
+        this.phase = 2;
         return ARRET_FIN;
-      case NOM_INCONNU: {
+      case Op.NOM_INCONNU: {
         const instr = aux[i] as { nom: string; pos: Position };
         throw erreur("verif.variable_non_declaree", instr.pos, { nom: instr.nom });
       }
@@ -823,12 +907,12 @@ function preparer(
     aux[i] = instr;
     switch (instr.op) {
       case "pas":
-        ops[i] = PAS;
+        ops[i] = Op.PAS;
         a[i] = instr.ligne;
         aux[i] = instr.noeudId;
         return;
       case "const":
-        ops[i] = CONST;
+        ops[i] = Op.CONST;
         aux[i] = instr.valeur;
         return;
       case "charger":
@@ -836,76 +920,76 @@ function preparer(
       case "adresseIndice": {
         const r = resoudre(instr.nom);
         if (r === null) {
-          ops[i] = NOM_INCONNU;
+          ops[i] = Op.NOM_INCONNU;
           aux[i] = { nom: instr.nom, pos: instr.op === "adresseIndice" ? instr.positions[0] : instr.pos };
           return;
         }
         a[i] = r.k;
         if (instr.op === "adresseIndice") {
-          ops[i] = r.local ? INDICE_L : INDICE_G;
+          ops[i] = r.local ? Op.INDICE_L : Op.INDICE_G;
           aux[i] = instr.positions;
         } else if (instr.op === "charger" && !r.tableau) {
-          ops[i] = r.local ? CHARGER_L : CHARGER_G;
+          ops[i] = r.local ? Op.CHARGER_L : Op.CHARGER_G;
           aux[i] = instr.pos;
         } else {
-          ops[i] = r.local ? CASE_L : CASE_G;
+          ops[i] = r.local ? Op.CASE_L : Op.CASE_G;
         }
         return;
       }
       case "lireAdresse":
-        ops[i] = LIRE_ADRESSE;
+        ops[i] = Op.LIRE_ADRESSE;
         aux[i] = instr.pos;
         return;
       case "stocker":
-        ops[i] = STOCKER;
+        ops[i] = Op.STOCKER;
         return;
       case "unaire":
-        ops[i] = instr.operateur === "NON" ? NON : instr.entier ? NEG_E : NEG_R;
+        ops[i] = instr.operateur === "NON" ? Op.NON : instr.entier ? Op.NEG_E : Op.NEG_R;
         aux[i] = instr.pos;
         return;
       case "binaire": {
         const special = COMPARAISONS[instr.operateur] ?? (instr.entier ? ENTIERS : REELS)[instr.operateur];
-        ops[i] = special ?? BINAIRE;
+        ops[i] = special ?? Op.BINAIRE;
         if (special !== undefined) aux[i] = instr.pos;
         return;
       }
       case "sauter":
       case "sauterSiFaux":
       case "sauterSiVrai":
-        ops[i] = instr.op === "sauter" ? SAUTER : instr.op === "sauterSiFaux" ? SI_FAUX : SI_VRAI;
+        ops[i] = instr.op === "sauter" ? Op.SAUTER : instr.op === "sauterSiFaux" ? Op.SI_FAUX : Op.SI_VRAI;
         a[i] = instr.cible;
         return;
       case "dupliquer":
-        ops[i] = DUPLIQUER;
+        ops[i] = Op.DUPLIQUER;
         return;
       case "retirer":
-        ops[i] = RETIRER;
+        ops[i] = Op.RETIRER;
         return;
       case "ecrire":
-        ops[i] = ECRIRE;
+        ops[i] = Op.ECRIRE;
         return;
       case "lire":
-        ops[i] = LIRE;
+        ops[i] = Op.LIRE;
         return;
       case "predefinie":
-        ops[i] = PREDEFINIE;
+        ops[i] = Op.PREDEFINIE;
         return;
       case "appeler": {
         const k = indexFonction.get(instr.nom);
         if (k === undefined) throw new Error(`fonction ${instr.nom} sans définition : vérifier le programme avant de l'exécuter`);
-        ops[i] = APPELER;
+        ops[i] = Op.APPELER;
         a[i] = k;
         return;
       }
       case "retourner":
-        ops[i] = RETOURNER;
+        ops[i] = Op.RETOURNER;
         a[i] = instr.avecValeur ? 1 : 0;
         return;
       case "finFonction":
-        ops[i] = FIN_FONCTION;
+        ops[i] = Op.FIN_FONCTION;
         return;
       case "fin":
-        ops[i] = FIN;
+        ops[i] = Op.FIN;
         return;
     }
   });
@@ -1028,19 +1112,19 @@ function placerElements(
   });
   for (let i = 0; i < instructions.length; i++) {
     const x = instructions[i];
-    if ((ops[i] !== INDICE_L && ops[i] !== INDICE_G) || x.op !== "adresseIndice") continue;
-    const local = ops[i] === INDICE_L;
+    if ((ops[i] !== Op.INDICE_L && ops[i] !== Op.INDICE_G) || x.op !== "adresseIndice") continue;
+    const local = ops[i] === Op.INDICE_L;
     const une = x.positions.length === 1;
     const c = consommateur(instructions, i, sauts, donneValeur);
     if (c === null || c.usage === "autre") continue;
     if (c.usage === "lecture") {
       const lecture = instructions[c.j] as Extract<Instruction, { op: "lireAdresse" }>;
-      ops[i] = une ? (local ? ELEMENT1_L : ELEMENT1_G) : local ? ELEMENT_L : ELEMENT_G;
+      ops[i] = une ? (local ? Op.ELEMENT1_L : Op.ELEMENT1_G) : local ? Op.ELEMENT_L : Op.ELEMENT_G;
       aux[i] = { positions: x.positions, lecture: lecture.pos } satisfies LectureElement;
       continue;
     }
-    ops[i] = une ? (local ? PLACE1_L : PLACE1_G) : local ? PLACE_L : PLACE_G;
-    ops[c.j] = instructions[c.j].op === "stocker" ? STOCKER_ELEMENT : LIRE_ELEMENT;
+    ops[i] = une ? (local ? Op.PLACE1_L : Op.PLACE1_G) : local ? Op.PLACE_L : Op.PLACE_G;
+    ops[c.j] = instructions[c.j].op === "stocker" ? Op.STOCKER_ELEMENT : Op.LIRE_ELEMENT;
   }
 }
 
@@ -1059,17 +1143,22 @@ function fusionner(instructions: readonly Instruction[], ops: Int32Array, a: Int
   const sauts = cibles(instructions);
   for (let i = 0; i < instructions.length; i++) {
     const x = instructions[i];
-    if ((ops[i] === INDICE_L || ops[i] === INDICE_G) && x.op === "adresseIndice" && x.positions.length === 1) {
-      ops[i] = ops[i] === INDICE_L ? INDICE1_L : INDICE1_G;
+    if ((ops[i] === Op.INDICE_L || ops[i] === Op.INDICE_G) && x.op === "adresseIndice" && x.positions.length === 1) {
+      ops[i] = ops[i] === Op.INDICE_L ? Op.INDICE1_L : Op.INDICE1_G;
       continue;
     }
     if (x.op === "pas" && instructions[i + 1]?.op === "sauter") {
-      ops[i] = PAS_SAUTER;
+      // The loop's test, above, is already fused, and so is an increment just before this step.
+      const versTest = ops[a[i + 1]] === Op.TEST_BOUCLE;
+      ops[i] = versTest ? Op.PAS_BOUCLE : Op.PAS_SAUTER;
+      if (versTest && (ops[i - 5] === Op.INCREMENTER_L || ops[i - 5] === Op.INCREMENTER_G)) {
+        ops[i - 5] = ops[i - 5] === Op.INCREMENTER_L ? Op.INCREMENTER_BOUCLE_L : Op.INCREMENTER_BOUCLE_G;
+      }
       continue;
     }
     if (fusionnerTest(instructions, i, ops, a, aux, sauts)) continue;
     if (fusionnerIndice(i, ops, a, aux, sauts)) continue;
-    if (x.op !== "adresseVar" || (ops[i] !== CASE_L && ops[i] !== CASE_G) || i + 4 >= instructions.length) continue;
+    if (x.op !== "adresseVar" || (ops[i] !== Op.CASE_L && ops[i] !== Op.CASE_G) || i + 4 >= instructions.length) continue;
     const [lecture, un, plus, stocker] = instructions.slice(i + 1, i + 5);
     const fusionnable =
       lecture.op === "charger" && lecture.nom === x.nom &&
@@ -1078,8 +1167,7 @@ function fusionner(instructions: readonly Instruction[], ops: Int32Array, a: Int
       stocker.op === "stocker" &&
       ![1, 2, 3, 4].some((k) => sauts.has(i + k));
     if (!fusionnable) continue;
-    ops[i] = ops[i] === CASE_L ? INCREMENTER_L : INCREMENTER_G;
-    aux[i] = { lecture: lecture.pos, addition: plus.pos } satisfies Increment;
+    ops[i] = ops[i] === Op.CASE_L ? Op.INCREMENTER_L : Op.INCREMENTER_G;
   }
 }
 
@@ -1094,42 +1182,42 @@ function fusionnerTest(
 ): boolean {
   if (i + 3 >= instructions.length) return false;
   const [gauche, droite, comparaison, saut] = instructions.slice(i, i + 4);
-  const variable = (op: number) => op === CHARGER_L || op === CHARGER_G;
+  const variable = (op: number) => op === Op.CHARGER_L || op === Op.CHARGER_G;
   const fusionnable =
     gauche.op === "charger" && variable(ops[i]) &&
     droite.op === "charger" && variable(ops[i + 1]) &&
-    comparaison.op === "binaire" && (ops[i + 2] === LT || ops[i + 2] === LE) &&
+    comparaison.op === "binaire" && (ops[i + 2] === Op.LT || ops[i + 2] === Op.LE) &&
     saut.op === "sauterSiFaux" &&
     ![1, 2, 3].some((k) => sauts.has(i + k));
   if (!fusionnable) return false;
   aux[i] = {
-    gaucheLocale: ops[i] === CHARGER_L,
+    gaucheLocale: ops[i] === Op.CHARGER_L,
     gauche: a[i],
     lectureGauche: gauche.pos,
-    droiteLocale: ops[i + 1] === CHARGER_L,
+    droiteLocale: ops[i + 1] === Op.CHARGER_L,
     droite: a[i + 1],
     lectureDroite: droite.pos,
-    egal: ops[i + 2] === LE,
+    egal: ops[i + 2] === Op.LE,
   } satisfies TestBoucle;
-  ops[i] = TEST_BOUCLE;
+  ops[i] = Op.TEST_BOUCLE;
   return true;
 }
 
 /** An index variable read just before a one-dimensional PLACE1 or ELEMENT1 that uses it. */
 function fusionnerIndice(i: number, ops: Int32Array, a: Int32Array, aux: unknown[], sauts: ReadonlySet<number>): boolean {
-  if (i + 1 >= ops.length || (ops[i] !== CHARGER_L && ops[i] !== CHARGER_G) || sauts.has(i + 1)) return false;
+  if (i + 1 >= ops.length || (ops[i] !== Op.CHARGER_L && ops[i] !== Op.CHARGER_G) || sauts.has(i + 1)) return false;
   const suivant = ops[i + 1];
-  const place = suivant === PLACE1_L || suivant === PLACE1_G;
-  const element = suivant === ELEMENT1_L || suivant === ELEMENT1_G;
+  const place = suivant === Op.PLACE1_L || suivant === Op.PLACE1_G;
+  const element = suivant === Op.ELEMENT1_L || suivant === Op.ELEMENT1_G;
   if (!place && !element) return false;
   aux[i] = {
-    indiceLocal: ops[i] === CHARGER_L,
+    indiceLocal: ops[i] === Op.CHARGER_L,
     indice: a[i],
     lectureIndice: aux[i] as Position,
-    tableauLocal: suivant === PLACE1_L || suivant === ELEMENT1_L,
+    tableauLocal: suivant === Op.PLACE1_L || suivant === Op.ELEMENT1_L,
     tableau: a[i + 1],
     suite: aux[i + 1],
   } satisfies IndiceVariable;
-  ops[i] = place ? PLACE1_VARIABLE : ELEMENT1_VARIABLE;
+  ops[i] = place ? Op.PLACE1_VARIABLE : Op.ELEMENT1_VARIABLE;
   return true;
 }
