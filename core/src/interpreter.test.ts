@@ -151,6 +151,7 @@ describe("run errors, each at its place", () => {
     ["exec.depassement", algo("  n : Entier;", "  n <- 65536 * 65536;"), 5, 14, undefined, undefined],
     ["exec.depassement", algo("  n : Entier;", "  n <- abs(-2147483648);"), 5, 8, undefined, undefined],
     ["exec.depassement", algo("  i : Entier;", "  Repeter ∀ i ∈ [2147483647 à 2147483647]\n    Ecrire(i);\n  FinRepeter"), 5, 3, undefined, undefined],
+    ["exec.depassement", algo("  i, n : Entier;", "  n <- 2147483647;\n  i <- n;\n  TantQue (i <= n) Faire\n    i <- i + 1;\n  FinTantQue"), 8, 12, undefined, undefined],
     ["exec.racine_negative", algo("  r : Reel;", "  r <- racine(-4);"), 5, 8, "racine d'un nombre négatif (-4)", undefined],
     ["exec.recursion_profonde", RECURSION + algo("  r : Entier;", "  r <- sansFin(0);"), 3, 12, "plus de 1000 appels imbriqués", "la récursion a-t-elle un cas de base qui arrête les appels ?"],
     [
