@@ -68,7 +68,7 @@ export class Execution {
     // Steps that need nothing from the run pass inside the interpreter: those of a call below the
     // paused level when stepping over, those off the breakpoint lines when continuing.
     interp.profondeurMuette = suivant ? reference : 0;
-    interp.lignesArret = points === null ? null : tableDeLignes(points);
+    interp.lignesArret = points === null || points.size === 0 ? null : tableDeLignes(points);
     const muette = !entrant;
     let pas = 0;
     try {

@@ -257,10 +257,11 @@ export class Interpreteur {
 
   /**
    * Owners written since the last trace row, kept only while someone builds rows (`ligneTrace`).
-   * `dernier` skips the set operations when the same owner is written again and again.
+   * `generation` counts the clearings of both sets: a cell or array whose `marque` equals it is
+   * already in them, so that writing the same owners again and again skips the set operations.
    */
   sales: Set<string> | null = null;
-  private dernier: string | null = null;
+  private generation = 1;
 
   private globs: (Cellule | TableauMemoire)[] = [];
   private nomsGlobaux: string[] = [];
@@ -303,7 +304,7 @@ export class Interpreteur {
 
   oublierModifications(): void {
     this.modifiees.clear();
-    this.dernier = null;
+    this.generation++;
   }
 
   /**
@@ -337,10 +338,11 @@ export class Interpreteur {
     this.cadres.push(new Cadre(algo.nom, null, principal, principal.emplacements.map((e) => nouvelleCellule(e.nom, e.nom, ENTIER))));
   }
 
-  private noter(proprietaire: string): void {
-    this.dernier = proprietaire;
-    this.modifiees.add(proprietaire);
-    if (this.sales !== null) this.sales.add(proprietaire);
+  private noter(ecrit: Cellule | TableauMemoire): void {
+    ecrit.marque = this.generation;
+    const nom = proprietaire(ecrit);
+    this.modifiees.add(nom);
+    if (this.sales !== null) this.sales.add(nom);
   }
 
   /** Runs until the next step, output, input request or the end; a run error is thrown. */
@@ -360,6 +362,7 @@ export class Interpreteur {
     const profondeurMuette = this.profondeurMuette;
     const lignesArret = this.lignesArret;
     let lignePas = this.lignePas;
+    let profondeur = this.cadres.length;
     for (;;) {
       // Every way out of the inner loop (a step that stops, a rare instruction, the end) goes through
       // the same lines below, so those already carry feedback when the optimised loop first leaves.
@@ -385,7 +388,7 @@ export class Interpreteur {
             g = (c.valeur as number) + 1;
             if (g > ENTIER_MAX) throw erreur("exec.depassement", aux[j + 3] as Position);
             c.valeur = g;
-            if (c.proprietaire !== this.dernier) this.noter(c.proprietaire);
+            if (c.marque !== this.generation) this.noter(c);
             j += 5;
             if (op === Op.INCREMENTER_L || op === Op.INCREMENTER_G) {
               ip = j;
@@ -397,7 +400,7 @@ export class Interpreteur {
             // A pause on a step at a loop's bottom resumes at the jump's target.
             if (op !== Op.PAS) ip = a[j + 1];
             lignePas = a[j];
-            if (!(muets > 0 && this.cadres.length > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1))) {
+            if (!(muets > 0 && profondeur > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1))) {
               sortie = j;
               break boucle;
             }
@@ -466,7 +469,7 @@ export class Interpreteur {
           const k = pile[--sp] as number;
           const t = pile[--sp] as TableauMemoire;
           t.valeurs[k] = d;
-          if (t.nom !== this.dernier) this.noter(t.nom);
+          if (t.marque !== this.generation) this.noter(t);
           break;
         }
         case Op.PLACE1_VARIABLE: {
@@ -506,7 +509,7 @@ export class Interpreteur {
           d = pile[--sp];
           c = pile[--sp] as Cellule;
           c.valeur = d as Valeur;
-          if (c.proprietaire !== this.dernier) this.noter(c.proprietaire);
+          if (c.marque !== this.generation) this.noter(c);
           break;
         case Op.ADD_E:
           d = pile[--sp];
@@ -599,6 +602,7 @@ export class Interpreteur {
       cases = cadre.cases;
       ip = cadre.ip;
       sp = this.sp;
+      profondeur = this.cadres.length;
     }
   }
 
@@ -705,12 +709,12 @@ export class Interpreteur {
           if (ops[i] === Op.LIRE) {
             c = pile[--sp] as Cellule;
             c.valeur = lu.valeur;
-            if (c.proprietaire !== this.dernier) this.noter(c.proprietaire);
+            if (c.marque !== this.generation) this.noter(c);
           } else {
             sp -= 2;
             const t = pile[sp] as TableauMemoire;
             t.valeurs[pile[sp + 1] as number] = lu.valeur;
-            if (t.nom !== this.dernier) this.noter(t.nom);
+            if (t.marque !== this.generation) this.noter(t);
           }
           break;
         }
@@ -813,7 +817,7 @@ export class Interpreteur {
     const sales = this.sales;
     if (sales === null) {
       this.sales = new Set();
-      this.dernier = null;
+      this.generation++;
       return this.valeursVisibles();
     }
     const valeurs: Record<string, string | null> = {};
@@ -837,7 +841,7 @@ export class Interpreteur {
     }
     this.cadreTexte = cadre ?? null;
     sales.clear();
-    this.dernier = null;
+    this.generation++;
     return valeurs;
   }
 }

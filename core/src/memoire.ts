@@ -10,6 +10,8 @@ export interface Cellule {
   nom: string;
   proprietaire: string;
   type: Type;
+  /** The interpreter's count of written-owner sets when this cell was last noted in them. */
+  marque: number;
 }
 
 /** What an array element holds: a base value, or `undefined` while unset. */
@@ -23,6 +25,8 @@ export interface TableauMemoire {
   readonly dims: number[];
   readonly nom: string;
   readonly element: NomBase;
+  /** As a cell's `marque`, for writes by position. */
+  marque: number;
   /** The cell of flat position k, always the same one, sharing its value with `valeurs`. */
   cellule(k: number): Cellule;
 }
@@ -63,6 +67,7 @@ export function estVisible(nom: string): boolean {
 /** The cell of a scalar, a parameter or a temporary; one class, so that accesses see one shape. */
 class Case implements Cellule {
   valeur: Valeur = undefined;
+  marque = 0;
 
   constructor(
     readonly nom: string,
@@ -77,6 +82,7 @@ class Case implements Cellule {
  */
 class CaseElement implements Cellule {
   private propre: string | null = null;
+  marque = 0;
 
   constructor(
     private readonly tableau: Tableau,
@@ -111,6 +117,7 @@ class CaseElement implements Cellule {
 class Tableau implements TableauMemoire {
   readonly valeurs: ValeurElement[];
   readonly typeElement: Type;
+  marque = 0;
   private parRang: Map<number, CaseElement> | null = null;
   // Display texts of the last view and the values they show: a view redoes only changed elements.
   private textes: (string | null)[] | null = null;
