@@ -357,7 +357,6 @@ export class Interpreteur {
     let ops = p.ops, a = p.a, aux = p.aux;
     let cases = cadre.cases;
     let ip = cadre.ip;
-    let g: any, d: any, c: Cellule;
     let muets = this.muets;
     const profondeurMuette = this.profondeurMuette;
     const lignesArret = this.lignesArret;
@@ -369,6 +368,8 @@ export class Interpreteur {
       let sortie = 0;
       boucle: for (;;) {
       const i = ip++;
+      // Scratch values of one instruction, declared here so that none is carried around the loop.
+      let g: any, d: any, c: Cellule;
       switch (ops[i]) {
         case Op.PAS:
         case Op.PAS_SAUTER:
