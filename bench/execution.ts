@@ -1,10 +1,19 @@
 // Speed of the interpreter in a continuous run, as the engine drives it (slices of 10000 steps,
-// trace recording on), and the cost of declaring and filling an array of 100000 cells.
+// trace recording on), and the cost of declaring and filling an array of 100000 cells in a fresh
+// worker thread, as the workbench starts every run.
 // Targets: at least 5 million steps per second; the array in less than 30 ms and less than 40 MB.
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
+import { Worker } from "node:worker_threads";
 import { analyser, creerExecution } from "../core/src/index";
 import type { Programme } from "../core/src/types";
+import type { MesureRemplissage } from "./_remplissage";
+
+// Fresh runs are noisy on a shared machine: the figure is their median.
+const MESURES_REMPLISSAGE = 5;
+
+function mediane(valeurs: number[]): number {
+  const v = [...valeurs].sort((x, y) => x - y);
+  return v[Math.floor(v.length / 2)];
+}
 
 const COMPTAGE = `Algorithme Comptage
 Variables :
@@ -35,17 +44,6 @@ Debut
     FinRepeter
   FinRepeter
   Ecrire(s);
-Fin
-`;
-
-const GRAND_TABLEAU = `Algorithme Grand
-Variables :
-  t : Tableau [100000] : Entier;
-  i : Entier;
-Debut
-  Repeter ∀i ∈ [0 à 99999]
-    t[i] <- i;
-  FinRepeter
 Fin
 `;
 
@@ -82,34 +80,32 @@ function vitesse(nom: string, source: string): boolean {
   return parSeconde >= 5e6;
 }
 
-function ramasseMiettes(): () => void {
-  setFlagsFromString("--expose-gc");
-  return runInNewContext("gc") as () => void;
+/** A fresh worker thread per run, as the workbench does: nothing is warmed up. */
+function dansUnFilNeuf(): Promise<MesureRemplissage> {
+  return new Promise((resoudre, rejeter) => {
+    const fil = new Worker(new URL("./_fil-neuf.js", import.meta.url), {
+      workerData: { module: new URL("./_remplissage.ts", import.meta.url).href },
+    });
+    fil.once("message", resoudre);
+    fil.once("error", rejeter);
+  });
 }
 
-function grandTableau(): boolean {
-  const programme = arbre(GRAND_TABLEAU);
-  courir(arbre(GRAND_TABLEAU), false); // warm-up
-  const gc = ramasseMiettes();
-  gc();
-  const avant = process.memoryUsage().heapUsed;
-  const debut = performance.now();
-  const x = creerExecution(programme, { limiteInstructions: 1e9 });
-  const fin = x.avancer("continuer");
-  const ms = performance.now() - debut;
-  gc();
-  // What the run keeps: the array, its cells and the rest of the run's memory.
-  const mo = (process.memoryUsage().heapUsed - avant) / 1e6;
-  if (fin[fin.length - 1].genre !== "fin" || x.etat().globales[0].cases![99999] !== "99999") {
-    throw new Error("le remplissage ne s'est pas terminé");
-  }
-  console.log(`Tableau [100000] : Entier déclaré et rempli : ${ms.toFixed(1)} ms (cible : < 30), ${mo.toFixed(1)} Mo (cible : < 40)`);
+async function grandTableau(): Promise<boolean> {
+  const mesures: MesureRemplissage[] = [];
+  for (let k = 0; k < MESURES_REMPLISSAGE; k++) mesures.push(await dansUnFilNeuf());
+  const ms = mediane(mesures.map((m) => m.ms));
+  const mo = Math.max(...mesures.map((m) => m.mo));
+  const toutes = mesures.map((m) => m.ms.toFixed(1)).join(", ");
+  console.log(
+    `Tableau [100000] : Entier déclaré et rempli, dans un fil neuf : médiane ${ms.toFixed(1)} ms sur ${mesures.length} (${toutes}) (cible : < 30), ${mo.toFixed(1)} Mo au plus (cible : < 40)`,
+  );
   return ms < 30 && mo < 40;
 }
 
 export async function bench(): Promise<boolean> {
   const a = vitesse("boucle de comptage", COMPTAGE);
   const b = vitesse("boucles imbriquées sur un tableau", BOUCLES_IMBRIQUEES);
-  const c = grandTableau();
+  const c = await grandTableau();
   return a && b && c;
 }
