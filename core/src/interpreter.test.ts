@@ -53,6 +53,12 @@ describe("programs and their output", () => {
       algo("  x : Entier;", "  x <- 2;\n  Cas (x) de\n    Cas 1 : Ecrire(\"un\");\n      Sortie;\n    Cas 2 : Ecrire(\"deux\");\n    Cas 3 : Ecrire(\"trois\");\n    Autrement : Ecrire(\"autre\");\n  FinCas"),
       "deux\ntrois\nautre\n",
     ],
+    [
+      "constants and variables stored at a variable index, in a function's own array and in a global one",
+      `Fonction somme(x : Reel) Retourne Reel\nVariables :\n  u : Tableau [3] : Reel;\n  k : Entier;\nDebut\n  Repeter ∀ k ∈ [0 à 2]\n    u[k] <- x;\n  FinRepeter\n  k <- 1;\n  u[k] <- 0.5;\n  Retourne u[0] + u[1] + u[2];\nFin\n` +
+        algo("  t : Tableau [3] : Chaine;\n  i : Entier;\n  c : Chaine;", "  c <- \"a\";\n  Repeter ∀ i ∈ [0 à 2]\n    t[i] <- c;\n  FinRepeter\n  i <- 2;\n  t[i] <- \"z\";\n  Ecrire(t[0], t[1], t[2], \" \", somme(1.5));"),
+      "aaz 3.5\n",
+    ],
     ["an empty counted loop leaves the counter at its start", algo("  i : Entier;", "  Repeter ∀ i ∈ [5 à 1]\n    Ecrire(i);\n  FinRepeter\n  Ecrire(\"i = \", i);"), "i = 5\n"],
     ["a counted loop leaves the counter at b + 1", algo("  i : Entier;", "  Repeter ∀ i ∈ [1 à 3]\n    Ecrire(i, \" \");\n  FinRepeter\n  Ecrire(i);"), "1 2 3 4\n"],
     ["Repeter 0 fois never runs", algo("  n : Entier;", "  n <- -1;\n  Repeter 0 fois\n    Ecrire(\"a\");\n  FinRepeter\n  Repeter n fois\n    Ecrire(\"b\");\n  FinRepeter\n  Ecrire(\"fin\");"), "fin\n"],
@@ -134,6 +140,8 @@ describe("run errors, each at its place", () => {
     ["exec.non_initialisee", algo("  t : Tableau [5] : Entier;\n  i : Entier;", "  t[i] <- 1;"), 6, 5, "« i » est utilisée avant d'avoir reçu une valeur", undefined],
     ["exec.non_initialisee", algo("  t : Tableau [5] : Entier;\n  i : Entier;", "  i <- 3;\n  Ecrire(t[i]);"), 7, 10, "« t[3] » est utilisée avant d'avoir reçu une valeur", undefined],
     ["exec.indice_hors_tableau", algo("  t : Tableau [5] : Entier;\n  i : Entier;", "  i <- -1;\n  t[i] <- 0;"), 7, 5, "indice -1 hors du tableau « t » de 5 cases", "les indices vont de 0 à 4"],
+    ["exec.non_initialisee", algo("  t : Tableau [5] : Entier;\n  i, x : Entier;", "  i <- 2;\n  t[i] <- x;"), 7, 11, "« x » est utilisée avant d'avoir reçu une valeur", undefined],
+    ["exec.indice_hors_tableau", algo("  t : Tableau [5] : Entier;\n  i, x : Entier;", "  i <- 5;\n  t[i] <- x;"), 7, 5, "indice 5 hors du tableau « t » de 5 cases", "les indices vont de 0 à 4"],
     ["exec.non_initialisee", algo("  i, n : Entier;", "  i <- 0;\n  TantQue (i < n) Faire\n    i <- i + 1;\n  FinTantQue"), 6, 16, "« n » est utilisée avant d'avoir reçu une valeur", undefined],
     ["exec.non_initialisee", algo("  i, n : Entier;", "  n <- 3;\n  TantQue (i <= n) Faire\n    i <- i + 1;\n  FinTantQue"), 6, 12, "« i » est utilisée avant d'avoir reçu une valeur", undefined],
     [

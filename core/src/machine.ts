@@ -114,6 +114,8 @@ const enum Op {
   PAS_BOUCLE = 60,
   INCREMENTER_BOUCLE_L = 61,
   INCREMENTER_BOUCLE_G = 62,
+  // "t[i] <- x" or "t[i] <- 3": a PLACE1_VARIABLE with its constant or variable and its store.
+  RANGER1_VARIABLE = 63,
 }
 
 const ENTIERS: Partial<Record<OpBinaire, number>> = { "+": Op.ADD_E, "-": Op.SUB_E, "*": Op.MUL_E, "/": Op.DIV_E, "%": Op.MOD_E };
@@ -473,7 +475,8 @@ export class Interpreteur {
           if (t.marque !== this.generation) this.noter(t);
           break;
         }
-        case Op.PLACE1_VARIABLE: {
+        case Op.PLACE1_VARIABLE:
+        case Op.RANGER1_VARIABLE: {
           const f = aux[i] as IndiceVariable;
           c = (f.indiceLocal ? cases : globs)[f.indice] as Cellule;
           if (c.valeur === undefined) throw nonInitialisee(c, f.lectureIndice);
@@ -481,9 +484,23 @@ export class Interpreteur {
           const indice = c.valeur as number;
           const taille = t.valeurs.length;
           if (indice < 0 || indice >= taille) throw horsTableau(t, (f.suite as Position[])[0], indice, taille);
-          pile[sp++] = t;
-          pile[sp++] = indice;
-          ip = i + 2;
+          if (ops[i] === Op.PLACE1_VARIABLE) {
+            pile[sp++] = t;
+            pile[sp++] = indice;
+            ip = i + 2;
+            break;
+          }
+          // The stored value is a constant or a variable (i + 2), read as its own instruction would.
+          if (ops[i + 2] === Op.CONST) {
+            d = aux[i + 2];
+          } else {
+            c = (ops[i + 2] === Op.CHARGER_L ? cases : globs)[a[i + 2]] as Cellule;
+            if (c.valeur === undefined) throw nonInitialisee(c, aux[i + 2] as Position);
+            d = c.valeur;
+          }
+          t.valeurs[indice] = d;
+          if (t.marque !== this.generation) this.noter(t);
+          ip = i + 4;
           break;
         }
         case Op.ELEMENT1_VARIABLE: {
@@ -1162,7 +1179,14 @@ function fusionner(instructions: readonly Instruction[], ops: Int32Array, a: Int
       continue;
     }
     if (fusionnerTest(instructions, i, ops, a, aux, sauts)) continue;
-    if (fusionnerIndice(i, ops, a, aux, sauts)) continue;
+    if (fusionnerIndice(i, ops, a, aux, sauts)) {
+      const valeur = ops[i + 2];
+      const simple = valeur === Op.CONST || valeur === Op.CHARGER_L || valeur === Op.CHARGER_G;
+      if (ops[i] === Op.PLACE1_VARIABLE && simple && ops[i + 3] === Op.STOCKER_ELEMENT && !sauts.has(i + 2) && !sauts.has(i + 3)) {
+        ops[i] = Op.RANGER1_VARIABLE;
+      }
+      continue;
+    }
     if (x.op !== "adresseVar" || (ops[i] !== Op.CASE_L && ops[i] !== Op.CASE_G) || i + 4 >= instructions.length) continue;
     const [lecture, un, plus, stocker] = instructions.slice(i + 1, i + 5);
     const fusionnable =
