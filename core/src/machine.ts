@@ -342,7 +342,7 @@ export class Interpreteur {
 
   private noter(ecrit: Cellule | TableauMemoire): void {
     ecrit.marque = this.generation;
-    const nom = proprietaire(ecrit);
+    const nom = ecrit.proprietaire;
     this.modifiees.add(nom);
     if (this.sales !== null) this.sales.add(nom);
   }
@@ -842,7 +842,7 @@ export class Interpreteur {
     const noms = this.nomsGlobaux;
     for (let k = 0; k < noms.length; k++) {
       const l = this.globales.get(noms[k])!;
-      if (k >= this.textesGlobaux.length || sales.has(proprietaire(this.globs[k]))) this.textesGlobaux[k] = texteTrace(l);
+      if (k >= this.textesGlobaux.length || sales.has(this.globs[k].proprietaire)) this.textesGlobaux[k] = texteTrace(l);
       if (estVisible(noms[k])) valeurs[noms[k]] = this.textesGlobaux[k];
     }
     const cadre = this.cadres[this.cadres.length - 1];
@@ -853,7 +853,7 @@ export class Interpreteur {
       for (let k = 0; k < emplacements.length; k++) {
         const nom = emplacements[k].nom;
         if (!estVisible(nom)) continue;
-        if (!memeCadre || sales.has(proprietaire(cadre.cases[k]))) this.textesCadre[k] = texteTrace(cadre.liaison(k));
+        if (!memeCadre || sales.has(cadre.cases[k].proprietaire)) this.textesCadre[k] = texteTrace(cadre.liaison(k));
         valeurs[nom] = this.textesCadre[k];
       }
     }
@@ -862,10 +862,6 @@ export class Interpreteur {
     this.generation++;
     return valeurs;
   }
-}
-
-function proprietaire(contenu: Cellule | TableauMemoire): string {
-  return "proprietaire" in contenu ? contenu.proprietaire : contenu.nom;
 }
 
 /** The slots of a new frame: parameters bound to the arguments, then fresh locals and temporaries. */

@@ -24,6 +24,8 @@ export interface TableauMemoire {
   readonly cellules: readonly Cellule[];
   readonly dims: number[];
   readonly nom: string;
+  /** Its name again: what a write to it records, as a cell's `proprietaire`. */
+  readonly proprietaire: string;
   readonly element: NomBase;
   /** As a cell's `marque`, for writes by position. */
   marque: number;
@@ -117,6 +119,7 @@ class CaseElement implements Cellule {
 class Tableau implements TableauMemoire {
   readonly valeurs: ValeurElement[];
   readonly typeElement: Type;
+  readonly proprietaire: string;
   marque = 0;
   private parRang: Map<number, CaseElement> | null = null;
   // Display texts of the last view and the values they show: a view redoes only changed elements.
@@ -134,6 +137,7 @@ class Tableau implements TableauMemoire {
   ) {
     this.valeurs = new Array<ValeurElement>(total);
     this.typeElement = base(element);
+    this.proprietaire = nom;
   }
 
   cellule(k: number): Cellule {
