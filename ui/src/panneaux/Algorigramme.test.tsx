@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { analyser, genererAlgorigramme } from "../../../core/src/index";
 import { Algorigramme } from "./Algorigramme";
+import { svgAlgorigramme } from "./dessin";
 import { svgVersPng } from "./dessin-png";
 
 vi.mock("./dessin-png", () => ({ svgVersPng: vi.fn() }));
@@ -70,6 +71,18 @@ describe("Algorigramme", () => {
     expect(affiche()).toBe("dire");
     rerender(vue(noeud(0)));
     expect(affiche()).toBe("Moyenne");
+  });
+
+  it("repaints each step as the writer would have drawn the picture with that highlight", () => {
+    const d = diagrammes[0];
+    const etapes = [...d.noeuds.filter((s) => s.noeudAst !== null).map((s) => s.noeudAst), null];
+    const { rerender, container } = render(vue(etapes[0]));
+    const attendu = document.createElement("div");
+    for (const courant of etapes) {
+      rerender(vue(courant));
+      attendu.innerHTML = svgAlgorigramme(d, courant);
+      expect(container.querySelector(".algorigramme-image")!.innerHTML).toBe(attendu.innerHTML);
+    }
   });
 
   it("shows the last flowchart when the list shrank under the choice", () => {

@@ -1,8 +1,8 @@
 // One flowchart of the program at a time: chosen, zoomed, following the run, exported as SVG or PNG.
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
-import type { Diagramme } from "../../../core/src/flowchart";
+import type { Diagramme, Symbole } from "../../../core/src/flowchart";
 import { montrer } from "./defilement";
-import { svgAlgorigramme } from "./dessin";
+import { peinture, svgAlgorigramme } from "./dessin";
 import { svgVersPng } from "./dessin-png";
 import "./panneaux.css";
 
@@ -27,6 +27,14 @@ export function indexContenant(algorigrammes: readonly Diagramme[], noeud: strin
 
 export const libelleZoom = (zoom: number) => `${Math.round(ZOOMS[zoom] * 100)} %`;
 
+/** Paints a drawn symbol as the writer would have, highlighted or not. */
+function peindre(g: Element, s: Symbole, courant: boolean): void {
+  g.classList.toggle("courant", courant);
+  const contour = g.firstElementChild;
+  if (contour === null) return;
+  for (const [nom, valeur] of Object.entries(peinture(s, courant))) contour.setAttribute(nom, valeur);
+}
+
 export function Algorigramme({ algorigrammes, noeudCourant, nomBase, exporter, hauteurLibre = false }: ProprietesAlgorigramme) {
   const contenant = indexContenant(algorigrammes, noeudCourant);
   const [choix, setChoix] = useState(contenant ?? 0);
@@ -39,16 +47,22 @@ export function Algorigramme({ algorigrammes, noeudCourant, nomBase, exporter, h
   }
 
   const diagramme = algorigrammes.length === 0 ? null : algorigrammes[Math.min(choix, algorigrammes.length - 1)];
-  const svg = useMemo(
-    () => (diagramme ? svgAlgorigramme(diagramme, noeudCourant, ZOOMS[zoom]) : ""),
-    [diagramme, noeudCourant, zoom],
-  );
+  // The picture is written once per flowchart and zoom; a step repaints only the symbols it leaves
+  // and enters, since parsing a 300-statement picture again would cost a step most of its frame.
+  const svg = useMemo(() => (diagramme ? svgAlgorigramme(diagramme, null, ZOOMS[zoom]) : ""), [diagramme, zoom]);
   const zone = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const z = zone.current;
-    const courant = z?.querySelector(".courant");
-    if (z && courant) montrer(z, courant);
-  }, [svg]);
+    if (!z || !diagramme) return;
+    const parId = new Map(diagramme.noeuds.map((sym) => [sym.id, sym]));
+    for (const g of z.querySelectorAll(".noeud")) {
+      const s = parId.get(g.getAttribute("data-id") ?? "");
+      const courant = s !== undefined && noeudCourant !== null && s.noeudAst === noeudCourant;
+      if (s !== undefined && courant !== g.classList.contains("courant")) peindre(g, s, courant);
+    }
+    const courant = z.querySelector(".courant");
+    if (courant) montrer(z, courant);
+  }, [svg, diagramme, noeudCourant]);
 
   if (!diagramme) return <p className="vide">Corrigez les erreurs du programme pour voir son algorigramme.</p>;
 

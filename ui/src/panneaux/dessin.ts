@@ -73,21 +73,27 @@ export function fleche(a: Arete): string {
   return s;
 }
 
-export function symbole(s: Symbole, courant: boolean): string {
+/** The paint of a symbol's outline, highlighted or not: its attributes by name. */
+export function peinture(s: Symbole, courant: boolean): { fill: string; stroke: string; "stroke-width": string } {
   const c = courant ? SURBRILLANCE : COULEURS[estCercle(s) || s.forme !== "terminal" ? s.forme : "action"];
-  const peinture = `fill="${c.fond}" stroke="${c.trait}" stroke-width="${courant ? EPAISSEUR_SURBRILLANCE : EPAISSEUR}"`;
+  return { fill: c.fond, stroke: c.trait, "stroke-width": String(courant ? EPAISSEUR_SURBRILLANCE : EPAISSEUR) };
+}
+
+export function symbole(s: Symbole, courant: boolean): string {
+  const p = peinture(s, courant);
+  const peint = `fill="${p.fill}" stroke="${p.stroke}" stroke-width="${p["stroke-width"]}"`;
   const centre = `x="${n(s.x)}" y="${n(s.y)}" text-anchor="middle" dominant-baseline="central"`;
   let contenu: string;
   if (estCercle(s)) {
     const r = s.hauteur / 2;
     const mot = s.texte === "Fin" ? "Fin" : "Début";
-    contenu = `<circle cx="${n(s.x)}" cy="${n(s.y)}" r="${n(r)}" ${peinture}/><text ${centre} font-size="11">${mot}</text>`;
+    contenu = `<circle cx="${n(s.x)}" cy="${n(s.y)}" r="${n(r)}" ${peint}/><text ${centre} font-size="11">${mot}</text>`;
     // A function's start shows its header beside the circle.
     if (s.texte !== mot) {
       contenu += `<text x="${n(s.x + r + 8)}" y="${n(s.y)}" text-anchor="start" dominant-baseline="central">${echapper(s.texte)}</text>`;
     }
   } else {
-    contenu = `<path d="${contour(s)}" ${peinture}/>`;
+    contenu = `<path d="${contour(s)}" ${peint}/>`;
     if (s.texte !== "") contenu += `<text ${centre}>${echapper(s.texte)}</text>`;
   }
   return `<g class="noeud forme-${s.forme}${courant ? " courant" : ""}" data-id="${s.id}">${contenu}</g>`;
