@@ -5,7 +5,7 @@ import { runInNewContext } from "node:vm";
 import { parentPort } from "node:worker_threads";
 import { analyser, creerExecution } from "../core/src/index";
 
-export const GRAND_TABLEAU = `Algorithme Grand
+const GRAND_TABLEAU = `Algorithme Grand
 Variables :
   t : Tableau [100000] : Entier;
   i : Entier;

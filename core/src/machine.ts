@@ -1,7 +1,7 @@
 // The stack machine that runs the compiled units: its own frame stack, one dispatch loop, resumable.
 import { divisionEntiere, divisionReelle, FONCTIONS_PREDEFINIES, reste, calculer } from "./calcul";
 import { compiler, type Compilation, type Instruction, type UniteCompilee } from "./compilateur";
-import { ENTIER_MAX, formaterValeur, TamponEntree, verifierEntier } from "./formatage";
+import { formaterValeur, TamponEntree, verifierEntier } from "./formatage";
 import {
   allouer,
   estVisible,
@@ -369,244 +369,242 @@ export class Interpreteur {
       // the same lines below, so those already carry feedback when the optimised loop first leaves.
       let sortie = 0;
       boucle: for (;;) {
-      const i = ip++;
-      // Scratch values of one instruction, declared here so that none is carried around the loop.
-      let g: any, d: any, c: Cellule;
-      switch (ops[i]) {
-        case Op.PAS:
-        case Op.PAS_SAUTER:
-        case Op.PAS_BOUCLE:
-        case Op.INCREMENTER_L:
-        case Op.INCREMENTER_G:
-        case Op.INCREMENTER_BOUCLE_L:
-        case Op.INCREMENTER_BOUCLE_G:
-        case Op.TEST_BOUCLE: {
-          // A counted loop's bottom is one instruction: the counter's increment, the step on the
-          // loop's line with its jump back, and the test at the top. Each part also stands alone.
-          let op = ops[i], j = i;
-          if (op === Op.INCREMENTER_L || op === Op.INCREMENTER_G || op === Op.INCREMENTER_BOUCLE_L || op === Op.INCREMENTER_BOUCLE_G) {
-            c = (op === Op.INCREMENTER_L || op === Op.INCREMENTER_BOUCLE_L ? cases : globs)[a[j]] as Cellule;
-            // The positions stay with the fused read (j + 1) and addition (j + 3), for the errors.
-            if (c.valeur === undefined) throw nonInitialisee(c, aux[j + 1] as Position);
-            g = (c.valeur as number) + 1;
-            if (g > ENTIER_MAX) throw erreur("exec.depassement", aux[j + 3] as Position);
-            c.valeur = g;
-            if (c.marque !== this.generation) this.noter(c);
-            j += 5;
-            if (op === Op.INCREMENTER_L || op === Op.INCREMENTER_G) {
-              ip = j;
-              break;
+        const i = ip++;
+        // Scratch values of one instruction, declared here so that none is carried around the loop.
+        let g: any, d: any, c: Cellule;
+        switch (ops[i]) {
+          case Op.PAS:
+          case Op.PAS_SAUTER:
+          case Op.PAS_BOUCLE:
+          case Op.INCREMENTER_L:
+          case Op.INCREMENTER_G:
+          case Op.INCREMENTER_BOUCLE_L:
+          case Op.INCREMENTER_BOUCLE_G:
+          case Op.TEST_BOUCLE: {
+            // A counted loop's bottom is one instruction: the counter's increment, the step on the
+            // loop's line with its jump back, and the test at the top. Each part also stands alone.
+            let op = ops[i], j = i;
+            if (op === Op.INCREMENTER_L || op === Op.INCREMENTER_G || op === Op.INCREMENTER_BOUCLE_L || op === Op.INCREMENTER_BOUCLE_G) {
+              c = (op === Op.INCREMENTER_L || op === Op.INCREMENTER_BOUCLE_L ? cases : globs)[a[j]] as Cellule;
+              // The positions stay with the fused read (j + 1) and addition (j + 3), for the errors.
+              if (c.valeur === undefined) throw nonInitialisee(c, aux[j + 1] as Position);
+              c.valeur = verifierEntier((c.valeur as number) + 1, aux[j + 3] as Position);
+              if (c.marque !== this.generation) this.noter(c);
+              j += 5;
+              if (op === Op.INCREMENTER_L || op === Op.INCREMENTER_G) {
+                ip = j;
+                break;
+              }
+              op = Op.PAS_BOUCLE;
             }
-            op = Op.PAS_BOUCLE;
-          }
-          if (op !== Op.TEST_BOUCLE) {
-            // A pause on a step at a loop's bottom resumes at the jump's target.
-            if (op !== Op.PAS) ip = a[j + 1];
-            lignePas = a[j];
-            if (!(muets > 0 && profondeur > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1))) {
-              sortie = j;
-              break boucle;
+            if (op !== Op.TEST_BOUCLE) {
+              // A pause on a step at a loop's bottom resumes at the jump's target.
+              if (op !== Op.PAS) ip = a[j + 1];
+              lignePas = a[j];
+              if (!(muets > 0 && profondeur > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1))) {
+                sortie = j;
+                break boucle;
+              }
+              muets--;
+              if (op !== Op.PAS_BOUCLE) break;
+              j = ip;
             }
-            muets--;
-            if (op !== Op.PAS_BOUCLE) break;
-            j = ip;
+            const test = aux[j] as TestBoucle;
+            c = (test.gaucheLocale ? cases : globs)[test.gauche] as Cellule;
+            if (c.valeur === undefined) throw nonInitialisee(c, test.lectureGauche);
+            g = c.valeur;
+            c = (test.droiteLocale ? cases : globs)[test.droite] as Cellule;
+            if (c.valeur === undefined) throw nonInitialisee(c, test.lectureDroite);
+            d = c.valeur;
+            // Read before the test: a load only on the exit path would have no feedback when the
+            // optimised loop first leaves, and would throw that code away at the end of every loop.
+            const dehors = a[j + 3];
+            ip = (test.egal ? g <= d : g < d) ? j + 4 : dehors;
+            break;
           }
-          const test = aux[j] as TestBoucle;
-          c = (test.gaucheLocale ? cases : globs)[test.gauche] as Cellule;
-          if (c.valeur === undefined) throw nonInitialisee(c, test.lectureGauche);
-          g = c.valeur;
-          c = (test.droiteLocale ? cases : globs)[test.droite] as Cellule;
-          if (c.valeur === undefined) throw nonInitialisee(c, test.lectureDroite);
-          d = c.valeur;
-          // Read before the test: a load only on the exit path would have no feedback when the
-          // optimised loop first leaves, and would throw that code away at the end of every loop.
-          const dehors = a[j + 3];
-          ip = (test.egal ? g <= d : g < d) ? j + 4 : dehors;
-          break;
-        }
-        case Op.CONST:
-          pile[sp++] = aux[i];
-          break;
-        case Op.CHARGER_L:
-          c = cases[a[i]] as Cellule;
-          if (c.valeur === undefined) throw nonInitialisee(c, aux[i] as Position);
-          pile[sp++] = c.valeur;
-          break;
-        case Op.CHARGER_G:
-          c = globs[a[i]] as Cellule;
-          if (c.valeur === undefined) throw nonInitialisee(c, aux[i] as Position);
-          pile[sp++] = c.valeur;
-          break;
-        case Op.CASE_L:
-          pile[sp++] = cases[a[i]];
-          break;
-        case Op.CASE_G:
-          pile[sp++] = globs[a[i]];
-          break;
-        case Op.ELEMENT1_L:
-        case Op.ELEMENT1_G: {
-          const t = (ops[i] === Op.ELEMENT1_L ? cases : globs)[a[i]] as TableauMemoire;
-          const indice = pile[sp - 1] as number;
-          const valeurs = t.valeurs;
-          if (indice < 0 || indice >= valeurs.length) {
-            throw horsTableau(t, (aux[i] as LectureElement).positions[0], indice, valeurs.length);
-          }
-          d = valeurs[indice];
-          if (d === undefined) throw erreur("exec.non_initialisee", (aux[i] as LectureElement).lecture, { nom: nomCase(t, indice) });
-          pile[sp - 1] = d;
-          ip = i + 2;
-          break;
-        }
-        case Op.PLACE1_L:
-        case Op.PLACE1_G: {
-          const t = (ops[i] === Op.PLACE1_L ? cases : globs)[a[i]] as TableauMemoire;
-          const indice = pile[sp - 1] as number;
-          const taille = t.valeurs.length;
-          if (indice < 0 || indice >= taille) throw horsTableau(t, (aux[i] as Position[])[0], indice, taille);
-          pile[sp - 1] = t;
-          pile[sp++] = indice;
-          break;
-        }
-        case Op.STOCKER_ELEMENT: {
-          d = pile[--sp];
-          const k = pile[--sp] as number;
-          const t = pile[--sp] as TableauMemoire;
-          t.valeurs[k] = d;
-          if (t.marque !== this.generation) this.noter(t);
-          break;
-        }
-        case Op.PLACE1_VARIABLE:
-        case Op.RANGER1_VARIABLE: {
-          const f = aux[i] as IndiceVariable;
-          c = (f.indiceLocal ? cases : globs)[f.indice] as Cellule;
-          if (c.valeur === undefined) throw nonInitialisee(c, f.lectureIndice);
-          const t = (f.tableauLocal ? cases : globs)[f.tableau] as TableauMemoire;
-          const indice = c.valeur as number;
-          const taille = t.valeurs.length;
-          if (indice < 0 || indice >= taille) throw horsTableau(t, (f.suite as Position[])[0], indice, taille);
-          if (ops[i] === Op.PLACE1_VARIABLE) {
-            pile[sp++] = t;
-            pile[sp++] = indice;
+          case Op.CONST:
+            pile[sp++] = aux[i];
+            break;
+          case Op.CHARGER_L:
+            c = cases[a[i]] as Cellule;
+            if (c.valeur === undefined) throw nonInitialisee(c, aux[i] as Position);
+            pile[sp++] = c.valeur;
+            break;
+          case Op.CHARGER_G:
+            c = globs[a[i]] as Cellule;
+            if (c.valeur === undefined) throw nonInitialisee(c, aux[i] as Position);
+            pile[sp++] = c.valeur;
+            break;
+          case Op.CASE_L:
+            pile[sp++] = cases[a[i]];
+            break;
+          case Op.CASE_G:
+            pile[sp++] = globs[a[i]];
+            break;
+          case Op.ELEMENT1_L:
+          case Op.ELEMENT1_G: {
+            const t = (ops[i] === Op.ELEMENT1_L ? cases : globs)[a[i]] as TableauMemoire;
+            const indice = pile[sp - 1] as number;
+            const valeurs = t.valeurs;
+            if (indice < 0 || indice >= valeurs.length) {
+              throw horsTableau(t, (aux[i] as LectureElement).positions[0], indice, valeurs.length);
+            }
+            d = valeurs[indice];
+            if (d === undefined) throw erreur("exec.non_initialisee", (aux[i] as LectureElement).lecture, { nom: nomCase(t, indice) });
+            pile[sp - 1] = d;
             ip = i + 2;
             break;
           }
-          // The stored value is a constant or a variable (i + 2), read as its own instruction would.
-          if (ops[i + 2] === Op.CONST) {
-            d = aux[i + 2];
-          } else {
-            c = (ops[i + 2] === Op.CHARGER_L ? cases : globs)[a[i + 2]] as Cellule;
-            if (c.valeur === undefined) throw nonInitialisee(c, aux[i + 2] as Position);
-            d = c.valeur;
+          case Op.PLACE1_L:
+          case Op.PLACE1_G: {
+            const t = (ops[i] === Op.PLACE1_L ? cases : globs)[a[i]] as TableauMemoire;
+            const indice = pile[sp - 1] as number;
+            const taille = t.valeurs.length;
+            if (indice < 0 || indice >= taille) throw horsTableau(t, (aux[i] as Position[])[0], indice, taille);
+            pile[sp - 1] = t;
+            pile[sp++] = indice;
+            break;
           }
-          t.valeurs[indice] = d;
-          if (t.marque !== this.generation) this.noter(t);
-          ip = i + 4;
-          break;
+          case Op.STOCKER_ELEMENT: {
+            d = pile[--sp];
+            const k = pile[--sp] as number;
+            const t = pile[--sp] as TableauMemoire;
+            t.valeurs[k] = d;
+            if (t.marque !== this.generation) this.noter(t);
+            break;
+          }
+          case Op.PLACE1_VARIABLE:
+          case Op.RANGER1_VARIABLE: {
+            const f = aux[i] as IndiceVariable;
+            c = (f.indiceLocal ? cases : globs)[f.indice] as Cellule;
+            if (c.valeur === undefined) throw nonInitialisee(c, f.lectureIndice);
+            const t = (f.tableauLocal ? cases : globs)[f.tableau] as TableauMemoire;
+            const indice = c.valeur as number;
+            const taille = t.valeurs.length;
+            if (indice < 0 || indice >= taille) throw horsTableau(t, (f.suite as Position[])[0], indice, taille);
+            if (ops[i] === Op.PLACE1_VARIABLE) {
+              pile[sp++] = t;
+              pile[sp++] = indice;
+              ip = i + 2;
+              break;
+            }
+            // The stored value is a constant or a variable (i + 2), read as its own instruction would.
+            if (ops[i + 2] === Op.CONST) {
+              d = aux[i + 2];
+            } else {
+              c = (ops[i + 2] === Op.CHARGER_L ? cases : globs)[a[i + 2]] as Cellule;
+              if (c.valeur === undefined) throw nonInitialisee(c, aux[i + 2] as Position);
+              d = c.valeur;
+            }
+            t.valeurs[indice] = d;
+            if (t.marque !== this.generation) this.noter(t);
+            ip = i + 4;
+            break;
+          }
+          case Op.ELEMENT1_VARIABLE: {
+            const f = aux[i] as IndiceVariable;
+            c = (f.indiceLocal ? cases : globs)[f.indice] as Cellule;
+            if (c.valeur === undefined) throw nonInitialisee(c, f.lectureIndice);
+            const t = (f.tableauLocal ? cases : globs)[f.tableau] as TableauMemoire;
+            const indice = c.valeur as number;
+            const valeurs = t.valeurs;
+            const lecture = f.suite as LectureElement;
+            if (indice < 0 || indice >= valeurs.length) throw horsTableau(t, lecture.positions[0], indice, valeurs.length);
+            d = valeurs[indice];
+            if (d === undefined) throw erreur("exec.non_initialisee", lecture.lecture, { nom: nomCase(t, indice) });
+            pile[sp++] = d;
+            ip = i + 3;
+            break;
+          }
+          case Op.LIRE_ADRESSE:
+            c = pile[sp - 1] as Cellule;
+            if (c.valeur === undefined) throw nonInitialisee(c, aux[i] as Position);
+            pile[sp - 1] = c.valeur;
+            break;
+          case Op.STOCKER:
+            d = pile[--sp];
+            c = pile[--sp] as Cellule;
+            c.valeur = d as Valeur;
+            if (c.marque !== this.generation) this.noter(c);
+            break;
+          case Op.ADD_E:
+            d = pile[--sp];
+            pile[sp - 1] = verifierEntier((pile[sp - 1] as number) + d, aux[i] as Position);
+            break;
+          case Op.SUB_E:
+            d = pile[--sp];
+            pile[sp - 1] = verifierEntier((pile[sp - 1] as number) - d, aux[i] as Position);
+            break;
+          case Op.MUL_E:
+            d = pile[--sp];
+            pile[sp - 1] = verifierEntier((pile[sp - 1] as number) * d, aux[i] as Position);
+            break;
+          case Op.MOD_E:
+            d = pile[--sp];
+            pile[sp - 1] = reste(pile[sp - 1] as number, d, aux[i] as Position);
+            break;
+          case Op.ADD_R:
+            d = pile[--sp];
+            pile[sp - 1] = (pile[sp - 1] as number) + d;
+            break;
+          case Op.SUB_R:
+            d = pile[--sp];
+            pile[sp - 1] = (pile[sp - 1] as number) - d;
+            break;
+          case Op.MUL_R:
+            d = pile[--sp];
+            pile[sp - 1] = (pile[sp - 1] as number) * d;
+            break;
+          case Op.EQ:
+            d = pile[--sp];
+            pile[sp - 1] = pile[sp - 1] === d;
+            break;
+          case Op.NE:
+            d = pile[--sp];
+            pile[sp - 1] = pile[sp - 1] !== d;
+            break;
+          case Op.LT:
+            d = pile[--sp];
+            g = pile[sp - 1];
+            pile[sp - 1] = g < d;
+            break;
+          case Op.LE:
+            d = pile[--sp];
+            g = pile[sp - 1];
+            pile[sp - 1] = g <= d;
+            break;
+          case Op.GT:
+            d = pile[--sp];
+            g = pile[sp - 1];
+            pile[sp - 1] = g > d;
+            break;
+          case Op.GE:
+            d = pile[--sp];
+            g = pile[sp - 1];
+            pile[sp - 1] = g >= d;
+            break;
+          case Op.SAUTER:
+            ip = a[i];
+            break;
+          case Op.SI_FAUX:
+            if (!pile[--sp]) ip = a[i];
+            break;
+          case Op.SI_VRAI:
+            if (pile[--sp]) ip = a[i];
+            break;
+          case Op.DUPLIQUER:
+            pile[sp] = pile[sp - 1];
+            sp++;
+            break;
+          case Op.RETIRER:
+            sp--;
+            break;
+          default:
+            // The rare instructions live in their own method, so that this loop stays small enough
+            // for the optimising compiler to finish it early in a student's run.
+            sortie = i;
+            break boucle;
         }
-        case Op.ELEMENT1_VARIABLE: {
-          const f = aux[i] as IndiceVariable;
-          c = (f.indiceLocal ? cases : globs)[f.indice] as Cellule;
-          if (c.valeur === undefined) throw nonInitialisee(c, f.lectureIndice);
-          const t = (f.tableauLocal ? cases : globs)[f.tableau] as TableauMemoire;
-          const indice = c.valeur as number;
-          const valeurs = t.valeurs;
-          const lecture = f.suite as LectureElement;
-          if (indice < 0 || indice >= valeurs.length) throw horsTableau(t, lecture.positions[0], indice, valeurs.length);
-          d = valeurs[indice];
-          if (d === undefined) throw erreur("exec.non_initialisee", lecture.lecture, { nom: nomCase(t, indice) });
-          pile[sp++] = d;
-          ip = i + 3;
-          break;
-        }
-        case Op.LIRE_ADRESSE:
-          c = pile[sp - 1] as Cellule;
-          if (c.valeur === undefined) throw nonInitialisee(c, aux[i] as Position);
-          pile[sp - 1] = c.valeur;
-          break;
-        case Op.STOCKER:
-          d = pile[--sp];
-          c = pile[--sp] as Cellule;
-          c.valeur = d as Valeur;
-          if (c.marque !== this.generation) this.noter(c);
-          break;
-        case Op.ADD_E:
-          d = pile[--sp];
-          pile[sp - 1] = verifierEntier((pile[sp - 1] as number) + d, aux[i] as Position);
-          break;
-        case Op.SUB_E:
-          d = pile[--sp];
-          pile[sp - 1] = verifierEntier((pile[sp - 1] as number) - d, aux[i] as Position);
-          break;
-        case Op.MUL_E:
-          d = pile[--sp];
-          pile[sp - 1] = verifierEntier((pile[sp - 1] as number) * d, aux[i] as Position);
-          break;
-        case Op.MOD_E:
-          d = pile[--sp];
-          pile[sp - 1] = reste(pile[sp - 1] as number, d, aux[i] as Position);
-          break;
-        case Op.ADD_R:
-          d = pile[--sp];
-          pile[sp - 1] = (pile[sp - 1] as number) + d;
-          break;
-        case Op.SUB_R:
-          d = pile[--sp];
-          pile[sp - 1] = (pile[sp - 1] as number) - d;
-          break;
-        case Op.MUL_R:
-          d = pile[--sp];
-          pile[sp - 1] = (pile[sp - 1] as number) * d;
-          break;
-        case Op.EQ:
-          d = pile[--sp];
-          pile[sp - 1] = pile[sp - 1] === d;
-          break;
-        case Op.NE:
-          d = pile[--sp];
-          pile[sp - 1] = pile[sp - 1] !== d;
-          break;
-        case Op.LT:
-          d = pile[--sp];
-          g = pile[sp - 1];
-          pile[sp - 1] = g < d;
-          break;
-        case Op.LE:
-          d = pile[--sp];
-          g = pile[sp - 1];
-          pile[sp - 1] = g <= d;
-          break;
-        case Op.GT:
-          d = pile[--sp];
-          g = pile[sp - 1];
-          pile[sp - 1] = g > d;
-          break;
-        case Op.GE:
-          d = pile[--sp];
-          g = pile[sp - 1];
-          pile[sp - 1] = g >= d;
-          break;
-        case Op.SAUTER:
-          ip = a[i];
-          break;
-        case Op.SI_FAUX:
-          if (!pile[--sp]) ip = a[i];
-          break;
-        case Op.SI_VRAI:
-          if (pile[--sp]) ip = a[i];
-          break;
-        case Op.DUPLIQUER:
-          pile[sp] = pile[sp - 1];
-          sp++;
-          break;
-        case Op.RETIRER:
-          sp--;
-          break;
-        default:
-          // The rare instructions live in their own method, so that this loop stays small enough
-          // for the optimising compiler to finish it early in a student's run.
-          sortie = i;
-          break boucle;
-      }
       }
       cadre.ip = ip;
       this.sp = sp;

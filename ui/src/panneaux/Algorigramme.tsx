@@ -50,11 +50,11 @@ export function Algorigramme({ algorigrammes, noeudCourant, nomBase, exporter, h
   // The picture is written once per flowchart and zoom; a step repaints only the symbols it leaves
   // and enters, since parsing a 300-statement picture again would cost a step most of its frame.
   const svg = useMemo(() => (diagramme ? svgAlgorigramme(diagramme, null, ZOOMS[zoom]) : ""), [diagramme, zoom]);
+  const parId = useMemo(() => new Map(diagramme?.noeuds.map((sym) => [sym.id, sym])), [diagramme]);
   const zone = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const z = zone.current;
     if (!z || !diagramme) return;
-    const parId = new Map(diagramme.noeuds.map((sym) => [sym.id, sym]));
     for (const g of z.querySelectorAll(".noeud")) {
       const s = parId.get(g.getAttribute("data-id") ?? "");
       const courant = s !== undefined && noeudCourant !== null && s.noeudAst === noeudCourant;
@@ -62,7 +62,7 @@ export function Algorigramme({ algorigrammes, noeudCourant, nomBase, exporter, h
     }
     const courant = z.querySelector(".courant");
     if (courant) montrer(z, courant);
-  }, [svg, diagramme, noeudCourant]);
+  }, [svg, diagramme, parId, noeudCourant]);
 
   if (!diagramme) return <p className="vide">Corrigez les erreurs du programme pour voir son algorigramme.</p>;
 
