@@ -19,11 +19,6 @@ import type { Cas, Faute, Lu, Saisies } from "./generateur";
 
 const executerFichier = promisify(execFile);
 
-// The translation guards a copy between strings a parameter may bind together, but g <- f(), where f
-// hands back the global g itself, still copies a string onto itself. The address sanitizer's string
-// checks are off, so that this one known fault does not hide all the others.
-process.env.ASAN_OPTIONS = "replace_str=0";
-
 const CODES: Readonly<Record<Faute, string>> = {
   division: "exec.division_zero",
   reste: "exec.division_zero",

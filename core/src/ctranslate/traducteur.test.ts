@@ -155,7 +155,7 @@ describe("input and output", () => {
     ["Ecrire(p OU q);", 'printf("%s\\n", p || q ? "Vrai" : "Faux");'],
     ["Lire(x, c, s);", 'scanf("%d  %c %99s", &x, &c, s);'],
     ["Lire(r, t[1], m[a][b]);", 'scanf("%lf %d %d", &r, &t[1], &m[a][b]);'],
-    ["Lire();", 'scanf("");'],
+    ["Lire();", "/* Lire() sans variable : rien à lire */ ;"],
   ])("%s", (instruction, attendu) => {
     const variables = "x, a, b : Entier;\nr : Reel;\nc : Caractere;\ns : Chaine;\np, q, trouve : Booleen;\nt : Tableau [5] : Entier;\nm : Tableau [2] [3] : Entier;";
     expect(corpsMain(c(algorithme(variables, instruction)))).toEqual([attendu]);

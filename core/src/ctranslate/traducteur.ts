@@ -99,7 +99,7 @@ const AIDE_LIRE = [
   "    int o, suite;",
   "    do {",
   "        o = getchar();",
-  "    } while (o == ' ' || o == '\t' || o == '\n' || o == '\r' || o == '\v' || o == '\f');",
+  "    } while (o == ' ' || o == '\\t' || o == '\\n' || o == '\\r' || o == '\\v' || o == '\\f');",
   "    if (o == EOF) return;",
   "    suite = o >= 0xF0 ? 3 : o >= 0xE0 ? 2 : o >= 0xC0 ? 1 : 0;",
   "    *c = suite == 0 ? o : o & (0x3F >> suite);",
@@ -117,7 +117,7 @@ const AIDE_ECRIRE = [
   "    int n = c < 0x80 ? 1 : c < 0x800 ? 2 : c < 0x10000 ? 3 : 4, k;",
   "    t[0] = (char) (n == 1 ? c : ((0xF00 >> n) & 0xF0) | (c >> (6 * (n - 1))));",
   "    for (k = 1; k < n; k++) t[k] = (char) (0x80 | ((c >> (6 * (n - 1 - k))) & 0x3F));",
-  "    t[n] = '\0';",
+  "    t[n] = '\\0';",
   "    return t;",
   "}",
 ];
