@@ -277,8 +277,9 @@ export class Traducteur {
             if (COMPARAISONS.has(e.op) && e.gauche.genre === "unaire" && e.gauche.op === "NON") gauche = `(${gauche})`;
             // An equality of two comparisons draws -Wparentheses without them.
             if ((e.op === "=" || e.op === "<>") && estComparaison(e.gauche) && estComparaison(e.droite)) {
+              // On the right, an equality is already between parentheses.
               if (!this.substituts.has(e.gauche)) gauche = `(${gauche})`;
-              if (!this.substituts.has(e.droite)) d = `(${d})`;
+              if (!this.substituts.has(e.droite) && PRIORITE_C[e.droite.op] > priorite) d = `(${d})`;
             }
             texte = `${gauche} ${OPERATEUR_C[e.op]} ${d}`;
           }
@@ -428,6 +429,12 @@ export class Traducteur {
       if (aliasPasse && globale) return true;
       return globale && e!.globales.has(n);
     });
+  }
+
+  /** The base type of a parameter of the current function, of its cells or of what it points at. */
+  private baseDe(nom: string): NomBase | null {
+    const t = this.fonction?.parametres.find((x) => x.nom === nom)?.type;
+    return t === undefined ? null : t.sorte === "base" ? t.nom : t.sorte === "pointeur" ? t.cible : t.element;
   }
 
   /** A name of the current function whose cells may be another variable's: a reference, a pointer or an array parameter. */
@@ -672,7 +679,8 @@ export class Traducteur {
   /** Whether no other name of the bound (a reference, a pointer, an array parameter) may change it. */
   private borneSansAutreNom(nom: string, corps: readonly Instruction[]): boolean {
     if (this.fonction === null) return true;
-    const parAlias = ecritParAlias(corps, (n) => this.alias(n), this.definitions);
+    // Only a name of an Entier can reach the bound.
+    const parAlias = ecritParAlias(corps, (n) => this.alias(n) && this.baseDe(n) === "Entier", this.definitions);
     if (this.alias(nom)) {
       // Bound to some variable of the caller, which any write beyond the function's locals may reach.
       const ecrivent = fonctionsAppelees(corps).some((f) => {
@@ -817,7 +825,7 @@ function indicesDe(cible: Expression): Expression[] {
   return cible.genre === "indice" ? [...cible.indices] : [];
 }
 
-const estComparaison = (e: Expression): boolean => e.genre === "binaire" && COMPARAISONS.has(e.op);
+const estComparaison = (e: Expression): e is Extract<Expression, { genre: "binaire" }> => e.genre === "binaire" && COMPARAISONS.has(e.op);
 
 /** Assignments to run first, then the expression, as one C expression. */
 function sequence(avant: readonly string[], texte: string): string {
