@@ -38,7 +38,7 @@ function expressionsDe(i: Instruction): Expression[] {
     case "repeterPour":
       return [i.debut, i.fin];
     case "cas":
-      return [i.selecteur];
+      return [i.selecteur, ...i.branches.map((b) => b.etiquette)];
     case "retourne":
       return i.valeur ? [i.valeur] : [];
     case "sortie":

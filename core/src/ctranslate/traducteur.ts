@@ -243,7 +243,9 @@ export class Traducteur {
         return this.variable(e.nom);
       case "indice": {
         const avant = this.enOrdre(e.indices);
-        return sequence(avant, this.nom(e.nom) + e.indices.map((i) => `[${this.expr(i)}]`).join(""));
+        const cellule = this.nom(e.nom) + e.indices.map((i) => `[${this.expr(i)}]`).join("");
+        // Through its address, the cell stays a place that can be read into or passed on.
+        return avant.length === 0 ? cellule : `(*${sequence(avant, "&" + cellule)})`;
       }
       case "unaire": {
         const operande = this.expr(e.operande, PRIORITE_UNAIRE);
@@ -377,7 +379,16 @@ export class Traducteur {
     for (let k = 0; k < enfants.length - 1; k++) {
       if (!valeur(k) || this.substituts.has(enfants[k])) continue;
       if (!ev.slice(k + 1).some((b) => this.conflit(ev[k], b))) continue;
-      const e = enfants[k];
+      const affectation = this.deCote(enfants[k]);
+      if (this.releve !== null) this.releve.push(affectation + ";");
+      else avant.push(affectation);
+    }
+    return avant;
+  }
+
+  /** Evaluates the expression into a new hidden variable, whose name is its text from now on; gives the assignment. */
+  private deCote(e: Expression): string {
+    {
       const base = typeBaseDe(e);
       const texte = this.expr(e);
       const [nom] = this.temporaire("_t");
@@ -394,11 +405,9 @@ export class Traducteur {
         }
         affectation = `${nom} = ${texte}`;
       }
-      if (this.releve !== null) this.releve.push(affectation + ";");
-      else avant.push(affectation);
       this.substituts.set(e, nom);
+      return affectation;
     }
-    return avant;
   }
 
   private appelAvecEffet(e: Expression): boolean {
@@ -518,10 +527,23 @@ export class Traducteur {
           this.utiliseString = true;
           this.avecReleve(i.ligne, () => {
             this.enOrdre([...indicesDe(i.cible), i.valeur]);
+            // Two cells of one array are compared by address: an index that calls the program's
+            // functions is evaluated once, first.
+            if (i.cible.genre === "indice" && i.valeur.genre === "indice" && i.cible.nom === i.valeur.nom) {
+              for (const x of [...i.cible.indices, ...i.valeur.indices]) {
+                if (!this.substituts.has(x) && this.appelleLeProgramme(x)) this.releve!.push(this.deCote(x) + ";");
+              }
+            }
             const cible = this.expr(i.cible);
             const valeur = this.versTampon(i.valeur);
             // strcpy onto itself is undefined in C; the line stays, so that every statement shows.
             if (cible === valeur && !contientAppel(i.valeur)) return SUR_ELLE_MEME;
+            if (this.memeCellule(i.cible, i.valeur)) return SUR_ELLE_MEME;
+            // gcc folds indices written with arithmetic and may prove the two cells one, and then warns
+            // about the guarded strcpy (-Wrestrict): memmove copies onto itself as well.
+            if (i.cible.genre === "indice" && i.valeur.genre === "indice" && i.cible.nom === i.valeur.nom && ![...i.cible.indices, ...i.valeur.indices].every(simple)) {
+              return `memmove(${cible}, ${valeur}, strlen(${valeur}) + 1);`;
+            }
             // A parameter may be bound to the very string it is given a copy of (f(c, c)).
             if (this.peutRecouvrir(i.cible, i.valeur)) return `if (${cible} != ${valeur}) strcpy(${cible}, ${valeur});`;
             return `strcpy(${cible}, ${valeur});`;
@@ -533,14 +555,17 @@ export class Traducteur {
           });
         }
         return;
-      case "lire":
+      case "lire": {
+        // A target's index that runs a function with effects runs just before that target is read.
+        const parCible =
+          lectureEnPlusieurs(i.cibles, (n) => this.partage(n)) ||
+          (this.caracteresLarges && i.cibles.length > 1 && i.cibles.some((c) => typeBaseDe(c) === "Caractere")) ||
+          (i.cibles.length > 1 && i.cibles.some((c) => this.appelAvecEffet(c)));
         if (i.cibles.length === 0) this.instructionC(LIRE_RIEN, i.ligne);
-        else if (lectureEnPlusieurs(i.cibles, (n) => this.partage(n)) || (this.caracteresLarges && i.cibles.length > 1 && i.cibles.some((c) => typeBaseDe(c) === "Caractere"))) {
-          for (const c of i.cibles) this.instructionC(this.scanf([c]), i.ligne);
-        } else {
-          this.instructionC(this.scanf(i.cibles), i.ligne);
-        }
+        else if (parCible) for (const c of i.cibles) this.avecReleve(i.ligne, () => this.scanf([c]));
+        else this.avecReleve(i.ligne, () => this.scanf(i.cibles));
         return;
+      }
       case "ecrire":
         this.avecReleve(i.ligne, () => this.printf(i.valeurs));
         return;
@@ -557,7 +582,12 @@ export class Traducteur {
         this.ecrire("}");
         return;
       case "cas":
-        this.avecReleve(i.ligne, () => `switch (${this.expr(i.selecteur)}) {`);
+        this.avecReleve(i.ligne, () => {
+          const selecteur = this.expr(i.selecteur);
+          // gcc takes a character constant for a char, which no accented label fits (-Wswitch-outside-range).
+          const large = this.caracteresLarges && i.selecteur.genre === "litteral" && i.selecteur.typeLitteral === "Caractere";
+          return `switch (${large ? "(int) " : ""}${selecteur}) {`;
+        });
         i.branches.forEach((b, k) => {
           this.ecrire(`case ${this.expr(b.etiquette)}:`);
           this.blocEtiquete(b.corps, k === i.branches.length - 1 && i.autrement === null);
@@ -707,11 +737,29 @@ export class Traducteur {
       e.genre === "variable" || e.genre === "indice" ? e.nom : e.genre === "unaire" && e.op === "*" ? racine(e.operande) : null;
     const a = racine(cible);
     const b = racine(valeur);
-    if (a === null || b === null || contientAppel(cible) || contientAppel(valeur)) return false;
+    if (a === null || b === null) return false;
+    // Calls of the program inside the indices were evaluated first; the predefined ones have no effect.
+    if (contientAppel(cible) || contientAppel(valeur)) {
+      const fixes = (e: Expression) => e.genre !== "indice" || e.indices.every((x) => this.substituts.has(x) || !this.appelleLeProgramme(x));
+      if (a !== b || !fixes(cible) || !fixes(valeur)) return false;
+    }
     const lie = (nom: string) => this.partage(nom) || (this.fonction?.parametres.some((x) => x.nom === nom && x.mode === "adresse") ?? false);
     const dehors = (nom: string) => lie(nom) || this.estGlobale(nom);
     // Two cells of one array, t[i] <- t[j], are one string whenever i = j.
     return a === b || ((lie(a) || lie(b)) && dehors(a) && dehors(b));
+  }
+
+  private appelleLeProgramme(e: Expression): boolean {
+    return evenements(e, this.definitions).appels.length > 0 || this.substituts.has(e);
+  }
+
+  /** Two cells of one array whose indices are the same constants, as gcc sees them. */
+  private memeCellule(a: Expression, b: Expression): boolean {
+    if (a.genre !== "indice" || b.genre !== "indice" || a.nom !== b.nom) return false;
+    return a.indices.every((x, k) => {
+      const u = constante(x);
+      return u !== null && u === constante(b.indices[k]);
+    });
   }
 
   /** Whether the name's cells may be another variable's: a reference or an array parameter. */
@@ -825,6 +873,9 @@ function indicesDe(cible: Expression): Expression[] {
   return cible.genre === "indice" ? [...cible.indices] : [];
 }
 
+/** An index that gcc cannot fold into another: a literal or a variable. */
+const simple = (e: Expression): boolean => e.genre === "litteral" || e.genre === "variable" || e.genre === "indice" && e.indices.every(simple);
+
 const estComparaison = (e: Expression): e is Extract<Expression, { genre: "binaire" }> => e.genre === "binaire" && COMPARAISONS.has(e.op);
 
 /** Assignments to run first, then the expression, as one C expression. */
@@ -841,6 +892,45 @@ function caracteresLargesDans(p: Programme): boolean {
 function caractereLarge(c: string): string {
   const point = c.codePointAt(0)!;
   return point < 0x80 ? caractereC(c) : `0x${point.toString(16).toUpperCase()} /* ${c} */`;
+}
+
+/** The value of an index written with literals and predefined functions only, as gcc folds it; null otherwise. */
+function constante(e: Expression): number | null {
+  if (e.genre === "litteral") return e.typeLitteral === "Entier" || e.typeLitteral === "Reel" ? e.valeur : null;
+  if (e.genre === "unaire" && e.op === "-") {
+    const v = constante(e.operande);
+    return v === null ? null : -v;
+  }
+  if (e.genre === "appel") {
+    if (!PREDEFINIES.has(e.nom)) return null;
+    const args = e.arguments.map(constante);
+    if (args.some((a) => a === null)) return null;
+    const [x, n] = args as number[];
+    if (e.nom === "abs") return Math.abs(x);
+    if (e.nom === "ent") return Math.floor(x);
+    if (e.nom === "racine") return Math.sqrt(x);
+    if (e.nom === "puissance") return Math.pow(x, n);
+    return null;
+  }
+  if (e.genre !== "binaire") return null;
+  const a = constante(e.gauche);
+  const b = constante(e.droite);
+  if (a === null || b === null) return null;
+  const entier = typeBaseDe(e) === "Entier";
+  switch (e.op) {
+    case "+":
+      return a + b;
+    case "-":
+      return a - b;
+    case "*":
+      return a * b;
+    case "/":
+      return b === 0 ? null : entier ? Math.trunc(a / b) : a / b;
+    case "%":
+      return b === 0 ? null : a % b;
+    default:
+      return null;
+  }
 }
 
 /** Whether evaluating the expression may call a function, whose effects could make two equal texts differ. */
