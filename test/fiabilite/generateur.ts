@@ -139,7 +139,7 @@ export class Generateur {
   constructor(private readonly h: Tirage) {
     this.tailleT = 1 + h.un(4);
     this.faute = h.parfois(2) ? h.parmi(FAUTES) : null;
-    this.accents = h.parfois(4);
+    this.accents = h.parfois(2);
   }
   private readonly accents: boolean;
   private accentue = false;
@@ -345,7 +345,7 @@ export class Generateur {
   /** A call inside an expression: of a function without effects, or, outside those, sometimes of one with. */
   private appelPur(c: Contexte, retour: Base, p: number): string | null {
     if (c.appels === false) return null;
-    const effets = !(c.fonction?.pure ?? false) && this.h.parfois(3);
+    const effets = !this.sansEffets && !(c.fonction?.pure ?? false) && this.h.parfois(2);
     const candidates = this.fonctions.filter((f) => (f.pure || effets) && f.retour === retour && c.tours * f.cout <= BUDGET);
     if (candidates.length === 0) return null;
     const f = this.h.parmi(candidates);
@@ -417,6 +417,13 @@ export class Generateur {
     const h = this.h;
     const n = h.un(4);
     const valeurs: string[] = [];
+    // Several Chaine results side by side, each of its own call.
+    if (h.parfois(3)) {
+      for (let k = 0; k < 2; k++) {
+        const appel = this.appelPur(c, "Chaine", 2);
+        if (appel !== null) valeurs.push(appel);
+      }
+    }
     for (let k = 0; k < n; k++) {
       const base = h.parmi(BASES);
       if (base === "Reel") {
@@ -498,8 +505,25 @@ export class Generateur {
     return z;
   }
 
+  /**
+   * Set while a statement planned to fail is written: it calls no function with effects, since C may run
+   * the failing operation before such a call where the interpreter runs the call first, and what is
+   * printed before the error would differ. The translation orders calls against what they change, not
+   * against every operation that may fail.
+   */
+  private sansEffets = false;
+
   /** One statement, after the line that arms it, that fails in the planned way. */
   private fautive(c: Contexte, faute: Faute): string[] {
+    this.sansEffets = true;
+    try {
+      return this.fautiveSansEffets(c, faute);
+    } finally {
+      this.sansEffets = false;
+    }
+  }
+
+  private fautiveSansEffets(c: Contexte, faute: Faute): string[] {
     const h = this.h;
     if (faute === "non_initialisee") {
       const base = h.parmi(BASES);
@@ -567,12 +591,22 @@ export class Generateur {
     // brought down first so that the loop stays short.
     const changeants = this.cibles(c).filter((v) => v.base === "Entier" && v.tailles === undefined && v.borne === ENTIER_MAX);
     const avant: string[] = [];
+    const ajout: string[] = [];
     let fin: string;
-    if (changeants.length > 0 && h.parfois(3)) {
-      fin = this.lire(h.parmi(changeants));
+    if (changeants.length > 0 && h.parfois(2)) {
+      // Mostly a parameter by reference or by address, which may be bound to what the body changes.
+      const autresNoms = changeants.filter((v) => c.fonction?.params.some((p) => p.v === v && p.mode !== "valeur"));
+      const borne = h.parmi(autresNoms.length > 0 && !h.parfois(4) ? autresNoms : changeants);
+      fin = this.lire(borne);
       avant.push(`${fin} <- (${fin} % 6);`);
+      // A write through another of them, which may be the bound itself.
+      const autre = autresNoms.filter((v) => v !== borne);
+      if (autre.length > 0) {
+        const w = this.lire(h.parmi(autre));
+        ajout.push(`${w} <- ((${w} - 1) % ${ENTIER_MAX + 1});`);
+      }
     } else fin = petits.length > 0 && h.parfois(2) ? h.parmi(petits).nom : garder(this.entier(c, 1), 5).t;
-    const corps = this.bloc({ ...c, vars: [...c.vars, k], profondeur: c.profondeur + 1, tours: c.tours * 8, dansBoucle: true }, 3);
+    const corps = [...ajout, ...this.bloc({ ...c, vars: [...c.vars, k], profondeur: c.profondeur + 1, tours: c.tours * 8, dansBoucle: true }, 3)];
     const fleche = h.parmi(["à", "a"]);
     return [...avant, `Repeter ∀${k.nom} ∈ [${debut} ${fleche} ${fin}]`, ...indenter(corps), "FinRepeter"];
   }
@@ -661,6 +695,12 @@ export class Generateur {
       // Read only: a pure function writes nothing but its locals, and an array is its caller's.
       if (pure) v.protege = true;
       f.params.push({ v, mode });
+    }
+    // The pair of names a loop bound may change through: a reference and a pointer, maybe to one variable.
+    if (!pure && h.parfois(3)) {
+      for (const mode of ["reference", "adresse"] as const) {
+        f.params.push({ v: { nom: this.nouveauNom("p"), base: "Entier", acces: mode === "adresse" ? "adresse" : "valeur", protege: false, borne: ENTIER_MAX }, mode });
+      }
     }
     this.declarations = [];
     const locales = this.variablesAuHasard(h.un(4));
