@@ -1,4 +1,5 @@
 // The desktop layout: toolbar, banners, then editor, bottom area and right area on a grid.
+import { Annonces } from "./Annonces";
 import { Onglets } from "./Bandeaux";
 import { BarreOutils } from "./BarreOutils";
 import { Palette } from "./editeur/Palette";
@@ -49,6 +50,7 @@ export function VueBureau({ vue }: { vue: Vue }) {
           <div className="barre-etat" role="status">
             {vue.statutTexte}
           </div>
+          <Annonces etat={etat} diagnostics={analyse.diagnostics} />
         </section>
         <section className="zone zone-droite" aria-label="Panneaux">
           <Onglets etiquette="Panneaux" onglets={ONGLETS_DROITE} choisi={vue.ongletDroite} choisir={vue.choisirOngletDroite} />

@@ -86,6 +86,8 @@ function creerEtat(texte: string, r: Reglages): EditorState {
       lecture.of(lectureSeule(r.lectureSeule)),
       taille.of(tailleTexte(r.tailleTexte)),
       EditorView.updateListener.of(r.apresMiseAJour),
+      // An explicit tab stop: assistive checks do not count an editable text as one, and its scroller needs it.
+      EditorView.contentAttributes.of({ "aria-label": "Texte du programme", tabindex: "0" }),
     ],
   });
 }

@@ -27,6 +27,33 @@ export function indexContenant(algorigrammes: readonly Diagramme[], noeud: strin
 
 export const libelleZoom = (zoom: number) => `${Math.round(ZOOMS[zoom] * 100)} %`;
 
+/** The picture told in words: its name, then each symbol's text from top to bottom. */
+export function descriptionAlgorigramme(d: Diagramme): { titre: string; description: string } {
+  const textes = [...d.noeuds]
+    .sort((a, b) => a.y - b.y || a.x - b.x)
+    .map((s) => s.texte)
+    .filter((t) => t !== "");
+  return { titre: `Algorigramme de ${d.nom}`, description: textes.join(" ; ") };
+}
+
+/** Gives the written picture a title and a description that assistive technology reads. */
+function decrire(z: HTMLElement, d: Diagramme): void {
+  const svg = z.querySelector("svg");
+  if (!svg || svg.querySelector(":scope > title")) return;
+  const { titre, description } = descriptionAlgorigramme(d);
+  const espace = "http://www.w3.org/2000/svg";
+  const t = document.createElementNS(espace, "title");
+  t.id = "algorigramme-titre";
+  t.textContent = titre;
+  const desc = document.createElementNS(espace, "desc");
+  desc.id = "algorigramme-description";
+  desc.textContent = description;
+  svg.prepend(t, desc);
+  svg.setAttribute("role", "img");
+  svg.setAttribute("aria-labelledby", t.id);
+  svg.setAttribute("aria-describedby", desc.id);
+}
+
 /** Paints a drawn symbol as the writer would have, highlighted or not. */
 function peindre(g: Element, s: Symbole, courant: boolean): void {
   g.classList.toggle("courant", courant);
@@ -55,6 +82,7 @@ export function Algorigramme({ algorigrammes, noeudCourant, nomBase, exporter, h
   useLayoutEffect(() => {
     const z = zone.current;
     if (!z || !diagramme) return;
+    decrire(z, diagramme);
     for (const g of z.querySelectorAll(".noeud")) {
       const s = parId.get(g.getAttribute("data-id") ?? "");
       const courant = s !== undefined && noeudCourant !== null && s.noeudAst === noeudCourant;
@@ -65,6 +93,7 @@ export function Algorigramme({ algorigrammes, noeudCourant, nomBase, exporter, h
   }, [svg, diagramme, parId, noeudCourant]);
 
   if (!diagramme) return <p className="vide">Corrigez les erreurs du programme pour voir son algorigramme.</p>;
+  const symboleCourant = noeudCourant === null ? undefined : diagramme.noeuds.find((s) => s.noeudAst === noeudCourant);
 
   const exporterSvg = () => {
     exporter(`${nomBase}-${diagramme.nom}.svg`, new Blob([svgAlgorigramme(diagramme)], { type: "image/svg+xml" }));
@@ -92,7 +121,7 @@ export function Algorigramme({ algorigrammes, noeudCourant, nomBase, exporter, h
             ))}
           </select>
         )}
-        <button type="button" className="bouton-panneau bouton-zoom" title="Réduire" onClick={() => setZoom((z) => Math.max(0, z - 1))}>
+        <button type="button" className="bouton-panneau bouton-zoom" title="Réduire" aria-label="Réduire" onClick={() => setZoom((z) => Math.max(0, z - 1))}>
           −
         </button>
         <output className="zoom">{libelleZoom(zoom)}</output>
@@ -100,6 +129,7 @@ export function Algorigramme({ algorigrammes, noeudCourant, nomBase, exporter, h
           type="button"
           className="bouton-panneau bouton-zoom"
           title="Agrandir"
+          aria-label="Agrandir"
           onClick={() => setZoom((z) => Math.min(ZOOMS.length - 1, z + 1))}
         >
           +
@@ -111,9 +141,15 @@ export function Algorigramme({ algorigrammes, noeudCourant, nomBase, exporter, h
           Exporter en PNG
         </button>
       </div>
+      <p className="hors-ecran" aria-live="polite">
+        {symboleCourant ? `Symbole en cours : ${symboleCourant.texte}` : ""}
+      </p>
       <div
         className={hauteurLibre ? "algorigramme-image" : "algorigramme-image hauteur-limitee"}
         ref={zone}
+        tabIndex={0}
+        role="region"
+        aria-label="Image de l’algorigramme"
         // The writer escapes every text it puts in the picture.
         dangerouslySetInnerHTML={{ __html: svg }}
       />

@@ -1,0 +1,176 @@
+// Every state a student meets must be usable with a screen reader and with the keyboard alone.
+import AxeBuilder from "@axe-core/playwright";
+import { afterEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { ecrire, navigateurDisponible, ouvrir, type Session } from "./outils";
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.contexte.close();
+  session = undefined;
+});
+
+/** The serious and critical WCAG 2.1 A and AA violations, each with the elements at fault. */
+async function violations(page: Page): Promise<string[]> {
+  const r = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"]).analyze();
+  return r.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+async function sansViolation(page: Page, etat: string) {
+  expect({ etat, violations: await violations(page) }).toEqual({ etat, violations: [] });
+}
+
+const RECURSION = `Fonction fact(n : Entier) Retourne Entier
+Debut
+    Si (n <= 1) Alors
+        Retourne 1;
+    Sinon
+        Retourne n * fact(n - 1);
+    FinSi
+Fin
+
+Algorithme Recursion
+Variables :
+    r : Entier;
+    m : Tableau [3] [4] : Entier;
+Debut
+    m[1][2] <- 5;
+    r <- fact(3);
+    Ecrire(r);
+Fin
+`;
+
+const LECTURE = `Algorithme Double
+Variables :
+    n : Entier;
+Debut
+    Lire(n);
+    Ecrire("Le double vaut ", 2 * n);
+Fin
+`;
+
+const SANS_FIN = `Algorithme SansFin
+Variables :
+    i : Entier;
+Debut
+    i <- 0;
+    TantQue (i >= 0) Faire
+        i <- 1 - i;
+    FinTantQue
+Fin
+`;
+
+const DIVISION = `Algorithme Division
+Variables :
+    a : Entier;
+Debut
+    a <- 0;
+    Ecrire(7 / a);
+Fin
+`;
+
+const barreEtat = (page: Page) => page.locator(".barre-etat");
+const onglet = (page: Page, nom: string) => page.getByRole("tab", { name: nom, exact: true }).click();
+const problemes = (page: Page) => page.getByRole("tab", { name: /Problèmes/ });
+
+async function pret(page: Page, texte: string) {
+  await ecrire(page, texte);
+  await expect.poll(() => problemes(page).textContent()).toBe("Problèmes (0)");
+}
+
+async function pas(page: Page, touche: string, ligne: number) {
+  await page.keyboard.press(touche);
+  await expect.poll(() => barreEtat(page).textContent()).toBe(`En pause avant la ligne ${ligne}`);
+}
+
+/** Preferences stored before the page starts, as a returning student's would be. */
+async function avecPreferences(page: Page, preferences: object) {
+  await page.evaluate((p) => localStorage.setItem("tavelo.preferences", JSON.stringify(p)), preferences);
+  await page.reload();
+}
+
+describe.runIf(navigateurDisponible)("the workbench for assistive technology", () => {
+  it.each(["clair", "sombre"])("has no serious violation in the %s theme, stepping through every panel", async (theme) => {
+    session = await ouvrir();
+    const { page } = session;
+    await avecPreferences(page, { theme });
+    await sansViolation(page, "accueil");
+    await page.getByText("Préférences").click();
+    await sansViolation(page, "préférences ouvertes");
+    await page.getByText("Préférences").click();
+
+    await pret(page, RECURSION);
+    await pas(page, "F10", 15);
+    await pas(page, "F11", 16);
+    await pas(page, "F11", 3);
+    await pas(page, "F11", 6);
+    expect(await page.locator(".titre-appel").count()).toBeGreaterThan(0);
+    await sansViolation(page, "pause, variables et pile");
+    for (const nom of ["Trace", "Algorigramme", "Code C"]) {
+      await onglet(page, nom);
+      await page.waitForTimeout(100);
+      await sansViolation(page, `pause, onglet ${nom}`);
+    }
+    await onglet(page, "Problèmes (0)");
+    await sansViolation(page, "onglet des problèmes");
+  });
+
+  it("has no serious violation in its banners and run endings", async () => {
+    session = await ouvrir();
+    const { page } = session;
+    await avecPreferences(page, { limiteInstructions: 1000 });
+    await pret(page, SANS_FIN);
+    await page.keyboard.press("F5");
+    await expect.poll(() => page.getByRole("alert").textContent()).toContain("boucle infinie");
+    await sansViolation(page, "bandeau de la limite");
+    await page.getByRole("button", { name: "Arrêter" }).first().click();
+
+    await pret(page, LECTURE);
+    await page.keyboard.press("F5");
+    await expect.poll(() => page.getByLabel("Saisie (Entier)").count()).toBe(1);
+    await sansViolation(page, "saisie");
+    await page.keyboard.press("Escape");
+
+    await pret(page, DIVISION);
+    await page.keyboard.press("F5");
+    await expect.poll(() => page.locator(".console-erreur").count()).toBe(1);
+    await sansViolation(page, "erreur d'exécution");
+
+    page.once("dialog", (d) => d.accept());
+    await page.getByLabel("Exemples").selectOption({ index: 1 });
+    await expect.poll(() => page.getByText("Exemple du cours, en lecture seule.", { exact: false }).count()).toBe(1);
+    await sansViolation(page, "exemple en lecture seule");
+
+    await page.clock.install();
+    await page.reload();
+    await ecrire(page, LECTURE);
+    await page.clock.runFor(31000);
+    await page.reload();
+    await expect.poll(() => page.getByRole("button", { name: "Récupérer" }).count()).toBe(1);
+    await sansViolation(page, "bandeau du brouillon");
+  });
+
+  it("has no serious violation on a phone, in each tab and its menu", async () => {
+    session = await ouvrir({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    const { page } = session;
+    await sansViolation(page, "téléphone, éditeur");
+    await page.getByRole("button", { name: "Menu" }).click();
+    await sansViolation(page, "téléphone, menu");
+    await page.keyboard.press("Escape");
+    await page.locator(".cm-content").click();
+    await page.keyboard.press("Control+A");
+    await page.keyboard.insertText(RECURSION.replace("Ecrire(r);", "Ecrire(r, x);"));
+    await expect.poll(() => page.locator(".tel-bandeau-erreurs, .bandeau-erreurs").count()).toBeGreaterThan(0);
+    await sansViolation(page, "téléphone, bandeau des erreurs");
+    await page.keyboard.press("Control+A");
+    await page.keyboard.insertText(RECURSION);
+    await page.getByRole("button", { name: "Pas à pas", exact: true }).click();
+    for (const nom of ["Console", "Variables", "Algorigramme", "C"]) {
+      await page.getByRole("tab", { name: nom, exact: true }).click();
+      await page.waitForTimeout(100);
+      await sansViolation(page, `téléphone, onglet ${nom}`);
+    }
+  });
+});
