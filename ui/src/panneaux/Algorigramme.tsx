@@ -36,24 +36,6 @@ export function descriptionAlgorigramme(d: Diagramme): { titre: string; descript
   return { titre: `Algorigramme de ${d.nom}`, description: textes.join(" ; ") };
 }
 
-/** Gives the written picture a title and a description that assistive technology reads. */
-function decrire(z: HTMLElement, d: Diagramme): void {
-  const svg = z.querySelector("svg");
-  if (!svg || svg.querySelector(":scope > title")) return;
-  const { titre, description } = descriptionAlgorigramme(d);
-  const espace = "http://www.w3.org/2000/svg";
-  const t = document.createElementNS(espace, "title");
-  t.id = "algorigramme-titre";
-  t.textContent = titre;
-  const desc = document.createElementNS(espace, "desc");
-  desc.id = "algorigramme-description";
-  desc.textContent = description;
-  svg.prepend(t, desc);
-  svg.setAttribute("role", "img");
-  svg.setAttribute("aria-labelledby", t.id);
-  svg.setAttribute("aria-describedby", desc.id);
-}
-
 /** Paints a drawn symbol as the writer would have, highlighted or not. */
 function peindre(g: Element, s: Symbole, courant: boolean): void {
   g.classList.toggle("courant", courant);
@@ -77,12 +59,12 @@ export function Algorigramme({ algorigrammes, noeudCourant, nomBase, exporter, h
   // The picture is written once per flowchart and zoom; a step repaints only the symbols it leaves
   // and enters, since parsing a 300-statement picture again would cost a step most of its frame.
   const svg = useMemo(() => (diagramme ? svgAlgorigramme(diagramme, null, ZOOMS[zoom]) : ""), [diagramme, zoom]);
+  const texteAlternatif = useMemo(() => (diagramme ? descriptionAlgorigramme(diagramme) : null), [diagramme]);
   const parId = useMemo(() => new Map(diagramme?.noeuds.map((sym) => [sym.id, sym])), [diagramme]);
   const zone = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const z = zone.current;
     if (!z || !diagramme) return;
-    decrire(z, diagramme);
     for (const g of z.querySelectorAll(".noeud")) {
       const s = parId.get(g.getAttribute("data-id") ?? "");
       const courant = s !== undefined && noeudCourant !== null && s.noeudAst === noeudCourant;
@@ -92,7 +74,8 @@ export function Algorigramme({ algorigrammes, noeudCourant, nomBase, exporter, h
     if (courant) montrer(z, courant);
   }, [svg, diagramme, parId, noeudCourant]);
 
-  if (!diagramme) return <p className="vide">Corrigez les erreurs du programme pour voir son algorigramme.</p>;
+  if (!diagramme || !texteAlternatif) return <p className="vide">Corrigez les erreurs du programme pour voir son algorigramme.</p>;
+  const { titre, description } = texteAlternatif;
   const symboleCourant = noeudCourant === null ? undefined : diagramme.noeuds.find((s) => s.noeudAst === noeudCourant);
 
   const exporterSvg = () => {
@@ -144,12 +127,17 @@ export function Algorigramme({ algorigrammes, noeudCourant, nomBase, exporter, h
       <p className="hors-ecran" aria-live="polite">
         {symboleCourant ? `Symbole en cours : ${symboleCourant.texte}` : ""}
       </p>
+      {/* Named and described on its frame, so that the picture stays the one the exports write. */}
+      <p className="hors-ecran" id="algorigramme-description">
+        {description}
+      </p>
       <div
         className={hauteurLibre ? "algorigramme-image" : "algorigramme-image hauteur-limitee"}
         ref={zone}
         tabIndex={0}
-        role="region"
-        aria-label="Image de l’algorigramme"
+        role="img"
+        aria-label={titre}
+        aria-describedby="algorigramme-description"
         // The writer escapes every text it puts in the picture.
         dangerouslySetInnerHTML={{ __html: svg }}
       />
