@@ -173,4 +173,95 @@ describe.runIf(navigateurDisponible)("the workbench for assistive technology", (
       await sansViolation(page, `téléphone, onglet ${nom}`);
     }
   });
+
+  // Run buttons of the toolbar, in order: Exécuter, Pas à pas, Entrer dans la fonction, Continuer, Arrêter.
+  const ACTIFS: Record<string, boolean[]> = {
+    inactif: [true, true, true, false, false],
+    enCours: [false, true, true, false, true],
+    pause: [true, true, true, true, true],
+    lecture: [false, false, false, false, true],
+    limite: [false, false, false, true, true],
+    termine: [true, true, true, false, false],
+    erreur: [true, true, true, false, false],
+  };
+  const BOUTONS = ["Exécuter", "Pas à pas", "Entrer dans la fonction", "Continuer", "Arrêter"];
+
+  async function actifs(page: Page): Promise<boolean[]> {
+    const barre = page.getByRole("toolbar", { name: "Barre d’outils" });
+    // The file buttons never depend on the run.
+    for (const nom of ["Nouveau", "Ouvrir", "Enregistrer"]) expect(await barre.getByRole("button", { name: nom, exact: true }).isDisabled()).toBe(false);
+    return Promise.all(BOUTONS.map(async (nom) => !(await barre.getByRole("button", { name: nom, exact: true }).isDisabled())));
+  }
+
+  it("enables the toolbar's buttons by the run's status, as assistive technology reads them", async () => {
+    session = await ouvrir();
+    const { page } = session;
+    const vu: Record<string, boolean[]> = {};
+    vu.inactif = await actifs(page);
+
+    await avecPreferences(page, { vitesse: 0 });
+    await pret(page, SANS_FIN);
+    await page.keyboard.press("F5");
+    await expect.poll(() => barreEtat(page).textContent()).toMatch(/^En cours/);
+    vu.enCours = await actifs(page);
+    await page.keyboard.press("F10");
+    await expect.poll(() => barreEtat(page).textContent()).toMatch(/^En pause/);
+    vu.pause = await actifs(page);
+    await page.keyboard.press("Shift+F5");
+    await expect.poll(() => page.locator(".console-fin").textContent()).toBe("Exécution arrêtée.");
+    vu.termine = await actifs(page);
+
+    await avecPreferences(page, { limiteInstructions: 1000 });
+    await pret(page, SANS_FIN);
+    await page.keyboard.press("F5");
+    await expect.poll(() => page.getByRole("alert").textContent()).toContain("boucle infinie");
+    vu.limite = await actifs(page);
+    await page.keyboard.press("Shift+F5");
+
+    await pret(page, LECTURE);
+    await page.keyboard.press("F5");
+    await expect.poll(() => page.getByLabel("Saisie (Entier)").count()).toBe(1);
+    vu.lecture = await actifs(page);
+    await page.keyboard.press("Shift+F5");
+
+    await pret(page, DIVISION);
+    await page.keyboard.press("F5");
+    await expect.poll(() => page.locator(".console-erreur").count()).toBe(1);
+    vu.erreur = await actifs(page);
+    expect(vu).toEqual(ACTIFS);
+  });
+
+  it("announces the output, the pause, an input request, the end and the problem count", async () => {
+    session = await ouvrir();
+    const { page } = session;
+    const annonces = () => page.locator("[aria-live]").evaluateAll((es) => es.map((e) => e.textContent).filter((t) => t));
+    await ecrire(page, LECTURE + "§");
+    await expect.poll(annonces).toContain("1 problème.");
+    await ecrire(page, LECTURE);
+    await expect.poll(annonces).toContain("Aucun problème.");
+
+    await page.keyboard.press("F10");
+    await expect.poll(() => page.getByRole("status").filter({ hasText: "En pause" }).textContent()).toBe("En pause avant la ligne 5");
+    await page.keyboard.press("F5");
+    await expect.poll(() => page.getByRole("status").filter({ hasText: "saisie" }).textContent()).toBe("Le programme attend une saisie dans la console.");
+    await page.keyboard.type("21");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => page.getByRole("log").textContent()).toBe("21\nLe double vaut 42\n");
+    expect(await page.getByRole("log").getAttribute("aria-label")).toBe("Sortie du programme");
+    await expect.poll(annonces).toContain("Exécution terminée.");
+  });
+
+  it("announces the pause, the end and a run error on a phone, whatever tab is shown", async () => {
+    session = await ouvrir({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    const { page } = session;
+    const annonces = () => page.locator("[aria-live]").evaluateAll((es) => es.map((e) => e.textContent).filter((t) => t));
+    await page.locator(".cm-content").click();
+    await page.keyboard.press("Control+A");
+    await page.keyboard.insertText(DIVISION);
+    await expect.poll(annonces).toContain("Aucun problème.");
+    await page.getByRole("button", { name: "Pas à pas", exact: true }).click();
+    await expect.poll(annonces).toContain("En pause avant la ligne 5");
+    await page.getByRole("button", { name: "Exécuter", exact: true }).click();
+    await expect.poll(annonces).toContain("Ligne 6 : division par zéro.");
+  });
 });
