@@ -71,6 +71,18 @@ Debut
 Fin
 `;
 
+const SOMME = `Algorithme Somme
+Variables :
+    i, s : Entier;
+Debut
+    s <- 0;
+    Repeter ∀i ∈ [1 à 3]
+        s <- s + i;
+    FinRepeter
+    Ecrire("s = ", s);
+Fin
+`;
+
 const barreEtat = (page: Page) => page.locator(".barre-etat");
 const onglet = (page: Page, nom: string) => page.getByRole("tab", { name: nom, exact: true }).click();
 const problemes = (page: Page) => page.getByRole("tab", { name: /Problèmes/ });
@@ -263,5 +275,75 @@ describe.runIf(navigateurDisponible)("the workbench for assistive technology", (
     await expect.poll(annonces).toContain("En pause avant la ligne 5");
     await page.getByRole("button", { name: "Exécuter", exact: true }).click();
     await expect.poll(annonces).toContain("Ligne 6 : division par zéro.");
+  });
+
+  /** What holds the focus: its role or tag, its accessible name, and whether its focus shows. */
+  const focus = (page: Page) =>
+    page.evaluate(() => {
+      const e = document.activeElement as HTMLElement | null;
+      if (!e || e === document.body) return { qui: "", visible: false };
+      const nom = e.getAttribute("aria-label") || e.textContent?.trim().slice(0, 40) || e.getAttribute("title") || "";
+      // The editors show their focus on their frame.
+      const cadre = e.classList.contains("cm-content") ? e.closest(".cm-editor")! : e;
+      return { qui: `${e.getAttribute("role") ?? e.tagName.toLowerCase()} ${nom}`, visible: getComputedStyle(cadre).outlineStyle !== "none" };
+    });
+
+  /** Presses Tab (or Shift+Tab) until the focus reaches what is named, checking that every stop shows its focus. */
+  async function tabulerVers(page: Page, qui: string, touche = "Tab") {
+    for (let k = 0; k < 60; k++) {
+      await page.keyboard.press(touche);
+      const f = await focus(page);
+      if (f.qui !== "") expect(f, `le focus se voit sur « ${f.qui} »`).toMatchObject({ visible: true });
+      if (f.qui === qui) return;
+    }
+    throw new Error(`« ${qui} » jamais atteint au clavier`);
+  }
+
+  it("lets a student write, run, step, read a variable and open the flowchart with the keyboard alone", async () => {
+    session = await ouvrir();
+    const { page } = session;
+    await tabulerVers(page, "textbox Texte du programme");
+    await page.keyboard.press("Control+A");
+    await page.keyboard.press("Delete");
+    await page.keyboard.insertText(SOMME);
+    // Escape, then Tab, leaves the editor instead of indenting.
+    await page.keyboard.press("Escape");
+    await page.keyboard.press("Tab");
+    expect((await focus(page)).qui).not.toBe("textbox Texte du programme");
+    expect(await page.locator(".cm-content").textContent()).not.toContain("\t");
+    await expect.poll(() => problemes(page).textContent()).toBe("Problèmes (0)");
+
+    await tabulerVers(page, "button Exécuter", "Shift+Tab");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => page.getByRole("log").textContent()).toBe("s = 6\n");
+
+    await tabulerVers(page, "button Pas à pas");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => barreEtat(page).textContent()).toBe("En pause avant la ligne 5");
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => barreEtat(page).textContent()).toBe("En pause avant la ligne 7");
+    await tabulerVers(page, "region Variables");
+    expect(await page.getByRole("region", { name: "Variables" }).getByRole("row", { name: /^s Entier 0/ }).count()).toBe(1);
+
+    await tabulerVers(page, "tab Algorigramme", "Shift+Tab");
+    await page.keyboard.press("Enter");
+    await tabulerVers(page, "button Agrandir");
+    await page.keyboard.press("Enter");
+    expect(await page.locator(".algorigramme .zoom").textContent()).toBe("125 %");
+    await tabulerVers(page, "button Exporter en SVG");
+    const [svg] = await Promise.all([page.waitForEvent("download"), page.keyboard.press("Enter")]);
+    expect(svg.suggestedFilename()).toBe("sans-titre-Somme.svg");
+    await tabulerVers(page, "img Algorigramme de Somme");
+    expect(await page.locator(".algorigramme-image g.courant").count()).toBe(1);
+    await expect.poll(() => page.locator(".algorigramme [aria-live]").textContent()).toMatch(/^Symbole en cours : /);
+
+    await tabulerVers(page, "tab Trace", "Shift+Tab");
+    await page.keyboard.press("Enter");
+    await tabulerVers(page, "region Tableau de trace");
+    await tabulerVers(page, "button Exporter en CSV", "Shift+Tab");
+    const [csv] = await Promise.all([page.waitForEvent("download"), page.keyboard.press("Enter")]);
+    expect(csv.suggestedFilename()).toBe("sans-titre-trace.csv");
+    expect(session.erreurs).toEqual([]);
   });
 });

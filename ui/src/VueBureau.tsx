@@ -54,7 +54,8 @@ export function VueBureau({ vue }: { vue: Vue }) {
         </section>
         <section className="zone zone-droite" aria-label="Panneaux">
           <Onglets etiquette="Panneaux" onglets={ONGLETS_DROITE} choisi={vue.ongletDroite} choisir={vue.choisirOngletDroite} />
-          <div className="panneau">
+          {/* A tab stop of its own, so that a long panel scrolls from the keyboard. */}
+          <div className="panneau" tabIndex={0} role="region" aria-label={ONGLETS_DROITE.find((o) => o.id === vue.ongletDroite)?.libelle}>
             <PanneauxDroite
               onglet={vue.ongletDroite}
               etat={etat}
