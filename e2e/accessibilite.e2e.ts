@@ -186,17 +186,18 @@ describe.runIf(navigateurDisponible)("the workbench for assistive technology", (
     }
   });
 
-  // Run buttons of the toolbar, in order: Exécuter, Pas à pas, Entrer dans la fonction, Continuer, Arrêter.
+  // Run buttons of the toolbar, in order: Exécuter, Pas à pas, Entrer dans la fonction, Pas en arrière, Continuer, Arrêter.
   const ACTIFS: Record<string, boolean[]> = {
-    inactif: [true, true, true, false, false],
-    enCours: [false, true, true, false, true],
-    pause: [true, true, true, true, true],
-    lecture: [false, false, false, false, true],
-    limite: [false, false, false, true, true],
-    termine: [true, true, true, false, false],
-    erreur: [true, true, true, false, false],
+    inactif: [true, true, true, false, false, false],
+    enCours: [false, true, true, false, false, true],
+    pause: [true, true, true, false, true, true],
+    "pause, une autre derrière": [true, true, true, true, true, true],
+    lecture: [false, false, false, false, false, true],
+    limite: [false, false, false, false, true, true],
+    termine: [true, true, true, false, false, false],
+    erreur: [true, true, true, false, false, false],
   };
-  const BOUTONS = ["Exécuter", "Pas à pas", "Entrer dans la fonction", "Continuer", "Arrêter"];
+  const BOUTONS = ["Exécuter", "Pas à pas", "Entrer dans la fonction", "Pas en arrière", "Continuer", "Arrêter"];
 
   async function actifs(page: Page): Promise<boolean[]> {
     const barre = page.getByRole("toolbar", { name: "Barre d’outils" });
@@ -219,6 +220,9 @@ describe.runIf(navigateurDisponible)("the workbench for assistive technology", (
     await page.keyboard.press("F10");
     await expect.poll(() => barreEtat(page).textContent()).toMatch(/^En pause/);
     vu.pause = await actifs(page);
+    await page.keyboard.press("F10");
+    await expect.poll(() => page.getByRole("button", { name: "Pas en arrière" }).isDisabled()).toBe(false);
+    vu["pause, une autre derrière"] = await actifs(page);
     await page.keyboard.press("Shift+F5");
     await expect.poll(() => page.locator(".console-fin").textContent()).toBe("Exécution arrêtée.");
     vu.termine = await actifs(page);
