@@ -61,6 +61,15 @@ describe("the forms students bring from elsewhere", () => {
     expect(analyser(texte).diagnostics.map((d) => `${d.ligne} ${d.code}`)).toEqual(attendu);
   });
 
+  it("names the Si a student opened when the FinSi after a SinonSi is split", () => {
+    const texte = algo("Si (x > 0) Alors", "SinonSi (x < 0) Alors", "    x <- 1;", "Fin Si", "x <- ;");
+    expect(analyser(texte).diagnostics.map((d) => `${d.ligne}:${d.colonne} ${d.message}`)).toEqual([
+      "7:5 point-virgule manquant avant « Alors »",
+      "9:5 ce Si de la ligne 6 n'est jamais fermé par FinSi",
+      "10:10 valeur ou expression attendue, mais on trouve « ; »",
+    ]);
+  });
+
   it.each<[string, string, string, string | undefined]>([
     ["Fin Si with no Si open: the body ends there, as it always did", algo("x <- 1;", "Fin Si"), "7:9 syn.texte_en_trop", undefined],
     [

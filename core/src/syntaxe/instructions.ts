@@ -33,8 +33,11 @@ class InstructionSautee extends Error {}
 type RegleInstruction = (this: ParseurInstructions, id: string, t: Jeton) => Instruction;
 
 export class ParseurInstructions extends ParseurExpressions {
-  /** The `Si` read in place of a `SinonSi`: the `FinSi` written once closes it and the `Si` around it. */
-  private readonly sisPartages = new WeakSet<Jeton>();
+  /**
+   * The `Si` read in place of a `SinonSi`, with the opening of the `Si` around it: the `FinSi`
+   * written once closes both, so messages name the one the student opened.
+   */
+  private readonly sisPartages = new WeakMap<Jeton, Ouverture>();
 
   // bloc -> { instruction } jusqu'à un mot fermant du bloc
   bloc(fermants: readonly string[], ouv: Ouverture, finEnPlus?: () => boolean): Instruction[] {
@@ -96,7 +99,7 @@ export class ParseurInstructions extends ParseurExpressions {
       if (e === null) return false;
       this.signalerEtrangere(e.diagnostic, t, FORMES_ETRANGERES.sinonSi.piste());
       const si = this.motCleAuLieuDe("Si", t.texte.slice(5), { ligne: t.ligne, colonne: t.colonne + 5 });
-      this.sisPartages.add(si);
+      this.sisPartages.set(si, ouv);
       this.remplacer(1, [this.motCleAuLieuDe("Sinon", t.texte.slice(0, 5), t), si]);
       return true;
     }
@@ -296,7 +299,7 @@ export class ParseurInstructions extends ParseurExpressions {
     this.suivant();
     const condition = this.conditionParenthesee();
     this.attendreMotCle("Alors");
-    const ouv = ouverture("Si", t, "FinSi");
+    const ouv = this.sisPartages.get(t) ?? ouverture("Si", t, "FinSi");
     const alors = this.bloc(SINON_FINSI, ouv);
     let sinon: Instruction[] | null = null;
     if (this.estMotCle(this.courant(), "Sinon")) {
