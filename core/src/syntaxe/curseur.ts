@@ -155,7 +155,11 @@ export class Curseur {
   }
 
   estMotContextuel(t: Jeton, mot: string): boolean {
-    return t.genre === "ident" && normaliserMot(t.valeur) === mot;
+    if (t.genre !== "ident") return false;
+    // Most names are told apart by their first letter, without a lower-case copy.
+    const c = t.valeur.charCodeAt(0);
+    if (c < 128 && (c | 32) !== mot.charCodeAt(0)) return false;
+    return normaliserMot(t.valeur) === mot;
   }
 
   decrire(t: Jeton): string {
@@ -262,15 +266,6 @@ export class Curseur {
     this.tampon.splice(this.pos - this.debutTampon, nombre, ...jetons);
   }
 
-  /** Whether a word is an identifier of that normal form. */
-  estMot(t: Jeton, mot: string): boolean {
-    if (t.genre !== "ident") return false;
-    // Most names are told apart by their first letter, without a lower-case copy.
-    const c = t.valeur.charCodeAt(0);
-    if (c < 128 && (c | 32) !== mot.charCodeAt(0)) return false;
-    return normaliserMot(t.valeur) === mot;
-  }
-
   /**
    * A closing word written in two words at the cursor (`Fin Si`, `Fin Tant que`...): the word and
    * how many tokens it takes.
@@ -290,8 +285,9 @@ export class Curseur {
   tantQueEnDeuxMots(decalage = 0): boolean {
     const [tant, que] = FORMES_ETRANGERES.tantQue.mots;
     const t = this.voir(decalage);
+    if (!this.estMotContextuel(t, tant)) return false;
     const u = this.voir(decalage + 1);
-    return t.ligne === u.ligne && this.estMot(t, tant) && this.estMot(u, que);
+    return t.ligne === u.ligne && this.estMotContextuel(u, que);
   }
 
   /** A keyword token read in place of a foreign form, placed where the form begins. */

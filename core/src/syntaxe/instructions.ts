@@ -94,7 +94,7 @@ export class ParseurInstructions extends ParseurExpressions {
       this.remplacer(2, [this.motCleAuLieuDe("TantQue", this.texteEntre(this.pos, this.pos + 2), t)]);
       return true;
     }
-    if (fermants.includes("Sinon") && this.estMot(t, FORMES_ETRANGERES.sinonSi.mot)) {
+    if (fermants.includes("Sinon") && this.estMotContextuel(t, FORMES_ETRANGERES.sinonSi.mot)) {
       const e = this.erreurInstruction();
       if (e === null) return false;
       this.signalerEtrangere(e.diagnostic, t, FORMES_ETRANGERES.sinonSi.piste());
@@ -264,9 +264,9 @@ export class ParseurInstructions extends ParseurExpressions {
   /** How many tokens close a foreign Pour at the cursor: `FinPour`, `Fin Pour`, or none. */
   private finPour(): number {
     const t = this.courant();
-    if (this.estMot(t, FORMES_ETRANGERES.pour.fin)) return 1;
+    if (this.estMotContextuel(t, FORMES_ETRANGERES.pour.fin)) return 1;
     const u = this.voir();
-    return this.estMotCle(t, "Fin") && u.ligne === t.ligne && this.estMot(u, FORMES_ETRANGERES.pour.mot) ? 2 : 0;
+    return this.estMotCle(t, "Fin") && u.ligne === t.ligne && this.estMotContextuel(u, FORMES_ETRANGERES.pour.mot) ? 2 : 0;
   }
 
   // affectation -> ( reference | "*" reference ) "<-" expression ";"
