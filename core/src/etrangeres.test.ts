@@ -85,6 +85,11 @@ describe("the forms students bring from elsewhere", () => {
     expect([`${d.ligne}:${d.colonne} ${d.code}`, d.piste]).toEqual([attendu, piste]);
   });
 
+  it("reads accented keywords and À as this language's own words, not as foreign ones", () => {
+    const texte = algo("Écrire(x);", "Répéter ∀i ∈ [1 À 3]", "    Lire(x);", "FinRépéter", "Tantque (x > 0) Faire", "    x <- x - 1;", "FINTANTQUE");
+    expect(analyser(texte).diagnostics).toEqual([]);
+  });
+
   it("leaves the course examples, which hold none of these forms, without any diagnostic", () => {
     const racine = join(import.meta.dirname, "../../examples");
     const fichiers = readdirSync(racine, { recursive: true, encoding: "utf8" }).filter((f) => f.endsWith(".algo"));
