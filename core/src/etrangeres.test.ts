@@ -49,6 +49,11 @@ describe("the forms students bring from elsewhere", () => {
     ["Fin Si twice", algo("Si (x > 0) Alors", "Fin Si", "Si (x < 0) Alors", "Fin si", "x <- ;"), ["7 syn.non_ferme", "9 syn.non_ferme", "10 syn.expression_attendue"]],
     ["Fin Si closing a structure skipped after an error", algo("Si x > 0 Alors", "    Si (x > 1) Alors", "    Fin Si", "Fin Si", "x <- ;"), ["6 syn.attendu", "10 syn.expression_attendue"]],
     ["Tant que", algo("Tant que (x > 0) Faire", "    x <- ;", "FinTantQue", "i <- ;"), ["6 syn.attendu", "7 syn.expression_attendue", "9 syn.expression_attendue"]],
+    [
+      "Tant que inside a loop skipped after an error",
+      algo("TantQue x > 0 Faire", "    Tant que (x > 1) Faire", "    Fin Tant que", "    Repeter", "    Tant que (x > 2);", "FinTantQue", "i <- ;"),
+      ["6 syn.attendu", "12 syn.expression_attendue"],
+    ],
     ["Tant que opening and closing", algo("Tant que (x > 0) Faire", "    x <- x - 1;", "Fin Tant que", "i <- ;"), ["6 syn.attendu", "8 syn.non_ferme", "9 syn.expression_attendue"]],
     ["SinonSi twice, then Sinon", algo("Si (x > 0) Alors", "SinonSi (x < 0) Alors", "SinonSi (x = 0) Alors", "Sinon", "    x <- 3;", "FinSi", "x <- ;"), ["7 syn.point_virgule", "8 syn.point_virgule", "12 syn.expression_attendue"]],
     ["SinonSi whose condition fails", algo("Si (x > 0) Alors", "SinonSi x < 0 Alors", "    x <- 2;", "FinSi", "x <- ;"), ["7 syn.attendu", "10 syn.expression_attendue"]],

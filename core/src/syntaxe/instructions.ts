@@ -130,10 +130,13 @@ export class ParseurInstructions extends ParseurExpressions {
     sauterStructure(this, depart, ouvrant, fermant);
   }
 
-  /** Whether the current `TantQue` heads a while loop: the keyword, an expression, then `Faire`. */
-  enteteTantQue(): boolean {
+  /**
+   * Whether the current `TantQue` heads a while loop: the keyword, an expression, then `Faire`;
+   * `mots` is 2 for a `TantQue` written in two words.
+   */
+  enteteTantQue(mots = 1): boolean {
     return this.sonder(() => {
-      this.suivant();
+      for (let k = 0; k < mots; k++) this.suivant();
       this.expression();
       return this.estMotCle(this.courant(), "Faire");
     });
@@ -477,7 +480,10 @@ export function sauterStructure(p: ParseurInstructions, depart: number, ouvrant:
       for (let k = 0; k < enDeuxMots.longueur; k++) p.suivant();
       continue;
     }
-    if (p.ouvreStructure(ouvrant)) {
+    if (ouvrant === "TantQue" && p.tantQueEnDeuxMots() && p.enteteTantQue(2)) {
+      profondeur++;
+      p.suivant();
+    } else if (p.ouvreStructure(ouvrant)) {
       profondeur++;
     } else if (p.estMotCle(t, fermant)) {
       profondeur--;
