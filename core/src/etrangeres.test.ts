@@ -16,6 +16,7 @@ describe("the forms students bring from elsewhere", () => {
     ["Fin Tant que", algo("TantQue (x > 0) Faire", "    x <- x - 1;", "Fin Tant que"), 8, 5, "syn.non_ferme", "ce TantQue de la ligne 6 n'est jamais fermé par FinTantQue", "FinTantQue s'écrit en un seul mot"],
     ["Fin Repeter", algo("Repeter 3 fois", "    x <- 1;", "Fin Répéter"), 8, 5, "syn.non_ferme", "ce Repeter de la ligne 6 n'est jamais fermé par FinRepeter", "FinRepeter s'écrit en un seul mot"],
     ["Fin Cas", algo("Cas (x) de", "    Cas 1 : x <- 2;", "Fin Cas"), 8, 5, "syn.non_ferme", "ce Cas de la ligne 6 n'est jamais fermé par FinCas", "FinCas s'écrit en un seul mot"],
+    ["Fin Cas with no branch", algo("Cas (x) de", "Fin Cas"), 7, 5, "syn.attendu", "« Cas », « Autrement » ou « FinCas » attendu, mais on trouve « Fin »", "FinCas s'écrit en un seul mot"],
     ["Tant que", algo("x <- 1;", "Tant que (x > 0) Faire", "    x <- x - 1;", "FinTantQue"), 7, 5, "syn.attendu", "« <- » attendu, mais on trouve « que »", "TantQue s'écrit en un seul mot"],
     ["Tant que ending a repeat loop", algo("Repeter", "    x <- x - 1;", "Tant Que (x > 0);"), 8, 5, "syn.attendu", "« <- » attendu, mais on trouve « Que »", "TantQue s'écrit en un seul mot"],
     ["SinonSi", algo("Si (x > 0) Alors", "    x <- 1;", "SinonSi (x < 0) Alors", "    x <- 2;", "FinSi"), 8, 5, "syn.point_virgule", "point-virgule manquant avant « Alors »", "Sinon et Si s'écrivent en deux mots : Sinon, puis Si (…) Alors … FinSi avec son propre FinSi"],

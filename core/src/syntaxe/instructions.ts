@@ -383,6 +383,11 @@ export class ParseurInstructions extends ParseurExpressions {
     for (;;) {
       const c = this.courant();
       if (c.genre === "fin") throw this.nonFerme(ouv);
+      if (this.fermetureEnDeuxMots()?.mot === "FinCas") {
+        this.signalerEtrangere(this.attendu(DANS_CAS).diagnostic, c, FORMES_ETRANGERES.finEnDeuxMots.piste("FinCas"));
+        this.remplacer(2, [this.motCleAuLieuDe("FinCas", this.texteEntre(this.pos, this.pos + 2), c)]);
+        continue;
+      }
       if (this.estMotCle(c, "FinCas")) {
         this.suivant();
         return { genre: "cas", id, ligne: t.ligne, colonne: t.colonne, selecteur, branches, autrement };
