@@ -249,6 +249,14 @@ describe.runIf(navigateurDisponible)("the splash and About pages", () => {
       "Équipe pédagogique",
       "version 0.1.0",
     ]);
+    const sousTitre = await page.locator(".sous-titre").evaluate((p) => ({
+      lignes: Math.round(p.getBoundingClientRect().height / parseFloat(getComputedStyle(p).lineHeight)),
+      droite: p.getBoundingClientRect().right,
+    }));
+    expect(sousTitre.lignes).toBe(2);
+    expect(sousTitre.droite).toBeLessThanOrEqual(560);
+    const bas = await page.locator(".texte").evaluate((t) => t.getBoundingClientRect().bottom);
+    expect(bas).toBeLessThanOrEqual(300 - 4);
     expect(await page.locator(".photo").evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
     expect(erreurs).toEqual([]);
     await capturer(page, "accueil");
