@@ -56,10 +56,15 @@ describe("the page bridge", () => {
     ["an open answered with a file without text", async () => ({ ok: true, valeur: { nom: "/a.algo" } })],
     ["an open answered with a bare path", async () => ({ ok: true, valeur: "/a.algo" })],
     ["an answer that is no answer record", async () => undefined],
-    ["a failure without its message", async () => ({ ok: false })],
+    ["an answer whose ok is not a boolean", async () => ({ ok: "oui", valeur: null })],
   ])("fails with the French notice on %s, never a JavaScript error", async (_cas, reponse) => {
     const t: Transport = { ...transportFactice().t, demander: reponse };
     await expect(creerPont(t).ouvrirFichier()).rejects.toThrow(new Error(REPONSE_ILLISIBLE));
+  });
+
+  it("a failure without its message reads « Opération impossible »", async () => {
+    const t: Transport = { ...transportFactice().t, demander: async () => ({ ok: false }) };
+    await expect(creerPont(t).ouvrirFichier()).rejects.toThrow(new Error("Opération impossible"));
   });
 
   it("fails the same way on a save answered with a number", async () => {

@@ -19,21 +19,18 @@ function estFichierLu(v: unknown): v is FichierLu {
   return typeof v === "object" && v !== null && typeof (v as FichierLu).nom === "string" && typeof (v as FichierLu).contenu === "string";
 }
 
+const OPERATION_IMPOSSIBLE = "Opération impossible";
+
 function illisible(): never {
   throw new Error(REPONSE_ILLISIBLE);
 }
 
-function estReponse(v: unknown): v is Reponse<unknown> {
-  if (typeof v !== "object" || v === null) return false;
-  const r = v as Record<string, unknown>;
-  return r.ok === true || (r.ok === false && typeof r.erreur === "string");
-}
-
 async function demander<T>(t: Transport, canal: string, ...valeurs: unknown[]): Promise<T> {
-  const reponse = await t.demander(canal, ...valeurs);
-  if (!estReponse(reponse)) return illisible();
-  if (!reponse.ok) throw new Error(reponse.erreur);
-  return reponse.valeur as T;
+  const reponse = (await t.demander(canal, ...valeurs)) as Partial<Reponse<T>> | null | undefined;
+  if (typeof reponse !== "object" || reponse === null || typeof reponse.ok !== "boolean") return illisible();
+  if (reponse.ok) return (reponse as { valeur: T }).valeur;
+  const erreur = (reponse as { erreur?: unknown }).erreur;
+  throw new Error(typeof erreur === "string" && erreur !== "" ? erreur : OPERATION_IMPOSSIBLE);
 }
 
 const rien = () => {};

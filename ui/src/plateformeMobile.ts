@@ -83,8 +83,8 @@ export function plateformeMobile(canal: CanalNatif, reglages: ReglagesMobile = {
     if (m.type === "accuse") return;
     attentes.delete(m.id as number);
     if (m.ok === true) attente.fin(m.resultat);
-    else if (m.ok === false && typeof m.erreur === "string" && m.erreur !== "") attente.echec(new Error(m.erreur));
-    else attente.echec(new Error(REPONSE_ILLISIBLE));
+    else if (m.ok !== false) attente.echec(new Error(REPONSE_ILLISIBLE));
+    else attente.echec(new Error(typeof m.erreur === "string" && m.erreur !== "" ? m.erreur : OPERATION_IMPOSSIBLE));
   }
 
   (global as unknown as { taveloNatif: { recevoir: typeof recevoir } }).taveloNatif = { recevoir };
