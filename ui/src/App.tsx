@@ -71,12 +71,14 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   const apple = useMemo(() => estApple(navigator.userAgent), []);
 
   // Keys and host commands act on the latest state, not on the one they were subscribed with.
-  const dernier = useRef({ document, preferences, points, statut: execution.etat.statut, editeur, execution, confirmer });
-  dernier.current = { document, preferences, points, statut: execution.etat.statut, editeur, execution, confirmer };
+  const dernier = useRef({ document, preferences, points, statut: execution.etat.statut, editeur, execution });
+  dernier.current = { document, preferences, points, statut: execution.etat.statut, editeur, execution };
   // The controller's operations, read at call time so that callbacks stay stable across events.
   const ops = () => dernier.current.execution;
 
   const signalerErreur = useCallback((e: unknown) => setAvis(messageEchec(e)), []);
+  const confirmerActuel = useRef(confirmer);
+  confirmerActuel.current = confirmer;
 
   // Opens, saves and loads: each host answer is matched to the document it was asked for.
   const echanges = useMemo(
@@ -92,7 +94,7 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
           setAvis(null);
         },
         modifier: setDocument,
-        confirmer: (question) => dernier.current.confirmer(question),
+        confirmer: (question) => confirmerActuel.current(question),
         aviser: setAvis,
         effacerBrouillon: () => effacerBrouillon(),
       }),
