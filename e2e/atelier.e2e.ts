@@ -43,7 +43,38 @@ Debut
 Fin
 `;
 
+const BOUCLE_ETRANGERE = `Algorithme Compte
+Variables :
+    i : Entier;
+Debut
+    Pour i de 1 à 3 Faire
+        Ecrire(i);
+    FinPour
+Fin
+`;
+
 describe.runIf(navigateurDisponible)("the workbench in the browser", () => {
+  it("teaches the form of this language at the line of a loop from another course, and refuses to run it", async () => {
+    session = await ouvrir();
+    const { page } = session;
+    await ecrire(page, BOUCLE_ETRANGERE);
+    const onglet = page.getByRole("tab", { name: /Problèmes/ });
+    await expect.poll(() => onglet.textContent()).toBe("Problèmes (1)");
+    await onglet.click();
+    const piste = "une boucle Pour s'écrit : Repeter ∀i ∈ [1 à 3] … FinRepeter";
+    await expect.poll(() => page.locator(".problemes").textContent()).toBe(`Ligne 5, colonne 5« <- » attendu, mais on trouve « i »${piste}`);
+
+    const marque = page.locator(".cm-lintRange-error");
+    await expect.poll(() => marque.textContent()).toBe("Pour");
+    await marque.hover();
+    await expect.poll(() => page.locator(".cm-tooltip-lint").textContent()).toContain(piste);
+    await capturer(page, "forme-etrangere");
+
+    await page.keyboard.press("F5");
+    await expect.poll(() => barreEtat(page).textContent()).toBe("Corrigez les erreurs avant d’exécuter le programme.");
+    expect(session.erreurs).toEqual([]);
+  });
+
   it("shows problems after the typing pause, then runs the corrected program with F5", async () => {
     session = await ouvrir();
     const { page } = session;

@@ -133,6 +133,11 @@ export function diagnostic(code: string, position: Position, params: Parametres 
   return d;
 }
 
+/** The same problem placed on the form that caused it, with the hint that names what to write. */
+export function pisteCiblee(d: Diagnostic, position: Position, piste: string): Diagnostic {
+  return { code: d.code, gravite: d.gravite, message: d.message, ligne: position.ligne, colonne: position.colonne, piste };
+}
+
 /** Thrown at the first problem of a construct; caught at the parser's recovery points. */
 export class ErreurSyntaxe extends Error {
   constructor(readonly diagnostic: Diagnostic) {
