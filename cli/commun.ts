@@ -1,7 +1,7 @@
 // What every verb of the command-line tool shares: reading a program file and printing diagnostics.
 import { readFile } from "node:fs/promises";
 import type { Diagnostic } from "../core/src/messages";
-import { normaliserTexte } from "../ui/src/fichiers/document";
+import { normaliserTexte } from "../core/src/index";
 
 export type LectureSource = { ok: true; texte: string } | { ok: false; message: string };
 
