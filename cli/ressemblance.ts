@@ -2,10 +2,10 @@
 // k-grams of their tokens, compared as sets.
 import { analyserLexique, type Jeton } from "../core/src/index";
 
-/** Tokens per k-gram: long enough that two independent solutions of one exercise rarely share many. */
-export const K = 10;
+/** Tokens per k-gram: short, so that one statement added to a program of a few lines changes few of them. */
+export const K = 5;
 /** Window of the winnowing: any run of K + W - 1 common tokens leaves a common fingerprint. */
-export const W = 5;
+export const W = 4;
 export const SEUIL_RESSEMBLANCE = 0.8;
 
 function normaliser(j: Jeton): string | null {
