@@ -187,8 +187,13 @@ export async function lancer(args: string[], flux: FluxCorriger = { sortie: proc
   for (const { fichier, resultat } of correction.rendus) {
     flux.sortie.write(`${fichier} : ${reussis(resultat)}/${cas.length} (${resultat.cas.map(texteVerdict).join(", ")})\n`);
   }
-  for (const p of correction.paires) {
-    flux.sortie.write(`très ressemblants : ${correction.rendus[p.a].fichier} et ${correction.rendus[p.b].fichier} (${Math.round(p.score * 100)} %)\n`);
+  // The report lists the close pairs; the terminal does too only when there is no report.
+  if (options.html === null) {
+    for (const p of correction.paires) {
+      flux.sortie.write(`très ressemblants : ${correction.rendus[p.a].fichier} et ${correction.rendus[p.b].fichier} (${Math.round(p.score * 100)} %)\n`);
+    }
+  } else if (correction.paires.length > 0) {
+    flux.sortie.write(`${correction.paires.length} paire(s) de rendus très ressemblants : voir le rapport\n`);
   }
   let statut = 0;
   for (const [chemin, texte, quoi] of [

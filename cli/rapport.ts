@@ -206,7 +206,8 @@ export function rapportHtml(x: Correction): string {
   s.push(`<figure><figcaption>Répartition des notes (moyenne ${moyenne.toFixed(1).replace(".", ",")} sur ${total})</figcaption>${histogramme(notes, total)}</figure>\n`);
   s.push(`<figure><figcaption>Réussite par cas</figcaption><table class="grille taux"><thead><tr><th>Cas</th><th class="nombre">Réussis</th><th>Taux</th></tr></thead><tbody>\n`);
   x.cas.forEach((c, i) => {
-    const estPire = taux[i] === pire && pire < 1 && total > 1;
+    // Only a case below another one stands out.
+    const estPire = taux[i] === pire && pire < Math.max(...taux);
     const nombre = Math.round(taux[i] * n);
     s.push(`<tr${estPire ? ' class="pire"' : ""}><td>${html(c.nom)}${estPire ? ' <span class="note-pire">(le plus manqué)</span>' : ""}</td>` +
       `<td class="nombre">${nombre}/${n}</td><td><span class="barre"><span style="width:${(taux[i] * 100).toFixed(1)}%"></span></span> ${pourcent(taux[i])}</td></tr>\n`);
