@@ -48,7 +48,7 @@ describe("tavelo corriger on the example class", () => {
     expect(r.statut).toBe(0);
     expect(r.erreurs).toBe("");
     expect(r.sortie).toContain("david.algo : 1/3 (limite, limite, réussi)\n");
-    expect(r.sortie).toContain("très ressemblants : alice.algo et groupe1/zoé;léa.algo (100 %)\n");
+    expect(r.sortie).toContain("1 paire(s) de rendus très ressemblants : voir le rapport\n");
   });
 
   it("writes the marks as UTF-8 with a BOM, ';' between fields, CR LF after each row, a quoted name", () => {
@@ -113,7 +113,7 @@ describe("tavelo corriger on the example class", () => {
 });
 
 describe("tavelo corriger on other cases", () => {
-  it("runs a case without an input file on an empty input, and shows progress on a terminal", async () => {
+  it("runs a case without an input file on an empty input; shows progress on a terminal, and close pairs when there is no report", async () => {
     const cas = join(dossier, "cas-sans-entree");
     await mkdir(cas);
     await writeFile(join(cas, "vide.sortie"), "Somme : 0\n");
@@ -121,6 +121,7 @@ describe("tavelo corriger on other cases", () => {
     expect(r.statut).toBe(0);
     expect(r.sortie).toContain("alice.algo : 0/1 (erreur)\n");
     expect(r.erreurs).toContain("\r6/6 rendus");
+    expect(r.sortie).toContain("très ressemblants : alice.algo et groupe1/zoé;léa.algo (100 %)\n");
   });
 });
 
