@@ -117,7 +117,9 @@ function executerC(binaire: string, cas: Cas, interprete: Sortie): NonNullable<R
   const r = spawnSync(binaire, [], { input: cas.entree, timeout: DELAI_C_MS, maxBuffer: 4 * TAILLE_MAX });
   const sortie = (r.stdout ?? Buffer.alloc(0)).toString("utf8");
   let motif: string | null = null;
-  if (r.error) motif = (r.error as NodeJS.ErrnoException).code === "ETIMEDOUT" ? `le programme C tourne encore après ${DELAI_C_MS / 1000} s` : `le programme C n'a pu être lancé ou a trop écrit (${messageDe(r.error)})`;
+  // A program may end without reading all of its input: the pipe closing on the rest is no fault.
+  const faute = r.error && (r.error as NodeJS.ErrnoException).code !== "EPIPE" ? r.error : undefined;
+  if (faute) motif = (faute as NodeJS.ErrnoException).code === "ETIMEDOUT" ? `le programme C tourne encore après ${DELAI_C_MS / 1000} s` : `le programme C n'a pu être lancé ou a trop écrit (${messageDe(faute)})`;
   else if (r.signal) motif = `le programme C s'est arrêté sur le signal ${r.signal}`;
   else if (r.status !== 0) motif = `le programme C s'est terminé avec le statut ${r.status}`;
   const memeTexte = interprete.coupee()
