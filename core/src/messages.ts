@@ -158,3 +158,8 @@ export class ErreurExecution extends Error {
 export function trierDiagnostics(liste: Diagnostic[]): Diagnostic[] {
   return liste.slice().sort((a, b) => a.ligne - b.ligne || a.colonne - b.colonne);
 }
+
+/** "Ligne {ligne} : {message}." then the hint after one space: the console's and the command line's wording. */
+export function texteErreurExecution(d: Diagnostic): string {
+  return `Ligne ${d.ligne} : ${d.message}.` + (d.piste !== undefined ? " " + d.piste : "");
+}
