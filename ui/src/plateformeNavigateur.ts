@@ -43,7 +43,13 @@ export function plateformeNavigateur(n: Navigateur = navigateurReel()): Platefor
     async ouvrirFichier(): Promise<FichierLu | null> {
       const fichier = await n.choisirFichier();
       if (!fichier) return null;
-      const octets = new Uint8Array(await fichier.arrayBuffer());
+      let octets: Uint8Array;
+      try {
+        octets = new Uint8Array(await fichier.arrayBuffer());
+      } catch {
+        // Removed or changed since it was chosen: the browser's own reason is in English.
+        throw new Error(`Impossible d'ouvrir « ${fichier.name} » : fichier illisible`);
+      }
       return { nom: fichier.name, contenu: new TextDecoder("utf-8").decode(octets) };
     },
     async enregistrerFichier(nom, contenu, sousNouveauNom) {
