@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { horsLigne } from "./vite.horsLigne";
 
 // The built page may load nothing from outside the application. Styles stay inline-capable
 // because the editor injects its own style sheets; the dev server needs inline scripts, so the
@@ -32,7 +33,12 @@ function politiqueContenu(): Plugin {
 
 export default defineConfig({
   base: "./",
-  plugins: [react(), politiqueContenu()],
+  plugins: [
+    react(),
+    politiqueContenu(),
+    // Offline use and installation; the dev server registers no service worker.
+    horsLigne(),
+  ],
   worker: { format: "es" },
   build: { outDir: "dist", target: "es2022", chunkSizeWarningLimit: 1500 },
   server: { port: 5173 },
