@@ -3,7 +3,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { chromium } from "playwright-core";
 import { cheminChromium } from "../e2e/chromium";
-import { COULEUR_THEME } from "../vite.horsLigne";
+import { COULEUR_THEME } from "../vite.config";
 
 const TAILLES_ICO = [16, 24, 32, 48, 64, 128, 256];
 

@@ -53,6 +53,18 @@ describe("what the page learns from the worker", () => {
     expect(vu).toHaveBeenCalledTimes(2);
   });
 
+  it("tells a page that no worker serves yet when the waiting build has taken over", () => {
+    const { miseAJour, options } = branche();
+    const enAttente = Object.assign(new EventTarget(), { state: "installed" });
+    options.onRegisteredSW?.("./sw.js", { waiting: enAttente, update: async () => {} } as unknown as ServiceWorkerRegistration);
+    options.onNeedRefresh?.();
+    for (const etat of ["activating", "activated"]) {
+      enAttente.state = etat;
+      enAttente.dispatchEvent(new Event("statechange"));
+      expect(miseAJour.etat().remplacee).toBe(etat === "activated");
+    }
+  });
+
   it("asks for a newer build every hour, and not while the network is off", () => {
     vi.useFakeTimers();
     vi.stubGlobal("navigator", { onLine: true });

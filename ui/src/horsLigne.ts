@@ -1,5 +1,5 @@
 // The service worker's side of the page: where it is registered, and what the update banner
-// learns from it. The worker itself comes from the build (vite.horsLigne.ts).
+// learns from it. The worker itself comes from the build (vite.config.ts).
 import type { RegisterSWOptions } from "vite-plugin-pwa/types";
 import type { PontBureau } from "./plateformeBureau";
 import { canalNatif } from "./plateformeMobile";
@@ -55,14 +55,31 @@ function creerMiseAJour() {
   };
   /** Registers the worker; a new build is announced, and the page is never reloaded from here. */
   const brancher = (enregistrer: EnregistrerSW) => {
+    let inscription: ServiceWorkerRegistration | undefined;
+    const suivis = new WeakSet<ServiceWorker>();
+    // A page of the first visit has no worker of its own, so no change of worker tells it that
+    // the newer build has taken over: the waiting worker's own state does.
+    const suivre = () => {
+      const enAttente = inscription?.waiting;
+      if (!enAttente || suivis.has(enAttente)) return;
+      suivis.add(enAttente);
+      enAttente.addEventListener("statechange", () => {
+        if (enAttente.state === "activated") changer({ disponible: true, remplacee: true });
+      });
+    };
     const activerSW = enregistrer({
       immediate: true,
-      onNeedRefresh: () => changer({ disponible: true }),
+      onNeedRefresh() {
+        changer({ disponible: true });
+        suivre();
+      },
       onNeedReload: () => changer({ disponible: true, remplacee: true }),
-      onRegisteredSW(_adresse, inscription) {
-        if (!inscription) return;
+      onRegisteredSW(_adresse, r) {
+        if (!r) return;
+        inscription = r;
+        suivre();
         setInterval(() => {
-          if (globalThis.navigator.onLine) inscription.update().catch(() => {});
+          if (globalThis.navigator.onLine) r.update().catch(() => {});
         }, INTERVALLE_VERIFICATION);
       },
     });
