@@ -115,6 +115,23 @@ describe.runIf(navigateurDisponible)("the page without a network", () => {
     expect(session.erreurs).toEqual([]);
   });
 
+  it("is installable, in French, with its icons and the .algo files", async () => {
+    session = await ouvrir();
+    const { page, contexte } = session;
+    await horsLignePret(page);
+    const cdp = await contexte.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send("Page.getInstallabilityErrors")) as { installabilityErrors: { errorId: string }[] };
+    // A test context is a private window, where nothing installs whatever the page does.
+    expect(installabilityErrors.map((e) => e.errorId).filter((e) => e !== "in-incognito")).toEqual([]);
+    const { errors, data } = (await cdp.send("Page.getAppManifest")) as { errors: unknown[]; data: string };
+    expect(errors).toEqual([]);
+    const manifeste = JSON.parse(data) as Record<string, unknown> & { icons: { sizes: string; purpose: string; src: string }[] };
+    expect(manifeste).toMatchObject({ lang: "fr", short_name: "tavelo", display: "standalone", start_url: "./" });
+    expect(manifeste.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(["192x192 any", "512x512 any", "512x512 maskable"]);
+    expect(manifeste.file_handlers).toEqual([{ action: "./", accept: { "text/x-tavelo-algo": [".algo"] } }]);
+    for (const { src } of manifeste.icons) expect((await page.request.get(new URL(src, page.url()).href)).headers()["content-type"]).toBe("image/png");
+  });
+
   // The desktop shell's bridge, as little of it as the page needs to start.
   const PONT = `window.tavelo = {
     ouvrirFichier: async () => null, enregistrerFichier: async () => null, exporter: async () => {},
