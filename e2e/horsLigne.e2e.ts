@@ -75,9 +75,10 @@ describe.runIf(navigateurDisponible)("the page without a network", () => {
     await expect.poll(() => page.locator(".bandeau").first().textContent()).toContain("Exemple du cours, en lecture seule.");
     expect(await page.title()).toBe("ch3-PGCD.algo — tavelo");
     await onglet(page, "Code C");
-    await expect.poll(() => page.getByLabel("Traduction en C").textContent()).toContain("int main");
+    await expect.poll(() => page.getByLabel("Traduction en C").textContent()).toContain("int pgcd(int a, int b)");
     await onglet(page, "Algorigramme");
-    await expect.poll(() => page.locator(".algorigramme-image g.noeud").count()).toBeGreaterThan(0);
+    await expect.poll(() => page.getByLabel("Algorigramme affiché").locator("option").allTextContents()).toEqual(["PGCD", "pgcd"]);
+    await expect.poll(() => page.locator(".algorigramme-image g.noeud").count()).toBeGreaterThan(3);
     await capturer(page, "hors-ligne");
     expect(session.erreurs).toEqual([]);
   });
