@@ -68,7 +68,8 @@ function creerMiseAJour() {
       });
     };
     const activerSW = enregistrer({
-      immediate: true,
+      // After the page's load event, so that filling the cache never slows the first start.
+      immediate: false,
       onNeedRefresh() {
         changer({ disponible: true });
         suivre();
