@@ -155,6 +155,34 @@ describe.runIf(navigateurDisponible)("the workbench in the browser", () => {
     await expect.poll(() => page.locator(".cm-content").textContent()).toContain("Le double vaut");
   });
 
+  it("takes the instruction limit as typed, clamped once committed by Enter or by leaving the field", async () => {
+    session = await ouvrir();
+    const { page } = session;
+    await page.getByText("Préférences").click();
+    const champ = page.getByLabel("Limite d’instructions");
+    const stockee = () => page.evaluate(() => JSON.parse(localStorage.getItem("tavelo.preferences") ?? "{}").limiteInstructions as unknown);
+    await champ.click();
+    await page.keyboard.press("Control+A");
+    await page.keyboard.type("50000");
+    expect(await champ.inputValue()).toBe("50000");
+    await page.keyboard.press("Enter");
+    await expect.poll(stockee).toBe(50000);
+
+    await page.keyboard.press("Control+A");
+    await page.keyboard.type("7");
+    await page.getByText("Préférences").click();
+    await expect.poll(stockee).toBe(1000);
+    await page.getByText("Préférences").click();
+    expect(await champ.inputValue()).toBe("1000");
+
+    await champ.click();
+    await page.keyboard.press("Control+A");
+    await page.keyboard.press("Delete");
+    await page.keyboard.press("Enter");
+    expect([await champ.inputValue(), await stockee()]).toEqual(["1000", 1000]);
+    expect(session.erreurs).toEqual([]);
+  });
+
   it.each(["clair", "sombre"])("looks tidy in the %s theme", async (theme) => {
     session = await ouvrir();
     const { page } = session;

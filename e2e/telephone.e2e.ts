@@ -259,4 +259,50 @@ describe.runIf(navigateurDisponible)("the workbench on a phone", () => {
     expect(questions).toEqual(["Les modifications de « Boucle.algo » ne sont pas enregistrées. Continuer sans les enregistrer ?"]);
     expect(session.erreurs).toEqual([]);
   });
+  it("keeps a new document as it is when the host answers a save of the previous file late", async () => {
+    session = await ouvrir(TELEPHONE);
+    const { page } = session;
+    await page.addInitScript(CANAL_FACTICE);
+    await page.reload();
+    const devoir = "content://docs/devoir.algo";
+
+    await bouton(page, "Menu").tap();
+    await bouton(page, "Ouvrir").tap();
+    await expect.poll(() => envoyes(page)).toHaveLength(1);
+    await recevoir(page, { id: 1, ok: true, resultat: { nom: devoir, contenu: BOUCLE } });
+    await expect.poll(() => page.locator(".tel-titre").textContent()).toBe("devoir.algo");
+    await page.locator(".cm-content").click();
+    await page.keyboard.insertText("// v2\n");
+    await page.keyboard.press("Control+S");
+    await expect.poll(async () => (await envoyes(page))[1]).toMatchObject({ id: 2, type: "enregistrer", nom: devoir, sousNouveauNom: false });
+    await recevoir(page, { id: 2, ok: true, resultat: devoir });
+    await expect.poll(() => page.locator(".tel-avis").textContent()).toBe("Enregistré : devoir.algo");
+
+    await page.keyboard.insertText("// v3\n");
+    await page.keyboard.press("Control+S");
+    await expect.poll(() => envoyes(page)).toHaveLength(3);
+    await recevoir(page, { type: "accuse", id: 3 });
+    page.once("dialog", (d) => void d.accept());
+    await bouton(page, "Menu").tap();
+    await bouton(page, "Nouveau").tap();
+    await expect.poll(() => page.locator(".tel-titre").textContent()).toBe("sans-titre.algo");
+
+    await recevoir(page, { id: 3, ok: true, resultat: devoir });
+    await expect.poll(() => page.locator(".tel-avis").textContent()).toBe("Enregistré : devoir.algo");
+    expect(await page.locator(".tel-titre").textContent()).toBe("sans-titre.algo");
+    const lignes = await page.locator(".cm-line").allTextContents();
+    expect(lignes.join("\n")).toBe('Algorithme MonAlgorithme\nDebut\n    Ecrire("Bonjour");\nFin\n');
+
+    // The next save is the new document's own: it asks for a name instead of writing over the student's file.
+    const questions: string[] = [];
+    page.once("dialog", (d) => {
+      questions.push(`${d.message()} ${d.defaultValue()}`);
+      void d.dismiss();
+    });
+    await page.keyboard.press("Control+S");
+    await expect.poll(() => questions).toEqual(["Nom du fichier : sans-titre.algo"]);
+    expect(await envoyes(page)).toHaveLength(3);
+    await capturer(page, "telephone-reponse-tardive");
+    expect(session.erreurs).toEqual([]);
+  });
 });

@@ -64,7 +64,13 @@ function surLancement(rappel: (fichiers: File[]) => void): () => void {
 }
 
 async function lireFichier(fichier: File): Promise<FichierLu> {
-  const octets = new Uint8Array(await fichier.arrayBuffer());
+  let octets: Uint8Array;
+  try {
+    octets = new Uint8Array(await fichier.arrayBuffer());
+  } catch {
+    // Removed or changed since it was chosen: the browser's own reason is in English.
+    throw new Error(`Impossible d'ouvrir « ${fichier.name} » : fichier illisible`);
+  }
   return { nom: fichier.name, contenu: new TextDecoder("utf-8").decode(octets) };
 }
 

@@ -90,7 +90,10 @@ export function recevoir(s: EtatExecution, e: Evenement): EtatExecution {
   }
 }
 
-/** The console after appending `texte`, cut at a line start so it keeps at most 200000 units. */
+/**
+ * The console after appending `texte`, keeping at most 200000 units: cut at a line start when that
+ * still leaves the end of the output, else the last 200000 units, so it never empties itself.
+ */
 export function ajouter(
   s: Pick<EtatExecution, "console" | "consoleTronquee">,
   texte: string,
@@ -98,7 +101,8 @@ export function ajouter(
   const tout = s.console + texte;
   if (tout.length <= MAX_CARACTERES_CONSOLE) return { console: tout, consoleTronquee: s.consoleTronquee };
   const saut = tout.indexOf("\n", tout.length - MAX_CARACTERES_CONSOLE);
-  const garde = saut === -1 ? tout.slice(tout.length - MAX_CARACTERES_CONSOLE) : tout.slice(saut + 1);
+  const debutLigne = saut !== -1 && saut < tout.length - 1;
+  const garde = debutLigne ? tout.slice(saut + 1) : tout.slice(tout.length - MAX_CARACTERES_CONSOLE);
   return { console: garde, consoleTronquee: true };
 }
 

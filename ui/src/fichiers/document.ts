@@ -22,7 +22,8 @@ export interface Brouillon {
   titre: string;
   nom: string | null;
   texte: string;
-  date: number;
+  /** Unix time in milliseconds; null for an old or damaged record without a readable date. */
+  date: number | null;
 }
 
 /** What a document needs of a course example. */
