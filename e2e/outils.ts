@@ -28,8 +28,11 @@ export interface Session {
   erreurs: string[];
 }
 
-/** Opens the workbench in a new context; page errors are collected so that tests can assert there are none. */
-export async function ouvrir(options: BrowserContextOptions = {}, chemin = ""): Promise<Session> {
+/**
+ * Opens the workbench in a new context; page errors are collected so that tests can assert there are none.
+ * `origine` serves another build than the shared one.
+ */
+export async function ouvrir(options: BrowserContextOptions = {}, chemin = "", origine = inject("adresse")): Promise<Session> {
   const b = await lancerNavigateur();
   const contexte = await b.newContext({ viewport: { width: 1400, height: 900 }, locale: "fr-FR", acceptDownloads: true, ...options });
   const page = await contexte.newPage();
@@ -38,7 +41,7 @@ export async function ouvrir(options: BrowserContextOptions = {}, chemin = ""): 
   page.on("console", (m) => {
     if (m.type() === "error") erreurs.push(m.text());
   });
-  const adresse = inject("adresse") + chemin;
+  const adresse = origine + chemin;
   await page.goto(adresse);
   return { adresse, contexte, page, erreurs };
 }

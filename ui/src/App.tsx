@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { EditorView } from "@codemirror/view";
 import { analyser, estExecutable } from "../../core/src/index";
 import { Bandeaux } from "./Bandeaux";
+import { BandeauMiseAJour } from "./BandeauMiseAJour";
 import type { GroupeExemples } from "./BarreOutils";
 import { decider } from "./commandes";
 import { Editeur } from "./editeur/Editeur";
@@ -298,21 +299,24 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
       />
     ),
     bandeaux: (
-      <Bandeaux
-        brouillon={brouillon}
-        recuperer={() => {
-          if (brouillon) echanges.charger(documentDepuisBrouillon(brouillon));
-          setBrouillon(null);
-        }}
-        ignorer={() => {
-          effacerBrouillon();
-          setBrouillon(null);
-        }}
-        lectureSeule={document.lectureSeule}
-        limite={etat.statut === "limite" ? etat.instructions : null}
-        poursuivre={() => lancerCommande("continuer")}
-        arreter={() => lancerCommande("arreter")}
-      />
+      <>
+        <BandeauMiseAJour document={document} enCours={ACTIFS.has(etat.statut)} />
+        <Bandeaux
+          brouillon={brouillon}
+          recuperer={() => {
+            if (brouillon) echanges.charger(documentDepuisBrouillon(brouillon));
+            setBrouillon(null);
+          }}
+          ignorer={() => {
+            effacerBrouillon();
+            setBrouillon(null);
+          }}
+          lectureSeule={document.lectureSeule}
+          limite={etat.statut === "limite" ? etat.instructions : null}
+          poursuivre={() => lancerCommande("continuer")}
+          arreter={() => lancerCommande("arreter")}
+        />
+      </>
     ),
     quitter,
     surRetour,

@@ -14,7 +14,7 @@ function faux(reponse: string | null = null, fichier: File | null = null) {
       return reponse;
     },
   };
-  return { p: plateformeNavigateur(n), telecharges, questions };
+  return { n, p: plateformeNavigateur(n), telecharges, questions };
 }
 
 describe("browser adapter", () => {
@@ -50,6 +50,23 @@ describe("browser adapter", () => {
     await p.exporter("/dossier/tri-trace.csv", new Blob(["a"]));
     expect(telecharges.map((t) => t.nom)).toEqual(["tri-trace.csv"]);
     expect([p.signalerModification, p.surCommande, p.surFichierOuvert, p.surRetour, p.quitter]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+  });
+
+  it("hands over the first of the files opened with the installed application, as UTF-8", async () => {
+    let lancer: (fichiers: File[]) => void = () => {};
+    const fin = () => {};
+    const n: Navigateur = {
+      ...faux().n,
+      surLancement(rappel) {
+        lancer = rappel;
+        return fin;
+      },
+    };
+    const recus: unknown[] = [];
+    const p = plateformeNavigateur(n);
+    expect(p.surFichierOuvert?.((f) => recus.push(f))).toBe(fin);
+    lancer([new File([new Uint8Array([0xc3, 0xa9])], "tri.algo"), new File(["b"], "autre.algo")]);
+    await expect.poll(() => recus).toEqual([{ nom: "tri.algo", contenu: "é" }]);
   });
 });
 
