@@ -1,8 +1,7 @@
 // Every state a student meets must be usable with a screen reader and with the keyboard alone.
-import AxeBuilder from "@axe-core/playwright";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { ecrire, navigateurDisponible, ouvrir, type Session } from "./outils";
+import { ecrire, navigateurDisponible, ouvrir, violationsGraves, type Session } from "./outils";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -10,16 +9,8 @@ afterEach(async () => {
   session = undefined;
 });
 
-/** The serious and critical WCAG 2.1 A and AA violations, each with the elements at fault. */
-async function violations(page: Page): Promise<string[]> {
-  const r = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"]).analyze();
-  return r.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
-
 async function sansViolation(page: Page, etat: string) {
-  expect({ etat, violations: await violations(page) }).toEqual({ etat, violations: [] });
+  expect({ etat, violations: await violationsGraves(page) }).toEqual({ etat, violations: [] });
 }
 
 const RECURSION = `Fonction fact(n : Entier) Retourne Entier
