@@ -1,8 +1,7 @@
 // Every state a student meets must be usable with a screen reader and with the keyboard alone.
-import AxeBuilder from "@axe-core/playwright";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { ecrire, navigateurDisponible, ouvrir, type Session } from "./outils";
+import { ecrire, navigateurDisponible, ouvrir, violationsGraves, type Session } from "./outils";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -10,16 +9,8 @@ afterEach(async () => {
   session = undefined;
 });
 
-/** The serious and critical WCAG 2.1 A and AA violations, each with the elements at fault. */
-async function violations(page: Page): Promise<string[]> {
-  const r = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"]).analyze();
-  return r.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
-
 async function sansViolation(page: Page, etat: string) {
-  expect({ etat, violations: await violations(page) }).toEqual({ etat, violations: [] });
+  expect({ etat, violations: await violationsGraves(page) }).toEqual({ etat, violations: [] });
 }
 
 const RECURSION = `Fonction fact(n : Entier) Retourne Entier
@@ -186,17 +177,18 @@ describe.runIf(navigateurDisponible)("the workbench for assistive technology", (
     }
   });
 
-  // Run buttons of the toolbar, in order: Exécuter, Pas à pas, Entrer dans la fonction, Continuer, Arrêter.
+  // Run buttons of the toolbar, in order: Exécuter, Pas à pas, Entrer dans la fonction, Pas en arrière, Continuer, Arrêter.
   const ACTIFS: Record<string, boolean[]> = {
-    inactif: [true, true, true, false, false],
-    enCours: [false, true, true, false, true],
-    pause: [true, true, true, true, true],
-    lecture: [false, false, false, false, true],
-    limite: [false, false, false, true, true],
-    termine: [true, true, true, false, false],
-    erreur: [true, true, true, false, false],
+    inactif: [true, true, true, false, false, false],
+    enCours: [false, true, true, false, false, true],
+    pause: [true, true, true, false, true, true],
+    "pause, une autre derrière": [true, true, true, true, true, true],
+    lecture: [false, false, false, false, false, true],
+    limite: [false, false, false, false, true, true],
+    termine: [true, true, true, false, false, false],
+    erreur: [true, true, true, false, false, false],
   };
-  const BOUTONS = ["Exécuter", "Pas à pas", "Entrer dans la fonction", "Continuer", "Arrêter"];
+  const BOUTONS = ["Exécuter", "Pas à pas", "Entrer dans la fonction", "Pas en arrière", "Continuer", "Arrêter"];
 
   async function actifs(page: Page): Promise<boolean[]> {
     const barre = page.getByRole("toolbar", { name: "Barre d’outils" });
@@ -219,6 +211,9 @@ describe.runIf(navigateurDisponible)("the workbench for assistive technology", (
     await page.keyboard.press("F10");
     await expect.poll(() => barreEtat(page).textContent()).toMatch(/^En pause/);
     vu.pause = await actifs(page);
+    await page.keyboard.press("F10");
+    await expect.poll(() => page.getByRole("button", { name: "Pas en arrière" }).isDisabled()).toBe(false);
+    vu["pause, une autre derrière"] = await actifs(page);
     await page.keyboard.press("Shift+F5");
     await expect.poll(() => page.locator(".console-fin").textContent()).toBe("Exécution arrêtée.");
     vu.termine = await actifs(page);

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { build, createServer, preview, type PreviewServer, type ViteDevServer } from "vite";
 import { afterEach, describe, expect, inject, it } from "vitest";
-import { capturer, ecrire, navigateurDisponible, ouvrir, type Session } from "./outils";
+import { capturer, ecrire, navigateurDisponible, ouvrir, violationsGraves, type Session } from "./outils";
 
 let session: Session | undefined;
 let serveur: PreviewServer | ViteDevServer | undefined;
@@ -100,6 +100,7 @@ describe.runIf(navigateurDisponible)("the page without a network", () => {
     const offre = page.getByRole("status").filter({ hasText: "Une nouvelle version est disponible" });
     await expect.poll(() => offre.count(), { timeout: 30000 }).toBe(1);
     await capturer(page, "nouvelle-version");
+    expect(await violationsGraves(page)).toEqual([]);
     expect(await page.evaluate(() => (window as { dejaLa?: boolean }).dejaLa)).toBeUndefined();
     await page.evaluate(() => ((window as { dejaLa?: boolean }).dejaLa = true));
     await page.waitForTimeout(500);

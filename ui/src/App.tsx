@@ -9,7 +9,7 @@ import type { GroupeExemples } from "./BarreOutils";
 import { decider } from "./commandes";
 import { Editeur } from "./editeur/Editeur";
 import { allerA as allerDans, insererDans } from "./editeur/Editeur";
-import { ACTIFS, libelleStatut } from "./execution/etatExecution";
+import { ACTIFS, libelleStatut, peutReculer } from "./execution/etatExecution";
 import { useExecution } from "./execution/useExecution";
 import { effacerBrouillon, lireBrouillon, useBrouillon } from "./fichiers/brouillon";
 import {
@@ -136,6 +136,9 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
           return ops().continuer(VITESSES[p.vitesse].delai);
         case "avancer":
           return ops().avancer(decision.mode);
+        case "reculer":
+          if (peutReculer(ops().etat)) ops().reculer();
+          return;
         case "poursuivre":
           return ops().poursuivre();
         case "arreter":

@@ -14,6 +14,7 @@ export function VueBureau({ vue }: { vue: Vue }) {
     <div className="application">
       <BarreOutils
         statut={etat.statut}
+        pauseDerriere={etat.pauses.length >= 2}
         apple={vue.apple}
         preferences={vue.preferences}
         changerPreferences={vue.changerPreferences}

@@ -13,7 +13,7 @@ describe("reduire", () => {
 
   it.each<[string, EtatExecution, Action, Partial<EtatExecution>]>([
     ["Started resets everything", enPause, { genre: "demarre" }, { ...ETAT_INITIAL, statut: "enCours" }],
-    ["Step paused", etat({ statut: "enCours" }), ev({ genre: "pas", ligne: 4, noeudId: "i4", etat: MEMOIRE, enPause: true }), { statut: "pause", ligne: 4, noeudId: "i4", etat: MEMOIRE }],
+    ["Step paused", etat({ statut: "enCours" }), ev({ genre: "pas", ligne: 4, noeudId: "i4", etat: MEMOIRE, enPause: true }), { statut: "pause", ligne: 4, noeudId: "i4", etat: MEMOIRE, pauses: [{ console: "", consoleTronquee: false, etat: MEMOIRE, ligne: 4, noeudId: "i4", instructions: 0, lignesTrace: 0, traceTronquee: false }] }],
     ["animated Step", etat({ statut: "enCours" }), ev({ genre: "pas", ligne: 5, noeudId: "i5", etat: MEMOIRE, enPause: false }), { statut: "enCours", ligne: 5, noeudId: "i5", etat: MEMOIRE }],
     ["Input request", etat({ statut: "enCours" }), ev({ genre: "lecture", attendu: "Entier", etat: MEMOIRE }), { statut: "lecture", attendu: "Entier", etat: MEMOIRE }],
     ["Error", etat({ statut: "enCours", ligne: 5, noeudId: "i5" }), ev({ genre: "erreur", diagnostic: ERREUR, etat: MEMOIRE }), { statut: "erreur", erreur: ERREUR, ligne: 7, noeudId: null, etat: MEMOIRE }],

@@ -130,6 +130,7 @@ describe("footer", () => {
       ["Exécuter", false],
       ["Pas à pas", false],
       ["Entrer dans la fonction", false],
+      ["Pas en arrière", true],
       ["Continuer", false],
       ["Arrêter", false],
     ]);

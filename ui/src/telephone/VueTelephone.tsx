@@ -137,7 +137,7 @@ export function VueTelephone({ vue }: { vue: Vue }) {
               {resume}
             </div>
           )}
-          <BarreExecution statut={etat.statut} commande={vue.commande} />
+          <BarreExecution statut={etat.statut} pauseDerriere={etat.pauses.length >= 2} commande={vue.commande} />
           <nav className="tel-onglets" role="tablist" aria-label="Onglets">
             {ONGLETS.map((o) => (
               <button
