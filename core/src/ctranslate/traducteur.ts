@@ -73,13 +73,13 @@ export const FORMAT_ECRIRE: Readonly<Record<NomBase, string>> = {
 
 type Entete = "math" | "stdlib";
 
-/** C form of each predefined function, and the header it needs. */
-const APPELS_PREDEFINIS: Readonly<Record<string, (args: string[], entier: boolean) => { texte: string; entete: Entete }>> = {
-  racine: ([x]) => ({ texte: `sqrt(${x})`, entete: "math" }),
-  puissance: ([x, n]) => ({ texte: `pow(${x}, ${n})`, entete: "math" }),
-  ent: ([x]) => ({ texte: `(int) floor(${x})`, entete: "math" }),
-  abs: ([x], entier) => (entier ? { texte: `abs(${x})`, entete: "stdlib" } : { texte: `fabs(${x})`, entete: "math" }),
-};
+/** C form of each predefined function, and the header it needs; looked up by a program's names, hence a Map. */
+const APPELS_PREDEFINIS: ReadonlyMap<string, (args: string[], entier: boolean) => { texte: string; entete: Entete }> = new Map([
+  ["racine", ([x]: string[]) => ({ texte: `sqrt(${x})`, entete: "math" as Entete })],
+  ["puissance", ([x, n]: string[]) => ({ texte: `pow(${x}, ${n})`, entete: "math" as Entete })],
+  ["ent", ([x]: string[]) => ({ texte: `(int) floor(${x})`, entete: "math" as Entete })],
+  ["abs", ([x]: string[], entier: boolean) => (entier ? { texte: `abs(${x})`, entete: "stdlib" as Entete } : { texte: `fabs(${x})`, entete: "math" as Entete })],
+]);
 
 const RETRAIT = "    ";
 
@@ -329,7 +329,7 @@ export class Traducteur {
   appel(e: Appel): string {
     const resultat = this.resultat;
     this.resultat = null;
-    const predefini = APPELS_PREDEFINIS[e.nom];
+    const predefini = APPELS_PREDEFINIS.get(e.nom);
     if (predefini && PREDEFINIES.has(e.nom)) {
       const { texte, entete } = predefini(e.arguments.map((a) => this.expr(a)), estBase(e.type, ["Entier"]));
       if (entete === "math") this.utiliseMath = true;
