@@ -41,8 +41,9 @@ describe("the generated programs", () => {
 });
 
 describe.runIf(gccPresent)("interpreter against gcc on generated programs", () => {
-  it("agree on every program", { timeout: 600000 }, async () => {
-    const n = tours(300, 2500);
+  const n = tours(300, 2500);
+  // A long run on a shared machine: the time allowed grows with the number of programs.
+  it("agree on every program", { timeout: Math.max(600000, n * 250) }, async () => {
     console.log(`différentiel : ${n} programmes, TAVELO_GRAINE=${GRAINE}`);
     const lots = fc.sample(tirages, { seed: GRAINE, numRuns: n });
     const preparations = lots.map((t) => preparer(genererCas(t)));
