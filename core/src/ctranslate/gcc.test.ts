@@ -643,18 +643,36 @@ const SANITAIRES = [...DRAPEAUX_STRICTS, "-fsanitize=undefined,address", "-fno-s
 // Each program below once gave C that printed something else, stopped on a sanitizer, or drew a warning.
 const REPARES: [string, string, string][] = [
   [
-    "a Chaine function handing back the global it is assigned to",
+    "a Chaine function handing back the global it is assigned to, and copies that may be onto themselves",
     `Fonction rendre() Retourne Chaine
 Debut
     Retourne g;
 Fin
 
+Fonction rang() Retourne Entier
+Debut
+    k <- k + 1;
+    Retourne k;
+Fin
+
+Fonction copier(p : Tableau [] : Chaine) Retourne Vide
+Debut
+    t[abs(1 - 2) % 2] <- p[1];
+    t[abs(0 - 1)] <- t[abs(1)];
+    t[rang()] <- t[rang() - 1];
+Fin
+
+
 Algorithme A
 Variables :
     g : Chaine;
     t : Tableau [2] : Chaine;
-    i, j : Entier;
+    i, j, k : Entier;
 Debut
+    k <- 0;
+    t[0] <- "a";
+    t[1] <- "b";
+    copier(t);
     g <- "meme";
     g <- rendre();
     t[1] <- "case";

@@ -527,10 +527,10 @@ export class Traducteur {
           this.utiliseString = true;
           this.avecReleve(i.ligne, () => {
             this.enOrdre([...indicesDe(i.cible), i.valeur]);
-            // Two cells of one array are compared by address: an index that calls the program's
+            // Two strings that may be one are compared by address: an index that calls the program's
             // functions is evaluated once, first.
-            if (i.cible.genre === "indice" && i.valeur.genre === "indice" && i.cible.nom === i.valeur.nom) {
-              for (const x of [...i.cible.indices, ...i.valeur.indices]) {
+            if (racine(i.cible) !== null && racine(i.valeur) !== null && i.valeur.genre !== "appel") {
+              for (const x of [...indicesDe(i.cible), ...indicesDe(i.valeur)]) {
                 if (!this.substituts.has(x) && this.appelleLeProgramme(x)) this.releve!.push(this.deCote(x) + ";");
               }
             }
@@ -739,10 +739,8 @@ export class Traducteur {
     const b = racine(valeur);
     if (a === null || b === null) return false;
     // Calls of the program inside the indices were evaluated first; the predefined ones have no effect.
-    if (contientAppel(cible) || contientAppel(valeur)) {
-      const fixes = (e: Expression) => e.genre !== "indice" || e.indices.every((x) => this.substituts.has(x) || !this.appelleLeProgramme(x));
-      if (a !== b || !fixes(cible) || !fixes(valeur)) return false;
-    }
+    const fixe = (e: Expression) => indicesDe(e).every((x) => this.substituts.has(x) || !this.appelleLeProgramme(x));
+    if (!fixe(cible) || !fixe(valeur)) return false;
     const lie = (nom: string) => this.partage(nom) || (this.fonction?.parametres.some((x) => x.nom === nom && x.mode === "adresse") ?? false);
     const dehors = (nom: string) => lie(nom) || this.estGlobale(nom);
     // Two cells of one array, t[i] <- t[j], are one string whenever i = j.
