@@ -6,6 +6,7 @@ import {
   allouer,
   estVisible,
   nomCase,
+  nouveauTableau,
   nouvelleCellule,
   texteTrace,
   vueLiaison,
@@ -18,7 +19,7 @@ import {
   type Valeur,
 } from "./memoire";
 import { diagnostic, ErreurExecution, type Position } from "./messages";
-import { base, type DefinitionFonction, type NomBase, type OpBinaire, type Programme, type Type } from "./types";
+import { base, type DefinitionFonction, type NomBase, type OpBinaire, type Programme, type Type, type TypeTableau } from "./types";
 
 export interface OptionsInterpreteur {
   profondeurMax?: number;
@@ -166,7 +167,20 @@ interface UnitePreparee {
   emplacements: Emplacement[];
   nbParametres: number;
   fonction: DefinitionFonction | null;
+  /** How each slot of a new frame is filled (one of the PLAN_ codes), so that a call looks at no type. */
+  plan: Int8Array;
+  /** The function gives a value: its return leaves one on the caller's stack. */
+  avecResultat: boolean;
+  /** The function's name, for its frames. */
+  nom: string;
 }
+
+// How `entrer` fills a slot: a fresh cell, a cell holding the argument, the argument itself (a
+// reference or an array passed along), a fresh array.
+const PLAN_CELLULE = 0;
+const PLAN_VALEUR = 1;
+const PLAN_ARGUMENT = 2;
+const PLAN_TABLEAU = 3;
 
 export class Cadre {
   /** The values of `variables`, by slot: a cell for a scalar, the array for an array. */
@@ -174,6 +188,10 @@ export class Cadre {
   ip = 0;
   /** Operand stack height when the frame was entered. */
   base = 0;
+  /** The frame that called this one; the frames form a chain, so that a call or a return moves one link. */
+  appelant: Cadre | null = null;
+  /** This frame's place in the chain, from 1 for the main algorithm's. */
+  profondeur = 1;
 
   constructor(
     readonly nom: string,
@@ -236,7 +254,8 @@ const ENTIER = base("Entier");
 export class Interpreteur {
   readonly entree = new TamponEntree();
   readonly globales = new Map<string, Liaison>();
-  readonly cadres: Cadre[] = [];
+  /** The innermost frame. */
+  private sommet: Cadre | null = null;
   readonly modifiees = new Set<string>();
   compilation: Compilation | null = null;
   readonly options: Required<OptionsInterpreteur>;
@@ -287,7 +306,14 @@ export class Interpreteur {
   }
 
   get profondeur(): number {
-    return this.cadres.length;
+    return this.sommet === null ? 0 : this.sommet.profondeur;
+  }
+
+  /** The frames, the main algorithm's first. */
+  get cadres(): Cadre[] {
+    const liste: Cadre[] = [];
+    for (let c = this.sommet; c !== null; c = c.appelant) liste.push(c);
+    return liste.reverse();
   }
 
   *executer(): Generator<EvenementInterpreteur, void, void> {
@@ -337,7 +363,7 @@ export class Interpreteur {
     const donneValeur = (nom: string): boolean => compilation.fonctions.get(nom)?.fonction.retour.sorte !== "vide";
     this.unites = aPreparer.map(([u, f]) => preparer(u, f, indexGlobal, globalEstTableau, indexFonction, donneValeur));
     const principal = this.unites[0];
-    this.cadres.push(new Cadre(algo.nom, null, principal, principal.emplacements.map((e) => nouvelleCellule(e.nom, e.nom, ENTIER))));
+    this.sommet = new Cadre(algo.nom, null, principal, principal.emplacements.map((e) => nouvelleCellule(e.nom, e.nom, ENTIER)));
   }
 
   private noter(ecrit: Cellule | TableauMemoire): void {
@@ -354,7 +380,7 @@ export class Interpreteur {
     const pile = this.pile;
     const globs = this.globs;
     let sp = this.sp;
-    let cadre = this.cadres[this.cadres.length - 1];
+    let cadre = this.sommet!;
     let p = cadre.prepare;
     let ops = p.ops, a = p.a, aux = p.aux;
     let cases = cadre.cases;
@@ -363,7 +389,8 @@ export class Interpreteur {
     const profondeurMuette = this.profondeurMuette;
     const lignesArret = this.lignesArret;
     let lignePas = this.lignePas;
-    let profondeur = this.cadres.length;
+    let profondeur = cadre.profondeur;
+    const profondeurMax = this.options.profondeurMax;
     for (;;) {
       // Every way out of the inner loop (a step that stops, a rare instruction, the end) goes through
       // the same lines below, so those already carry feedback when the optimised loop first leaves.
@@ -599,6 +626,46 @@ export class Interpreteur {
           case Op.RETIRER:
             sp--;
             break;
+          case Op.APPELER: {
+            // Too deep: the rare path raises the error.
+            if (profondeur >= profondeurMax) {
+              sortie = i;
+              break boucle;
+            }
+            const unite = this.unites[a[i]];
+            sp -= unite.nbParametres;
+            const nouveau = new Cadre(unite.nom, (aux[i] as Extract<Instruction, { op: "appeler" }>).pos.ligne, unite, entrer(unite, pile, sp));
+            nouveau.base = sp;
+            nouveau.appelant = cadre;
+            nouveau.profondeur = ++profondeur;
+            cadre.ip = ip;
+            this.sommet = nouveau;
+            cadre = nouveau;
+            p = unite;
+            ops = p.ops; a = p.a; aux = p.aux;
+            cases = nouveau.cases;
+            ip = 0;
+            break;
+          }
+          case Op.RETOURNER:
+          case Op.FIN_FONCTION: {
+            // The end of a function that owes a value: the rare path raises the error.
+            if (ops[i] === Op.FIN_FONCTION && p.avecResultat) {
+              sortie = i;
+              break boucle;
+            }
+            d = a[i] === 1 ? pile[--sp] : undefined;
+            sp = cadre.base;
+            if (p.avecResultat) pile[sp++] = d;
+            cadre = cadre.appelant!;
+            this.sommet = cadre;
+            p = cadre.prepare;
+            ops = p.ops; a = p.a; aux = p.aux;
+            cases = cadre.cases;
+            ip = cadre.ip;
+            profondeur--;
+            break;
+          }
           default:
             // The rare instructions live in their own method, so that this loop stays small enough
             // for the optimising compiler to finish it early in a student's run.
@@ -612,13 +679,13 @@ export class Interpreteur {
       this.lignePas = lignePas;
       const arret = this.executerRare(sortie);
       if (arret !== CONTINUER) return arret;
-      cadre = this.cadres[this.cadres.length - 1];
+      cadre = this.sommet!;
       p = cadre.prepare;
       ops = p.ops; a = p.a; aux = p.aux;
       cases = cadre.cases;
       ip = cadre.ip;
       sp = this.sp;
-      profondeur = this.cadres.length;
+      profondeur = cadre.profondeur;
     }
   }
 
@@ -629,7 +696,7 @@ export class Interpreteur {
   private executerRare(i: number): Arret | typeof CONTINUER {
     const pile = this.pile;
     const globs = this.globs;
-    let cadre = this.cadres[this.cadres.length - 1];
+    const cadre = this.sommet!;
     const p = cadre.prepare;
     const ops = p.ops, a = p.a, aux = p.aux;
     const cases = cadre.cases;
@@ -754,35 +821,14 @@ export class Interpreteur {
         sp++;
         break;
       }
+      // Calls and returns run in `suivant`'s loop, which sends here only those that fail.
       case Op.APPELER: {
         const instr = aux[i] as Extract<Instruction, { op: "appeler" }>;
-        if (this.cadres.length >= this.options.profondeurMax) {
-          throw erreur("exec.recursion_profonde", instr.pos, { max: this.options.profondeurMax });
-        }
-        const unite = this.unites[a[i]];
-        sp -= instr.nbArgs;
-        const nouveau = new Cadre(unite.fonction!.nom, instr.pos.ligne, unite, entrer(unite, pile, sp));
-        nouveau.base = sp;
-        cadre.ip = ip;
-        this.cadres.push(nouveau);
-        cadre = nouveau;
-        ip = 0;
-        break;
+        throw erreur("exec.recursion_profonde", instr.pos, { max: this.options.profondeurMax });
       }
-      case Op.RETOURNER:
       case Op.FIN_FONCTION: {
-        const f = p.fonction!;
-        const avecResultat = f.retour.sorte !== "vide";
-        if (ops[i] === Op.FIN_FONCTION && avecResultat) {
-          throw erreur("exec.sans_retourne", (aux[i] as Extract<Instruction, { op: "finFonction" }>).pos, { nom: f.nom });
-        }
-        const resultat = a[i] === 1 ? pile[--sp] : undefined;
-        sp = cadre.base;
-        this.cadres.pop();
-        if (avecResultat) pile[sp++] = resultat;
-        cadre = this.cadres[this.cadres.length - 1];
-        ip = cadre.ip;
-        break;
+        const instr = aux[i] as Extract<Instruction, { op: "finFonction" }>;
+        throw erreur("exec.sans_retourne", instr.pos, { nom: p.fonction!.nom });
       }
       case Op.FIN:
         cadre.ip = i;
@@ -816,8 +862,8 @@ export class Interpreteur {
   valeursVisibles(): Record<string, string | null> {
     const valeurs: Record<string, string | null> = {};
     for (const [nom, l] of this.globales) if (estVisible(nom)) valeurs[nom] = texteTrace(l);
-    const cadre = this.cadres[this.cadres.length - 1];
-    if (cadre !== undefined && cadre.fonction !== null) {
+    const cadre = this.sommet;
+    if (cadre !== null && cadre.fonction !== null) {
       cadre.prepare.emplacements.forEach((e, k) => {
         if (estVisible(e.nom)) valeurs[e.nom] = texteTrace(cadre.liaison(k));
       });
@@ -843,8 +889,8 @@ export class Interpreteur {
       if (k >= this.textesGlobaux.length || sales.has(this.globs[k].proprietaire)) this.textesGlobaux[k] = texteTrace(l);
       if (estVisible(noms[k])) valeurs[noms[k]] = this.textesGlobaux[k];
     }
-    const cadre = this.cadres[this.cadres.length - 1];
-    if (cadre !== undefined && cadre.fonction !== null) {
+    const cadre = this.sommet;
+    if (cadre !== null && cadre.fonction !== null) {
       const memeCadre = cadre === this.cadreTexte;
       if (!memeCadre) this.textesCadre = [];
       const emplacements = cadre.prepare.emplacements;
@@ -855,7 +901,7 @@ export class Interpreteur {
         valeurs[nom] = this.textesCadre[k];
       }
     }
-    this.cadreTexte = cadre ?? null;
+    this.cadreTexte = cadre;
     sales.clear();
     this.generation++;
     return valeurs;
@@ -865,22 +911,33 @@ export class Interpreteur {
 /** The slots of a new frame: parameters bound to the arguments, then fresh locals and temporaries. */
 function entrer(unite: UnitePreparee, pile: unknown[], depart: number): (Cellule | TableauMemoire)[] {
   const emplacements = unite.emplacements;
-  const cases: (Cellule | TableauMemoire)[] = new Array(emplacements.length);
-  for (let k = 0; k < emplacements.length; k++) {
-    const e = emplacements[k];
-    if (k < unite.nbParametres && (e.mode === "reference" || e.type.sorte === "tableau")) {
+  const plan = unite.plan;
+  const n = plan.length;
+  const cases: (Cellule | TableauMemoire)[] = new Array(n);
+  for (let k = 0; k < n; k++) {
+    const sorte = plan[k];
+    if (sorte === PLAN_ARGUMENT) {
       cases[k] = pile[depart + k] as Cellule | TableauMemoire;
-      continue;
-    }
-    const l = allouer(e.nom, e.type);
-    if (l.sorte === "tableau") {
-      cases[k] = l.tableau;
+    } else if (sorte === PLAN_TABLEAU) {
+      const e = emplacements[k];
+      const t = e.type as TypeTableau;
+      cases[k] = nouveauTableau(e.nom, t.element, t.dims as number[]);
     } else {
-      if (k < unite.nbParametres) l.cellule.valeur = pile[depart + k] as Valeur;
-      cases[k] = l.cellule;
+      const e = emplacements[k];
+      const c = nouvelleCellule(e.nom, e.nom, e.type);
+      if (sorte === PLAN_VALEUR) c.valeur = pile[depart + k] as Valeur;
+      cases[k] = c;
     }
   }
   return cases;
+}
+
+function planDe(emplacements: readonly Emplacement[], nbParametres: number): Int8Array {
+  return Int8Array.from(emplacements, (e, k) => {
+    if (k < nbParametres && (e.mode === "reference" || e.type.sorte === "tableau")) return PLAN_ARGUMENT;
+    if (e.type.sorte === "tableau") return PLAN_TABLEAU;
+    return k < nbParametres ? PLAN_VALEUR : PLAN_CELLULE;
+  });
 }
 
 function emplacementsDe(unite: UniteCompilee, f: DefinitionFonction | null): Emplacement[] {
@@ -1011,7 +1068,19 @@ function preparer(
   });
   placerElements(unite.instructions, ops, aux, donneValeur);
   fusionner(unite.instructions, ops, a, aux);
-  return { unite, ops, a, aux, emplacements, nbParametres: fonction?.parametres.length ?? 0, fonction };
+  const nbParametres = fonction?.parametres.length ?? 0;
+  return {
+    unite,
+    ops,
+    a,
+    aux,
+    emplacements,
+    nbParametres,
+    fonction,
+    plan: planDe(emplacements, nbParametres),
+    avecResultat: fonction !== null && fonction.retour.sorte !== "vide",
+    nom: fonction?.nom ?? "",
+  };
 }
 
 /** What takes the address pushed by an "adresseIndice": the instruction's index and how it uses it. */
