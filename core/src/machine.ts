@@ -18,6 +18,8 @@ import {
   type VueCadre,
   type Valeur,
 } from "./memoire";
+import * as arbres from "./arbres";
+import type { Arbre } from "./arbres";
 import { diagnostic, ErreurExecution, type Position } from "./messages";
 import { base, type DefinitionFonction, type NomBase, type OpBinaire, type Programme, type Type, type TypeTableau } from "./types";
 
@@ -117,6 +119,14 @@ const enum Op {
   INCREMENTER_BOUCLE_G = 62,
   // "t[i] <- x" or "t[i] <- 3": a PLACE1_VARIABLE with its constant or variable and its store.
   RANGER1_VARIABLE = 63,
+  // An expression without calls evaluated as one tree of closures (arbres.ts): its values pushed
+  // (EVALUER), stored into a variable whose address precedes it (AFFECTER), or tested by the jump
+  // that follows it (SI_FAUX_ARBRE, SI_VRAI_ARBRE). The instructions it covers stay in place.
+  EVALUER = 64,
+  AFFECTER_L = 65,
+  AFFECTER_G = 66,
+  SI_FAUX_ARBRE = 67,
+  SI_VRAI_ARBRE = 68,
 }
 
 const ENTIERS: Partial<Record<OpBinaire, number>> = { "+": Op.ADD_E, "-": Op.SUB_E, "*": Op.MUL_E, "/": Op.DIV_E, "%": Op.MOD_E };
@@ -145,6 +155,14 @@ interface TestBoucle {
   droite: number;
   lectureDroite: Position;
   egal: boolean;
+}
+
+/** A tree of an expression and where the code goes on after the instructions it covers. */
+interface Evaluation {
+  arbres: Arbre[];
+  suite: number;
+  /** For SI_FAUX_ARBRE and SI_VRAI_ARBRE: the jump's target. */
+  cible: number;
 }
 
 /** The index variable and the array of a fused PLACE1 or ELEMENT1, which keeps its own `aux` in `suite`. */
@@ -626,6 +644,33 @@ export class Interpreteur {
           case Op.RETIRER:
             sp--;
             break;
+          case Op.EVALUER: {
+            const e = aux[i] as Evaluation;
+            const liste = e.arbres;
+            for (let k = 0; k < liste.length; k++) pile[sp++] = liste[k](cases, globs);
+            ip = e.suite;
+            break;
+          }
+          case Op.AFFECTER_L:
+          case Op.AFFECTER_G: {
+            const e = aux[i] as Evaluation;
+            d = e.arbres[0](cases, globs);
+            c = (ops[i] === Op.AFFECTER_L ? cases : globs)[a[i]] as Cellule;
+            c.valeur = d;
+            if (c.marque !== this.generation) this.noter(c);
+            ip = e.suite;
+            break;
+          }
+          case Op.SI_FAUX_ARBRE: {
+            const e = aux[i] as Evaluation;
+            ip = e.arbres[0](cases, globs) ? e.suite : e.cible;
+            break;
+          }
+          case Op.SI_VRAI_ARBRE: {
+            const e = aux[i] as Evaluation;
+            ip = e.arbres[0](cases, globs) ? e.cible : e.suite;
+            break;
+          }
           case Op.APPELER: {
             // Too deep: the rare path raises the error.
             if (profondeur >= profondeurMax) {
@@ -1068,6 +1113,7 @@ function preparer(
   });
   placerElements(unite.instructions, ops, aux, donneValeur);
   fusionner(unite.instructions, ops, a, aux);
+  arboriser(ops, a, aux);
   const nbParametres = fonction?.parametres.length ?? 0;
   return {
     unite,
@@ -1312,4 +1358,175 @@ function fusionnerIndice(i: number, ops: Int32Array, a: Int32Array, aux: unknown
   } satisfies IndiceVariable;
   ops[i] = place ? Op.PLACE1_VARIABLE : Op.ELEMENT1_VARIABLE;
   return true;
+}
+
+const OPERATIONS_ARBRE: Partial<Record<number, arbres.Operation>> = {
+  [Op.ADD_E]: "+e", [Op.SUB_E]: "-e", [Op.MUL_E]: "*e", [Op.DIV_E]: "/e", [Op.MOD_E]: "%e",
+  [Op.ADD_R]: "+r", [Op.SUB_R]: "-r", [Op.MUL_R]: "*r", [Op.DIV_R]: "/r",
+  [Op.EQ]: "=", [Op.NE]: "<>", [Op.LT]: "<", [Op.LE]: "<=", [Op.GT]: ">", [Op.GE]: ">=",
+};
+
+/** Instructions that a fused instruction reads or jumps over: no tree may start at one or take its place. */
+function couverts(ops: Int32Array): Uint8Array {
+  const c = new Uint8Array(ops.length + 1);
+  const couvrir = (i: number, n: number) => {
+    for (let k = 1; k <= n && i + k < ops.length; k++) c[i + k] = 1;
+  };
+  for (let i = 0; i < ops.length; i++) {
+    switch (ops[i]) {
+      case Op.INCREMENTER_L:
+      case Op.INCREMENTER_G:
+        couvrir(i, 4);
+        break;
+      case Op.INCREMENTER_BOUCLE_L:
+      case Op.INCREMENTER_BOUCLE_G:
+        couvrir(i, 6);
+        break;
+      case Op.TEST_BOUCLE:
+      case Op.RANGER1_VARIABLE:
+        couvrir(i, 3);
+        break;
+      case Op.ELEMENT1_VARIABLE:
+        couvrir(i, 2);
+        break;
+      case Op.PLACE1_VARIABLE:
+      case Op.ELEMENT1_L:
+      case Op.ELEMENT1_G:
+      case Op.ELEMENT_L:
+      case Op.ELEMENT_G:
+      case Op.PAS_SAUTER:
+      case Op.PAS_BOUCLE:
+        couvrir(i, 1);
+        break;
+    }
+  }
+  return c;
+}
+
+/**
+ * Reads the straight-line code from i as long as it only computes values, building one tree per
+ * value left on the stack. Returns the trees and the first instruction not taken.
+ */
+function lireArbres(ops: Int32Array, a: Int32Array, aux: unknown[], i: number): { pile: Arbre[]; j: number; constantes: boolean[] } {
+  const pile: Arbre[] = [];
+  const constantes: boolean[] = [];
+  const pousser = (x: Arbre, constante = false) => {
+    pile.push(x);
+    constantes.push(constante);
+  };
+  const tirer = (): Arbre => {
+    constantes.pop();
+    return pile.pop()!;
+  };
+  let j = i;
+  for (; j < ops.length; ) {
+    const op = ops[j];
+    const operation = OPERATIONS_ARBRE[op];
+    if (operation !== undefined || op === Op.BINAIRE) {
+      if (pile.length < 2) break;
+      const droiteConstante = constantes[constantes.length - 1];
+      const d = tirer();
+      const g = tirer();
+      if (operation !== undefined) pousser(arbres.binaire(operation, g, d, aux[j] as Position, droiteConstante));
+      else {
+        const instr = aux[j] as Extract<Instruction, { op: "binaire" }>;
+        pousser(arbres.calcul(instr.operateur, instr.entier, g, d, instr.pos));
+      }
+      j++;
+      continue;
+    }
+    switch (op) {
+      case Op.CONST:
+        pousser(arbres.constante(aux[j]), true);
+        j++;
+        continue;
+      case Op.CHARGER_L:
+      case Op.CHARGER_G:
+        pousser(arbres.variable(op === Op.CHARGER_L, a[j], aux[j] as Position));
+        j++;
+        continue;
+      case Op.ELEMENT1_VARIABLE: {
+        const f = aux[j] as IndiceVariable;
+        const lecture = f.suite as LectureElement;
+        const indice = arbres.variable(f.indiceLocal, f.indice, f.lectureIndice);
+        pousser(arbres.element1(f.tableauLocal, f.tableau, indice, lecture.positions[0], lecture.lecture));
+        j += 3;
+        continue;
+      }
+      case Op.ELEMENT1_L:
+      case Op.ELEMENT1_G: {
+        if (pile.length < 1) break;
+        const lecture = aux[j] as LectureElement;
+        pousser(arbres.element1(op === Op.ELEMENT1_L, a[j], tirer(), lecture.positions[0], lecture.lecture));
+        j += 2;
+        continue;
+      }
+      case Op.ELEMENT_L:
+      case Op.ELEMENT_G: {
+        const lecture = aux[j] as LectureElement;
+        const n = lecture.positions.length;
+        if (pile.length < n) break;
+        const indices = pile.splice(pile.length - n, n);
+        constantes.splice(constantes.length - n, n);
+        pousser(arbres.element(op === Op.ELEMENT_L, a[j], indices, lecture.positions, lecture.lecture));
+        j += 2;
+        continue;
+      }
+      case Op.LIRE_ADRESSE:
+        if (pile.length < 1) break;
+        pousser(arbres.contenu(tirer(), aux[j] as Position));
+        j++;
+        continue;
+      case Op.NEG_E:
+      case Op.NEG_R:
+        if (pile.length < 1) break;
+        pousser(arbres.oppose(op === Op.NEG_E, tirer(), aux[j] as Position));
+        j++;
+        continue;
+      case Op.NON:
+        if (pile.length < 1) break;
+        pousser(arbres.non(tirer()));
+        j++;
+        continue;
+      case Op.PREDEFINIE: {
+        const instr = aux[j] as Extract<Instruction, { op: "predefinie" }>;
+        const f = FONCTIONS_PREDEFINIES.get(instr.nom);
+        if (f === undefined || pile.length < f.arite) break;
+        const args = pile.splice(pile.length - f.arite, f.arite);
+        constantes.splice(constantes.length - f.arite, f.arite);
+        pousser(arbres.predefinie(f, args, instr.entier, instr.pos));
+        j++;
+        continue;
+      }
+    }
+    break;
+  }
+  return { pile, j, constantes };
+}
+
+/** Turns the stretches of value-only code into trees, fused with the store or the jump that takes them. */
+function arboriser(ops: Int32Array, a: Int32Array, aux: unknown[]): void {
+  const couvert = couverts(ops);
+  for (let i = 0; i < ops.length; i++) {
+    if (couvert[i]) continue;
+    const { pile, j } = lireArbres(ops, a, aux, i);
+    const longueur = j - i;
+    if (longueur === 0) continue;
+    const consommateur = ops[j];
+    const adresse = i > 0 && !couvert[i - 1] && (ops[i - 1] === Op.CASE_L || ops[i - 1] === Op.CASE_G);
+    if (consommateur === Op.STOCKER && pile.length === 1 && adresse) {
+      // The variable's slot stays in a[i - 1].
+      ops[i - 1] = ops[i - 1] === Op.CASE_L ? Op.AFFECTER_L : Op.AFFECTER_G;
+      aux[i - 1] = { arbres: pile, suite: j + 1, cible: -1 } satisfies Evaluation;
+    } else if ((consommateur === Op.SI_FAUX || consommateur === Op.SI_VRAI) && pile.length === 1 && longueur >= 2) {
+      ops[i] = consommateur === Op.SI_FAUX ? Op.SI_FAUX_ARBRE : Op.SI_VRAI_ARBRE;
+      aux[i] = { arbres: pile, suite: j + 1, cible: a[j] } satisfies Evaluation;
+    } else if (longueur >= 2) {
+      ops[i] = Op.EVALUER;
+      aux[i] = { arbres: pile, suite: j, cible: -1 } satisfies Evaluation;
+    } else {
+      continue;
+    }
+    i = j - 1;
+  }
 }
