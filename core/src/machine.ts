@@ -419,6 +419,14 @@ export class Interpreteur {
         let g: any, d: any, c: Cellule;
         switch (ops[i]) {
           case Op.PAS:
+            // The start of a statement, the most frequent step: its own case, with nothing to sort out.
+            lignePas = a[i];
+            if (muets > 0 && profondeur > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1)) {
+              muets--;
+              break;
+            }
+            sortie = i;
+            break boucle;
           case Op.PAS_SAUTER:
           case Op.PAS_BOUCLE:
           case Op.INCREMENTER_L:
@@ -444,7 +452,7 @@ export class Interpreteur {
             }
             if (op !== Op.TEST_BOUCLE) {
               // A pause on a step at a loop's bottom resumes at the jump's target.
-              if (op !== Op.PAS) ip = a[j + 1];
+              ip = a[j + 1];
               lignePas = a[j];
               if (!(muets > 0 && profondeur > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1))) {
                 sortie = j;
