@@ -127,6 +127,10 @@ const enum Op {
   AFFECTER_G = 66,
   SI_FAUX_ARBRE = 67,
   SI_VRAI_ARBRE = 68,
+  // A statement's step with the statement's assignment or test that follows it (at i + 1, left as is,
+  // where a pause resumes).
+  PAS_AFFECTER = 69,
+  PAS_SI = 70,
 }
 
 const ENTIERS: Partial<Record<OpBinaire, number>> = { "+": Op.ADD_E, "-": Op.SUB_E, "*": Op.MUL_E, "/": Op.DIV_E, "%": Op.MOD_E };
@@ -423,6 +427,30 @@ export class Interpreteur {
             lignePas = a[i];
             if (muets > 0 && profondeur > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1)) {
               muets--;
+              break;
+            }
+            sortie = i;
+            break boucle;
+          case Op.PAS_AFFECTER:
+            lignePas = a[i];
+            if (muets > 0 && profondeur > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1)) {
+              muets--;
+              const e = aux[ip] as Evaluation;
+              d = e.arbres[0](cases, globs);
+              c = (ops[ip] === Op.AFFECTER_L ? cases : globs)[a[ip]] as Cellule;
+              c.valeur = d;
+              if (c.marque !== this.generation) this.noter(c);
+              ip = e.suite;
+              break;
+            }
+            sortie = i;
+            break boucle;
+          case Op.PAS_SI:
+            lignePas = a[i];
+            if (muets > 0 && profondeur > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1)) {
+              muets--;
+              const e = aux[ip] as Evaluation;
+              ip = e.arbres[0](cases, globs) ? e.suite : e.cible;
               break;
             }
             sortie = i;
@@ -760,6 +788,8 @@ export class Interpreteur {
       case Op.PAS:
       case Op.PAS_SAUTER:
       case Op.PAS_BOUCLE:
+      case Op.PAS_AFFECTER:
+      case Op.PAS_SI:
         this.ligne = a[i];
         this.noeudId = aux[i] as string;
         return ARRET_PAS;
@@ -1536,5 +1566,11 @@ function arboriser(ops: Int32Array, a: Int32Array, aux: unknown[]): void {
       continue;
     }
     i = j - 1;
+  }
+  for (let i = 0; i + 1 < ops.length; i++) {
+    if (ops[i] !== Op.PAS) continue;
+    const suivant = ops[i + 1];
+    if (suivant === Op.AFFECTER_L || suivant === Op.AFFECTER_G) ops[i] = Op.PAS_AFFECTER;
+    else if (suivant === Op.SI_FAUX_ARBRE) ops[i] = Op.PAS_SI;
   }
 }
