@@ -131,6 +131,8 @@ const enum Op {
   // where a pause resumes).
   PAS_AFFECTER = 69,
   PAS_SI = 70,
+  // "Retourne" with the tree of its value.
+  RETOURNER_ARBRE = 71,
 }
 
 const ENTIERS: Partial<Record<OpBinaire, number>> = { "+": Op.ADD_E, "-": Op.SUB_E, "*": Op.MUL_E, "/": Op.DIV_E, "%": Op.MOD_E };
@@ -729,13 +731,15 @@ export class Interpreteur {
             break;
           }
           case Op.RETOURNER:
+          case Op.RETOURNER_ARBRE:
           case Op.FIN_FONCTION: {
             // The end of a function that owes a value: the rare path raises the error.
             if (ops[i] === Op.FIN_FONCTION && p.avecResultat) {
               sortie = i;
               break boucle;
             }
-            d = a[i] === 1 ? pile[--sp] : undefined;
+            if (ops[i] === Op.RETOURNER_ARBRE) d = (aux[i] as Evaluation).arbres[0](cases, globs);
+            else d = a[i] === 1 ? pile[--sp] : undefined;
             sp = cadre.base;
             if (p.avecResultat) pile[sp++] = d;
             cadre = cadre.appelant!;
@@ -1556,6 +1560,9 @@ function arboriser(ops: Int32Array, a: Int32Array, aux: unknown[]): void {
       // The variable's slot stays in a[i - 1].
       ops[i - 1] = ops[i - 1] === Op.CASE_L ? Op.AFFECTER_L : Op.AFFECTER_G;
       aux[i - 1] = { arbres: pile, suite: j + 1, cible: -1 } satisfies Evaluation;
+    } else if (consommateur === Op.RETOURNER && pile.length === 1 && a[j] === 1) {
+      ops[i] = Op.RETOURNER_ARBRE;
+      aux[i] = { arbres: pile, suite: j + 1, cible: -1 } satisfies Evaluation;
     } else if ((consommateur === Op.SI_FAUX || consommateur === Op.SI_VRAI) && pile.length === 1 && longueur >= 2) {
       ops[i] = consommateur === Op.SI_FAUX ? Op.SI_FAUX_ARBRE : Op.SI_VRAI_ARBRE;
       aux[i] = { arbres: pile, suite: j + 1, cible: a[j] } satisfies Evaluation;
