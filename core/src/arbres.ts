@@ -149,3 +149,71 @@ export function contenu(x: Arbre, pos: Position): Arbre {
     return v;
   };
 }
+
+const CODES: Readonly<Record<Operation, number>> = {
+  "+e": 0, "-e": 1, "*e": 2, "/e": 3, "%e": 4, "+r": 5, "-r": 6, "*r": 7, "/r": 8,
+  "=": 9, "<>": 10, "<": 11, "<=": 12, ">": 13, ">=": 14,
+};
+
+/** One operator on two computed operands; small enough to be inlined into the closures below. */
+function appliquer(code: number, x: any, y: any, pos: Position): any {
+  switch (code) {
+    case 0: return verifierEntier(x + y, pos);
+    case 1: return verifierEntier(x - y, pos);
+    case 2: return verifierEntier(x * y, pos);
+    case 3: return divisionEntiere(x, y, pos);
+    case 4: return reste(x, y, pos);
+    case 5: return x + y;
+    case 6: return x - y;
+    case 7: return x * y;
+    case 8: return divisionReelle(x, y, pos);
+    case 9: return x === y;
+    case 10: return x !== y;
+    case 11: return x < y;
+    case 12: return x <= y;
+    case 13: return x > y;
+    default: return x >= y;
+  }
+}
+
+/** A variable, as a leaf that the closure of its parent reads in place. */
+export interface Feuille {
+  locale: boolean;
+  k: number;
+  pos: Position;
+}
+
+/** "n - 1", "i < 10": the variable read and the constant applied in one closure. */
+export function variableConstante(op: Operation, g: Feuille, v: unknown, pos: Position): Arbre {
+  const code = CODES[op];
+  const { k, pos: lecture } = g;
+  if (g.locale) {
+    return (cases) => {
+      const c = cases[k] as Cellule;
+      const x = c.valeur;
+      if (x === undefined) throw nonInitialisee(c.nom, lecture);
+      return appliquer(code, x, v, pos);
+    };
+  }
+  return (_cases, globs) => {
+    const c = globs[k] as Cellule;
+    const x = c.valeur;
+    if (x === undefined) throw nonInitialisee(c.nom, lecture);
+    return appliquer(code, x, v, pos);
+  };
+}
+
+/** "s + i", "j < n": two variables read, left first, in one closure. */
+export function variables(op: Operation, g: Feuille, d: Feuille, pos: Position): Arbre {
+  const code = CODES[op];
+  const kg = g.k, kd = d.k, lg = g.locale, ld = d.locale, pg = g.pos, pd = d.pos;
+  return (cases, globs) => {
+    const cg = (lg ? cases : globs)[kg] as Cellule;
+    const x = cg.valeur;
+    if (x === undefined) throw nonInitialisee(cg.nom, pg);
+    const cd = (ld ? cases : globs)[kd] as Cellule;
+    const y = cd.valeur;
+    if (y === undefined) throw nonInitialisee(cd.nom, pd);
+    return appliquer(code, x, y, pos);
+  };
+}

@@ -1449,16 +1449,25 @@ function couverts(ops: Int32Array): Uint8Array {
  * Reads the straight-line code from i as long as it only computes values, building one tree per
  * value left on the stack. Returns the trees and the first instruction not taken.
  */
-function lireArbres(ops: Int32Array, a: Int32Array, aux: unknown[], i: number): { pile: Arbre[]; j: number; constantes: boolean[] } {
+function lireArbres(ops: Int32Array, a: Int32Array, aux: unknown[], i: number): { pile: Arbre[]; j: number } {
   const pile: Arbre[] = [];
+  // Per tree on `pile`: the variable it reads when it is only that, or whether it is a constant.
+  const feuilles: (arbres.Feuille | null)[] = [];
   const constantes: boolean[] = [];
-  const pousser = (x: Arbre, constante = false) => {
+  const pousser = (x: Arbre, feuille: arbres.Feuille | null = null, constante = false) => {
     pile.push(x);
+    feuilles.push(feuille);
     constantes.push(constante);
   };
   const tirer = (): Arbre => {
+    feuilles.pop();
     constantes.pop();
     return pile.pop()!;
+  };
+  const tirerPlusieurs = (n: number): Arbre[] => {
+    feuilles.splice(feuilles.length - n, n);
+    constantes.splice(constantes.length - n, n);
+    return pile.splice(pile.length - n, n);
   };
   let j = i;
   for (; j < ops.length; ) {
@@ -1467,26 +1476,35 @@ function lireArbres(ops: Int32Array, a: Int32Array, aux: unknown[], i: number): 
     if (operation !== undefined || op === Op.BINAIRE) {
       if (pile.length < 2) break;
       const droiteConstante = constantes[constantes.length - 1];
+      const feuilleD = feuilles[feuilles.length - 1];
+      const feuilleG = feuilles[feuilles.length - 2];
       const d = tirer();
       const g = tirer();
-      if (operation !== undefined) pousser(arbres.binaire(operation, g, d, aux[j] as Position, droiteConstante));
-      else {
+      if (operation === undefined) {
         const instr = aux[j] as Extract<Instruction, { op: "binaire" }>;
         pousser(arbres.calcul(instr.operateur, instr.entier, g, d, instr.pos));
+      } else if (feuilleG !== null && droiteConstante) {
+        pousser(arbres.variableConstante(operation, feuilleG, d(null as never, null as never), aux[j] as Position));
+      } else if (feuilleG !== null && feuilleD !== null) {
+        pousser(arbres.variables(operation, feuilleG, feuilleD, aux[j] as Position));
+      } else {
+        pousser(arbres.binaire(operation, g, d, aux[j] as Position, droiteConstante));
       }
       j++;
       continue;
     }
     switch (op) {
       case Op.CONST:
-        pousser(arbres.constante(aux[j]), true);
+        pousser(arbres.constante(aux[j]), null, true);
         j++;
         continue;
       case Op.CHARGER_L:
-      case Op.CHARGER_G:
-        pousser(arbres.variable(op === Op.CHARGER_L, a[j], aux[j] as Position));
+      case Op.CHARGER_G: {
+        const feuille: arbres.Feuille = { locale: op === Op.CHARGER_L, k: a[j], pos: aux[j] as Position };
+        pousser(arbres.variable(feuille.locale, feuille.k, feuille.pos), feuille);
         j++;
         continue;
+      }
       case Op.ELEMENT1_VARIABLE: {
         const f = aux[j] as IndiceVariable;
         const lecture = f.suite as LectureElement;
@@ -1508,9 +1526,7 @@ function lireArbres(ops: Int32Array, a: Int32Array, aux: unknown[], i: number): 
         const lecture = aux[j] as LectureElement;
         const n = lecture.positions.length;
         if (pile.length < n) break;
-        const indices = pile.splice(pile.length - n, n);
-        constantes.splice(constantes.length - n, n);
-        pousser(arbres.element(op === Op.ELEMENT_L, a[j], indices, lecture.positions, lecture.lecture));
+        pousser(arbres.element(op === Op.ELEMENT_L, a[j], tirerPlusieurs(n), lecture.positions, lecture.lecture));
         j += 2;
         continue;
       }
@@ -1534,16 +1550,14 @@ function lireArbres(ops: Int32Array, a: Int32Array, aux: unknown[], i: number): 
         const instr = aux[j] as Extract<Instruction, { op: "predefinie" }>;
         const f = FONCTIONS_PREDEFINIES.get(instr.nom);
         if (f === undefined || pile.length < f.arite) break;
-        const args = pile.splice(pile.length - f.arite, f.arite);
-        constantes.splice(constantes.length - f.arite, f.arite);
-        pousser(arbres.predefinie(f, args, instr.entier, instr.pos));
+        pousser(arbres.predefinie(f, tirerPlusieurs(f.arite), instr.entier, instr.pos));
         j++;
         continue;
       }
     }
     break;
   }
-  return { pile, j, constantes };
+  return { pile, j };
 }
 
 /** Turns the stretches of value-only code into trees, fused with the store or the jump that takes them. */
