@@ -11,8 +11,8 @@ import { analyser, creerExecution, traduireEnC } from "../core/src/index";
 import type { Programme } from "../core/src/types";
 
 const RAPPORT_MAX = 8;
-// Each side's figure is the median of this many timings, less sensitive to a busy machine.
-const ESSAIS = 3;
+// Each side's figure is the best of this many timings: on a shared machine, other work only ever adds time.
+const ESSAIS = 5;
 
 interface Cas {
   nom: string;
@@ -189,9 +189,8 @@ function arbre(source: string): Programme {
   return a.ast;
 }
 
-function mediane(f: () => number): number {
-  const v = Array.from({ length: ESSAIS }, f).sort((x, y) => x - y);
-  return v[ESSAIS >> 1];
+function meilleur(f: () => number): number {
+  return Math.min(...Array.from({ length: ESSAIS }, f));
 }
 
 /** Runs to the end with the rounds as input, as the engine does; returns the milliseconds and the output. */
@@ -233,13 +232,13 @@ function mesurer(cas: Cas, dossier: string): boolean {
   const attendu = lancer(binaire, cas.tours).sortie;
   const obtenu = courir(ast, cas.tours).sortie;
   if (obtenu !== attendu) throw new Error(`${cas.nom} : l'interpréteur écrit ${JSON.stringify(obtenu)}, le C ${JSON.stringify(attendu)}`);
-  const interprete = mediane(() => courir(ast, cas.tours).ms) / cas.tours;
+  const interprete = meilleur(() => courir(ast, cas.tours).ms) / cas.tours;
 
   // Grow the count until the run takes long enough for the start-up of the process not to count.
   let n = cas.tours;
   while (lancer(binaire, n).ms < 300 && n < 5e8) n *= 4;
-  const vide = mediane(() => lancer(binaire, 0).ms);
-  const c = Math.max(mediane(() => lancer(binaire, n).ms) - vide, 1) / n;
+  const vide = meilleur(() => lancer(binaire, 0).ms);
+  const c = Math.max(meilleur(() => lancer(binaire, n).ms) - vide, 1) / n;
 
   const rapport = interprete / c;
   const ok = rapport <= RAPPORT_MAX;
