@@ -133,6 +133,8 @@ const enum Op {
   PAS_SI = 70,
   // "Retourne" with the tree of its value.
   RETOURNER_ARBRE = 71,
+  // A "Retourne" statement's step with its return.
+  PAS_RETOURNER = 72,
 }
 
 const ENTIERS: Partial<Record<OpBinaire, number>> = { "+": Op.ADD_E, "-": Op.SUB_E, "*": Op.MUL_E, "/": Op.DIV_E, "%": Op.MOD_E };
@@ -730,16 +732,27 @@ export class Interpreteur {
             ip = 0;
             break;
           }
+          case Op.PAS_RETOURNER:
           case Op.RETOURNER:
           case Op.RETOURNER_ARBRE:
           case Op.FIN_FONCTION: {
+            let k = i;
+            if (ops[i] === Op.PAS_RETOURNER) {
+              lignePas = a[i];
+              if (!(muets > 0 && profondeur > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1))) {
+                sortie = i;
+                break boucle;
+              }
+              muets--;
+              k = ip;
+            }
             // The end of a function that owes a value: the rare path raises the error.
-            if (ops[i] === Op.FIN_FONCTION && p.avecResultat) {
-              sortie = i;
+            if (ops[k] === Op.FIN_FONCTION && p.avecResultat) {
+              sortie = k;
               break boucle;
             }
-            if (ops[i] === Op.RETOURNER_ARBRE) d = (aux[i] as Evaluation).arbres[0](cases, globs);
-            else d = a[i] === 1 ? pile[--sp] : undefined;
+            if (ops[k] === Op.RETOURNER_ARBRE) d = (aux[k] as Evaluation).arbres[0](cases, globs);
+            else d = a[k] === 1 ? pile[--sp] : undefined;
             sp = cadre.base;
             if (p.avecResultat) pile[sp++] = d;
             cadre = cadre.appelant!;
@@ -794,6 +807,7 @@ export class Interpreteur {
       case Op.PAS_BOUCLE:
       case Op.PAS_AFFECTER:
       case Op.PAS_SI:
+      case Op.PAS_RETOURNER:
         this.ligne = a[i];
         this.noeudId = aux[i] as string;
         return ARRET_PAS;
@@ -1593,5 +1607,6 @@ function arboriser(ops: Int32Array, a: Int32Array, aux: unknown[]): void {
     const suivant = ops[i + 1];
     if (suivant === Op.AFFECTER_L || suivant === Op.AFFECTER_G) ops[i] = Op.PAS_AFFECTER;
     else if (suivant === Op.SI_FAUX_ARBRE) ops[i] = Op.PAS_SI;
+    else if (suivant === Op.RETOURNER_ARBRE || (suivant === Op.RETOURNER && a[i + 1] === 0)) ops[i] = Op.PAS_RETOURNER;
   }
 }
