@@ -135,6 +135,8 @@ const enum Op {
   RETOURNER_ARBRE = 71,
   // A "Retourne" statement's step with its return.
   PAS_RETOURNER = 72,
+  // A call with the trees of all its arguments.
+  APPELER_ARBRES = 73,
 }
 
 const ENTIERS: Partial<Record<OpBinaire, number>> = { "+": Op.ADD_E, "-": Op.SUB_E, "*": Op.MUL_E, "/": Op.DIV_E, "%": Op.MOD_E };
@@ -711,19 +713,28 @@ export class Interpreteur {
             ip = e.arbres[0](cases, globs) ? e.cible : e.suite;
             break;
           }
+          case Op.APPELER_ARBRES:
           case Op.APPELER: {
+            // k: the call instruction itself.
+            let k = i;
+            if (ops[i] === Op.APPELER_ARBRES) {
+              const e = aux[i] as Evaluation;
+              const liste = e.arbres;
+              for (let n = 0; n < liste.length; n++) pile[sp++] = liste[n](cases, globs);
+              k = e.cible;
+            }
             // Too deep: the rare path raises the error.
             if (profondeur >= profondeurMax) {
-              sortie = i;
+              sortie = k;
               break boucle;
             }
-            const unite = this.unites[a[i]];
+            const unite = this.unites[a[k]];
             sp -= unite.nbParametres;
-            const nouveau = new Cadre(unite.nom, (aux[i] as Extract<Instruction, { op: "appeler" }>).pos.ligne, unite, entrer(unite, pile, sp));
+            const nouveau = new Cadre(unite.nom, (aux[k] as Extract<Instruction, { op: "appeler" }>).pos.ligne, unite, entrer(unite, pile, sp));
             nouveau.base = sp;
             nouveau.appelant = cadre;
             nouveau.profondeur = ++profondeur;
-            cadre.ip = ip;
+            cadre.ip = k + 1;
             this.sommet = nouveau;
             cadre = nouveau;
             p = unite;
@@ -1588,6 +1599,9 @@ function arboriser(ops: Int32Array, a: Int32Array, aux: unknown[]): void {
       // The variable's slot stays in a[i - 1].
       ops[i - 1] = ops[i - 1] === Op.CASE_L ? Op.AFFECTER_L : Op.AFFECTER_G;
       aux[i - 1] = { arbres: pile, suite: j + 1, cible: -1 } satisfies Evaluation;
+    } else if (consommateur === Op.APPELER && pile.length === (aux[j] as Extract<Instruction, { op: "appeler" }>).nbArgs) {
+      ops[i] = Op.APPELER_ARBRES;
+      aux[i] = { arbres: pile, suite: j + 1, cible: j } satisfies Evaluation;
     } else if (consommateur === Op.RETOURNER && pile.length === 1 && a[j] === 1) {
       ops[i] = Op.RETOURNER_ARBRE;
       aux[i] = { arbres: pile, suite: j + 1, cible: -1 } satisfies Evaluation;
