@@ -1,14 +1,19 @@
-// Each program run by the interpreter as the engine drives it (slices of 10000 steps, trace on)
-// against its translation to C compiled by gcc -O0, in the same run. Every program reads a number
+// Each program run by the interpreter as the engine drives it (slices of 10000 steps, trace on, the
+// core bundled by Vite as the browser gets it) against its translation to C compiled by gcc -O0, in
+// the same run. Every program reads a number
 // of rounds and its work grows with it, so both sides are compared per round: the C program on a
 // count large enough for its process start-up not to count, less a run of zero rounds.
 // Target: the interpreter within 8 times the C program.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { analyser, creerExecution, traduireEnC } from "../core/src/index";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import type * as Coeur from "../core/src/index";
 import type { Programme } from "../core/src/types";
+import { construire } from "../ui/src/execution/filNode";
+
+const ici = dirname(fileURLToPath(import.meta.url));
 
 const RAPPORT_MAX = 8;
 // Each side's figure is the best of this many timings: on a shared machine, other work only ever adds time.
@@ -183,8 +188,10 @@ Fin
   },
 ];
 
+let coeur: typeof Coeur;
+
 function arbre(source: string): Programme {
-  const a = analyser(source);
+  const a = coeur.analyser(source);
   if (a.ast === null || a.diagnostics.some((d) => d.gravite === "erreur")) throw new Error(JSON.stringify(a.diagnostics));
   return a.ast;
 }
@@ -195,7 +202,7 @@ function meilleur(f: () => number): number {
 
 /** Runs to the end with the rounds as input, as the engine does; returns the milliseconds and the output. */
 function courir(ast: Programme, tours: number): { ms: number; sortie: string } {
-  const run = creerExecution(ast, { limiteInstructions: 10000, enregistrerTrace: true });
+  const run = coeur.creerExecution(ast, { limiteInstructions: 10000, enregistrerTrace: true });
   let sortie = "";
   const debut = performance.now();
   while (!run.terminee()) {
@@ -227,7 +234,7 @@ function lancer(binaire: string, tours: number): { ms: number; sortie: string } 
 
 function mesurer(cas: Cas, dossier: string): boolean {
   const ast = arbre(cas.source);
-  const binaire = compiler(traduireEnC(ast), dossier);
+  const binaire = compiler(coeur.traduireEnC(ast), dossier);
   // Both sides must compute the same thing for the comparison to mean anything.
   const attendu = lancer(binaire, cas.tours).sortie;
   const obtenu = courir(ast, cas.tours).sortie;
@@ -249,8 +256,6 @@ function mesurer(cas: Cas, dossier: string): boolean {
   return ok;
 }
 
-export { CAS, arbre, courir };
-
 export async function bench(): Promise<boolean> {
   if (spawnSync("gcc", ["--version"]).status !== 0) {
     console.log("gcc introuvable : cette mesure en a besoin, elle échoue.");
@@ -258,6 +263,8 @@ export async function bench(): Promise<boolean> {
   }
   const dossier = mkdtempSync(join(tmpdir(), "tavelo-bench-c-"));
   try {
+    await construire(dossier, { coeur: join(ici, "../core/src/index.ts") });
+    coeur = (await import(pathToFileURL(join(dossier, "coeur.js")).href)) as typeof Coeur;
     let ok = true;
     for (const cas of CAS) ok = mesurer(cas, dossier) && ok;
     return ok;
