@@ -9,7 +9,8 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import type * as Coeur from "../core/src/index";
+import { Worker } from "node:worker_threads";
+import { analyser, traduireEnC } from "../core/src/index";
 import type { Programme } from "../core/src/types";
 import { construire } from "../ui/src/execution/filNode";
 
@@ -188,10 +189,8 @@ Fin
   },
 ];
 
-let coeur: typeof Coeur;
-
 function arbre(source: string): Programme {
-  const a = coeur.analyser(source);
+  const a = analyser(source);
   if (a.ast === null || a.diagnostics.some((d) => d.gravite === "erreur")) throw new Error(JSON.stringify(a.diagnostics));
   return a.ast;
 }
@@ -200,9 +199,15 @@ function meilleur(f: () => number): number {
   return Math.min(...Array.from({ length: ESSAIS }, f));
 }
 
-/** Runs to the end with the rounds as input, as the engine does; returns the milliseconds and the output. */
-function courir(ast: Programme, tours: number): { ms: number; sortie: string } {
-  const run = coeur.creerExecution(ast, { limiteInstructions: 10000, enregistrerTrace: true });
+// A fresh thread per program, as the workbench gives every run, so that no program runs on code
+// shaped by the others. It runs the program to the end with the rounds as input, as the engine
+// does, once to warm up and to give the output, then ESSAIS times for the best time.
+const INTERPRETE = `import { parentPort, workerData } from "node:worker_threads";
+const { analyser, creerExecution } = await import(workerData.coeur);
+const { source, tours, essais } = workerData;
+const ast = analyser(source).ast;
+function courir() {
+  const run = creerExecution(ast, { limiteInstructions: 10000, enregistrerTrace: true });
   let sortie = "";
   const debut = performance.now();
   while (!run.terminee()) {
@@ -213,6 +218,21 @@ function courir(ast: Programme, tours: number): { ms: number; sortie: string } {
     }
   }
   return { ms: performance.now() - debut, sortie };
+}
+const { sortie } = courir();
+let ms = Infinity;
+for (let k = 0; k < essais; k++) ms = Math.min(ms, courir().ms);
+parentPort.postMessage({ sortie, ms });
+`;
+
+function interpreter(dossier: string, cas: Cas): Promise<{ sortie: string; ms: number }> {
+  return new Promise((resoudre, rejeter) => {
+    const fil = new Worker(join(dossier, "interprete.mjs"), {
+      workerData: { coeur: pathToFileURL(join(dossier, "coeur.js")).href, source: cas.source, tours: cas.tours, essais: ESSAIS },
+    });
+    fil.once("message", resoudre);
+    fil.once("error", rejeter);
+  });
 }
 
 function compiler(source: string, dossier: string): string {
@@ -232,14 +252,13 @@ function lancer(binaire: string, tours: number): { ms: number; sortie: string } 
   return { ms, sortie: r.stdout };
 }
 
-function mesurer(cas: Cas, dossier: string): boolean {
-  const ast = arbre(cas.source);
-  const binaire = compiler(coeur.traduireEnC(ast), dossier);
+async function mesurer(cas: Cas, dossier: string): Promise<boolean> {
+  const binaire = compiler(traduireEnC(arbre(cas.source)), dossier);
   // Both sides must compute the same thing for the comparison to mean anything.
   const attendu = lancer(binaire, cas.tours).sortie;
-  const obtenu = courir(ast, cas.tours).sortie;
-  if (obtenu !== attendu) throw new Error(`${cas.nom} : l'interpréteur écrit ${JSON.stringify(obtenu)}, le C ${JSON.stringify(attendu)}`);
-  const interprete = meilleur(() => courir(ast, cas.tours).ms) / cas.tours;
+  const obtenu = await interpreter(dossier, cas);
+  if (obtenu.sortie !== attendu) throw new Error(`${cas.nom} : l'interpréteur écrit ${JSON.stringify(obtenu.sortie)}, le C ${JSON.stringify(attendu)}`);
+  const interprete = obtenu.ms / cas.tours;
 
   // Grow the count until the run takes long enough for the start-up of the process not to count.
   let n = cas.tours;
@@ -264,9 +283,9 @@ export async function bench(): Promise<boolean> {
   const dossier = mkdtempSync(join(tmpdir(), "tavelo-bench-c-"));
   try {
     await construire(dossier, { coeur: join(ici, "../core/src/index.ts") });
-    coeur = (await import(pathToFileURL(join(dossier, "coeur.js")).href)) as typeof Coeur;
+    writeFileSync(join(dossier, "interprete.mjs"), INTERPRETE);
     let ok = true;
-    for (const cas of CAS) ok = mesurer(cas, dossier) && ok;
+    for (const cas of CAS) ok = (await mesurer(cas, dossier)) && ok;
     return ok;
   } finally {
     rmSync(dossier, { recursive: true, force: true });
