@@ -52,7 +52,9 @@ const SYMBOLES = ["<-", "←", "<>", "≠", "<=", "≤", ">=", "≥", "*", "×",
 // Keywords as students type them too: any case, with or without accents.
 const ECRITS = MOTS_CLES.flatMap((m) => [m, m.toUpperCase(), m.toLowerCase(), m.replace("e", "é")]);
 const DIVERS = ["n", "t", "f", "de", "fois", "a", "ent", "abs", "0", "7", "2147483648", "0.5", "'x'", "'\\n'", '"s"', '"', "'", "\n", "\t", "// c\n", "/*", "*/", "é", "{nom}", "?", "."];
-const jeton = fc.constantFrom(...ECRITS, ...SYMBOLES, ...DIVERS);
+// Forms of other courses, which the front end recognises and reads as this language's.
+const ETRANGERS = ["Pour", "FinPour", "allant", "Tant", "que", "SinonSi", "Afficher", "saisir", "==", ":=", "'mot'", "' {nom} '"];
+const jeton = fc.constantFrom(...ECRITS, ...SYMBOLES, ...DIVERS, ...ETRANGERS);
 
 const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   fc.record({ genre: fc.constantFrom("retirer" as const, "doubler" as const, "echanger" as const), ou: fc.nat() }),

@@ -22,7 +22,8 @@ export type Commande =
   | { genre: "continuer"; delai: number }
   | { genre: "saisir"; texte: string }
   | { genre: "pointsArret"; lignes: number[] }
-  | { genre: "poursuivre" };
+  | { genre: "poursuivre" }
+  | { genre: "reculer" };
 
 export type Evenement =
   | { genre: "diagnostics"; diagnostics: Diagnostic[] }
