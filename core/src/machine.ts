@@ -137,6 +137,8 @@ const enum Op {
   PAS_RETOURNER = 72,
   // A call with the trees of all its arguments.
   APPELER_ARBRES = 73,
+  // "x <- x + 1" as a statement: its step with the fused increment that follows.
+  PAS_INCREMENTER = 74,
 }
 
 const ENTIERS: Partial<Record<OpBinaire, number>> = { "+": Op.ADD_E, "-": Op.SUB_E, "*": Op.MUL_E, "/": Op.DIV_E, "%": Op.MOD_E };
@@ -447,6 +449,19 @@ export class Interpreteur {
               c.valeur = d;
               if (c.marque !== this.generation) this.noter(c);
               ip = e.suite;
+              break;
+            }
+            sortie = i;
+            break boucle;
+          case Op.PAS_INCREMENTER:
+            lignePas = a[i];
+            if (muets > 0 && profondeur > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1)) {
+              muets--;
+              c = (ops[ip] === Op.INCREMENTER_L ? cases : globs)[a[ip]] as Cellule;
+              if (c.valeur === undefined) throw nonInitialisee(c, aux[ip + 1] as Position);
+              c.valeur = verifierEntier((c.valeur as number) + 1, aux[ip + 3] as Position);
+              if (c.marque !== this.generation) this.noter(c);
+              ip += 5;
               break;
             }
             sortie = i;
@@ -819,6 +834,7 @@ export class Interpreteur {
       case Op.PAS_AFFECTER:
       case Op.PAS_SI:
       case Op.PAS_RETOURNER:
+      case Op.PAS_INCREMENTER:
         this.ligne = a[i];
         this.noeudId = aux[i] as string;
         return ARRET_PAS;
@@ -1621,6 +1637,7 @@ function arboriser(ops: Int32Array, a: Int32Array, aux: unknown[]): void {
     const suivant = ops[i + 1];
     if (suivant === Op.AFFECTER_L || suivant === Op.AFFECTER_G) ops[i] = Op.PAS_AFFECTER;
     else if (suivant === Op.SI_FAUX_ARBRE) ops[i] = Op.PAS_SI;
+    else if (suivant === Op.INCREMENTER_L || suivant === Op.INCREMENTER_G) ops[i] = Op.PAS_INCREMENTER;
     else if (suivant === Op.RETOURNER_ARBRE || (suivant === Op.RETOURNER && a[i + 1] === 0)) ops[i] = Op.PAS_RETOURNER;
   }
 }
