@@ -203,6 +203,11 @@ interface UnitePreparee {
   avecResultat: boolean;
   /** The function's name, for its frames. */
   nom: string;
+  /**
+   * Frames of this function that have returned, linked through `appelant`: a call takes one instead
+   * of allocating a frame and its slot array. Its cells are always new, since a reference may outlive it.
+   */
+  libre: Cadre | null;
 }
 
 // How `entrer` fills a slot: a fresh cell, a cell holding the argument, the argument itself (a
@@ -214,7 +219,7 @@ const PLAN_TABLEAU = 3;
 
 export class Cadre {
   /** The values of `variables`, by slot: a cell for a scalar, the array for an array. */
-  readonly cases: (Cellule | TableauMemoire)[];
+  cases: (Cellule | TableauMemoire)[];
   ip = 0;
   /** Operand stack height when the frame was entered. */
   base = 0;
@@ -225,7 +230,8 @@ export class Cadre {
 
   constructor(
     readonly nom: string,
-    readonly ligneAppel: number | null,
+    // Set again when a returned frame serves another call of its function.
+    public ligneAppel: number | null,
     readonly prepare: UnitePreparee,
     cases: (Cellule | TableauMemoire)[],
   ) {
@@ -745,7 +751,17 @@ export class Interpreteur {
             }
             const unite = this.unites[a[k]];
             sp -= unite.nbParametres;
-            const nouveau = new Cadre(unite.nom, (aux[k] as Extract<Instruction, { op: "appeler" }>).pos.ligne, unite, entrer(unite, pile, sp));
+            const ligne = (aux[k] as Extract<Instruction, { op: "appeler" }>).pos.ligne;
+            let nouveau = unite.libre;
+            if (nouveau !== null) {
+              unite.libre = nouveau.appelant;
+              // The trace's texts kept for the frame belong to its previous call.
+              if (nouveau === this.cadreTexte) this.cadreTexte = null;
+              nouveau.ligneAppel = ligne;
+              entrer(unite, pile, sp, nouveau.cases);
+            } else {
+              nouveau = new Cadre(unite.nom, ligne, unite, entrer(unite, pile, sp, new Array(unite.plan.length)));
+            }
             nouveau.base = sp;
             nouveau.appelant = cadre;
             nouveau.profondeur = ++profondeur;
@@ -781,7 +797,10 @@ export class Interpreteur {
             else d = a[k] === 1 ? pile[--sp] : undefined;
             sp = cadre.base;
             if (p.avecResultat) pile[sp++] = d;
-            cadre = cadre.appelant!;
+            const appelant = cadre.appelant!;
+            cadre.appelant = p.libre;
+            p.libre = cadre;
+            cadre = appelant;
             this.sommet = cadre;
             p = cadre.prepare;
             ops = p.ops; a = p.a; aux = p.aux;
@@ -1036,12 +1055,11 @@ export class Interpreteur {
   }
 }
 
-/** The slots of a new frame: parameters bound to the arguments, then fresh locals and temporaries. */
-function entrer(unite: UnitePreparee, pile: unknown[], depart: number): (Cellule | TableauMemoire)[] {
+/** Fills the slots of a frame: parameters bound to the arguments, then fresh locals and temporaries. */
+function entrer(unite: UnitePreparee, pile: unknown[], depart: number, cases: (Cellule | TableauMemoire)[]): (Cellule | TableauMemoire)[] {
   const emplacements = unite.emplacements;
   const plan = unite.plan;
   const n = plan.length;
-  const cases: (Cellule | TableauMemoire)[] = new Array(n);
   for (let k = 0; k < n; k++) {
     const sorte = plan[k];
     if (sorte === PLAN_ARGUMENT) {
@@ -1209,6 +1227,7 @@ function preparer(
     plan: planDe(emplacements, nbParametres),
     avecResultat: fonction !== null && fonction.retour.sorte !== "vide",
     nom: fonction?.nom ?? "",
+    libre: null,
   };
 }
 
