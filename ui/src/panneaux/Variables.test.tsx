@@ -55,6 +55,22 @@ describe("Variables", () => {
     expect(screen.getByText("?").getAttribute("title")).toBe("pas encore de valeur");
   });
 
+  it("shows names that objects already have like any other", () => {
+    const noms = ["__proto__", "constructor", "toString", "hasOwnProperty"];
+    const etat: EtatMemoire = JSON.parse(
+      JSON.stringify({
+        globales: noms.map((nom, k) => entier(nom, String(k))),
+        pile: [{ nom: "A", ligneAppel: null, variables: [] }, { nom: "f", ligneAppel: 3, variables: [entier("constructor", "9")] }],
+        modifiees: ["__proto__", "constructor"],
+      }),
+    );
+    const { container } = render(<Variables etat={etat} />);
+    const [globales, appel] = container.querySelectorAll<HTMLElement>("table.liste-variables");
+    expect(lignes(globales).slice(1)).toEqual(noms.map((nom, k) => [nom, "Entier", String(k)]));
+    expect(lignes(appel).slice(1)).toEqual([["constructor", "Entier", "9"]]);
+    expect([...container.querySelectorAll("tr.modifiee .nom-variable")].map((c) => c.textContent)).toEqual(["__proto__", "constructor", "constructor"]);
+  });
+
   it("shows no call stack for the algorithm alone", () => {
     render(<Variables etat={{ globales: [], pile: [{ nom: "A", ligneAppel: null, variables: [] }], modifiees: [] }} />);
     expect(screen.queryByText("Pile d’appels")).toBeNull();
