@@ -28,6 +28,7 @@ export class ExecutionFactice implements ExecutionPilotee {
   traceTronquee = false;
   saisies: string[] = [];
   snapshots = 0;
+  readonly deplies = new Set<number>();
   private pc = 0;
   private enCours: InstrFactice | null = null;
   private ligneEnCours: number | null = null;
@@ -49,6 +50,10 @@ export class ExecutionFactice implements ExecutionPilotee {
 
   saisir(texte: string): void {
     this.saisies.push(texte);
+  }
+
+  cadre(): null {
+    return null;
   }
 
   avancer(mode: ModeAvance): EvenementExecution[] {

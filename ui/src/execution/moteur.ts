@@ -1,11 +1,12 @@
 // The engine of the execution thread: takes the workbench's commands, drives one run in slices and
 // answers with events.
+import { APERCU, type Apercu } from "../../../core/src/apercu";
 import type { EvenementExecution, ModeAvance } from "../../../core/src/interpreter";
 import type { Diagnostic } from "../../../core/src/messages";
 import type { Programme } from "../../../core/src/types";
 import { coeurReel } from "./coeur";
 import { horlogeReelle, type Horloge } from "./horloge";
-import type { Commande, CommandeDemarrer, EtatMemoire, Evenement, LigneTrace, ModePas } from "./protocole";
+import type { Commande, CommandeDemarrer, EtatMemoire, Evenement, LigneTrace, ModePas, VueCadre } from "./protocole";
 
 export { horlogeReelle, type Horloge };
 
@@ -27,12 +28,15 @@ export interface ExecutionPilotee {
   saisir(texte: string): void;
   terminee(): boolean;
   etat(): EtatMemoire;
+  /** The frames that snapshots never collapse, by position in the stack. */
+  readonly deplies: Set<number>;
+  cadre(rang: number): VueCadre | null;
 }
 
 /** The core's entries that the engine calls. */
 export interface Coeur {
   analyser(source: string): { ast: Programme | null; diagnostics: Diagnostic[] };
-  creerExecution(ast: Programme, options: { limiteInstructions: number; enregistrerTrace: boolean }): ExecutionPilotee;
+  creerExecution(ast: Programme, options: { limiteInstructions: number; enregistrerTrace: boolean; apercu: Apercu }): ExecutionPilotee;
 }
 
 export type Reprise = { genre: "pas"; mode: ModePas } | { genre: "continu"; delai: number };
@@ -47,6 +51,11 @@ export class Moteur {
   tronqueeSignalee = false;
   dernierEtat = -Infinity;
   generation = 0;
+  /** The number of the last snapshot sent, while the memory is still as it shows it; else null. */
+  enVue: number | null = null;
+  private numero = 0;
+  /** The frames that the snapshot `enVue` sent collapsed and that have not been sent since. */
+  private replies = new Set<number>();
 
   constructor(
     readonly envoyer: (evenement: Evenement) => void,
@@ -72,7 +81,34 @@ export class Moteur {
       case "poursuivre":
         this.instructions = 0;
         return this.lancer({ genre: "continu", delai: this.delai });
+      case "cadresVus":
+        return this.montrerCadres(c.rangs);
     }
+  }
+
+  /** Later snapshots send these frames in full; those that the one on screen lacks are sent now. */
+  private montrerCadres(rangs: readonly number[]): void {
+    const x = this.x;
+    if (x === null) return;
+    remplir(x.deplies, rangs);
+    if (this.enVue === null) return;
+    const cadres: { rang: number; cadre: VueCadre }[] = [];
+    for (const rang of rangs) {
+      const cadre = this.replies.has(rang) ? x.cadre(rang) : null;
+      if (cadre === null) continue;
+      this.replies.delete(rang);
+      cadres.push({ rang, cadre });
+    }
+    if (cadres.length > 0) this.envoyer({ genre: "cadres", numero: this.enVue, cadres });
+  }
+
+  /** Numbers a snapshot about to be sent; it stays the one on screen until the run moves on. */
+  private numeroter(etat: EtatMemoire): EtatMemoire {
+    etat.numero = ++this.numero;
+    this.enVue = etat.numero;
+    this.replies.clear();
+    etat.pile.forEach((c, rang) => c.replie && this.replies.add(rang));
+    return etat;
   }
 
   private demarrer(c: CommandeDemarrer): void {
@@ -82,7 +118,8 @@ export class Moteur {
       this.envoyer({ genre: "diagnostics", diagnostics });
       return;
     }
-    this.x = this.coeur.creerExecution(ast, { limiteInstructions: TRANCHE, enregistrerTrace: true });
+    this.x = this.coeur.creerExecution(ast, { limiteInstructions: TRANCHE, enregistrerTrace: true, apercu: APERCU });
+    this.enVue = null;
     remplir(this.x.pointsArret, c.pointsArret);
     this.limite = c.limiteInstructions;
     this.delai = c.delai;
@@ -110,6 +147,7 @@ export class Moteur {
     let cede = this.horloge.maintenant();
     let tranches = 0;
     for (;;) {
+      this.enVue = null;
       if (this.traiter(x, x.avancer(mode), anime)) return;
       // A slice lasts about a millisecond; yielding after each one would cost a tenth of the run.
       // Commands still come in between slices, a few milliseconds late at most.
@@ -138,21 +176,21 @@ export class Moteur {
         case "pas": {
           const enPause = !anime || x.pointsArret.has(e.ligne);
           this.envoyerTrace(x);
-          this.envoyer({ genre: "pas", ligne: e.ligne, noeudId: e.noeudId, etat: e.etat, enPause });
+          this.envoyer({ genre: "pas", ligne: e.ligne, noeudId: e.noeudId, etat: this.numeroter(e.etat), enPause });
           if (enPause) return true;
           break;
         }
         case "lecture":
           this.envoyerTrace(x);
-          this.envoyer({ genre: "lecture", attendu: e.attendu, etat: x.etat() });
+          this.envoyer({ genre: "lecture", attendu: e.attendu, etat: this.numeroter(x.etat()) });
           return true;
         case "erreur":
           this.envoyerTrace(x);
-          this.envoyer({ genre: "erreur", diagnostic: e.diagnostic, etat: e.etat });
+          this.envoyer({ genre: "erreur", diagnostic: e.diagnostic, etat: this.numeroter(e.etat) });
           return true;
         case "fin":
           this.envoyerTrace(x);
-          this.envoyer({ genre: "fin", etat: x.etat() });
+          this.envoyer({ genre: "fin", etat: this.numeroter(x.etat()) });
           return true;
         case "tranche":
           this.instructions += e.instructions;
@@ -173,7 +211,7 @@ export class Moteur {
     const maintenant = this.horloge.maintenant();
     if (maintenant - this.dernierEtat < INTERVALLE_PROGRESSION) return;
     this.dernierEtat = maintenant;
-    this.envoyer({ genre: "progression", etat: x.etat(), instructions: this.instructions });
+    this.envoyer({ genre: "progression", etat: this.numeroter(x.etat()), instructions: this.instructions });
     this.envoyerTrace(x);
   }
 

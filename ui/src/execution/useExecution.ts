@@ -14,6 +14,7 @@ export interface OperationsExecution {
   poursuivre(): void;
   arreter(): void;
   majPointsArret(lignes: number[]): void;
+  voirCadres(rangs: number[]): void;
 }
 
 export interface Controleur extends OperationsExecution {
@@ -107,6 +108,9 @@ export function operations(fabrique: FabriqueExecution, appliquer: (a: Action) =
     },
     majPointsArret(lignes) {
       envoyer({ genre: "pointsArret", lignes });
+    },
+    voirCadres(rangs) {
+      envoyer({ genre: "cadresVus", rangs });
     },
   };
   return ops;

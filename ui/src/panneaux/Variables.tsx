@@ -1,5 +1,7 @@
 // The values at the last pause: the algorithm's variables, then the call stack, most recent call first.
-import type { EtatMemoire, VueVariable } from "../../../core/src/memoire";
+import { useEffect, useRef, type RefObject } from "react";
+import { APERCU } from "../../../core/src/apercu";
+import type { EtatMemoire, VueCadre, VueVariable } from "../../../core/src/memoire";
 import { grouperChiffres } from "../execution/etatExecution";
 import { libelleRaccourci } from "../raccourcis";
 import "./panneaux.css";
@@ -9,11 +11,15 @@ export interface ProprietesVariables {
   /** Set by the phone layout, which has no function keys. */
   sansRaccourcis?: boolean;
   apple?: boolean;
+  /** Told the frames in view, by position in the stack, so that the engine sends those it collapsed. */
+  voirCadres?: (rangs: number[]) => void;
 }
 
 const AUCUN_NOM: ReadonlySet<string> = new Set();
 
-export function Variables({ etat, sansRaccourcis = false, apple = false }: ProprietesVariables) {
+export function Variables({ etat, sansRaccourcis = false, apple = false, voirCadres }: ProprietesVariables) {
+  const racine = useRef<HTMLDivElement>(null);
+  useCadresVus(racine, etat?.pile.length ?? 0, voirCadres);
   if (!etat) {
     const texte = sansRaccourcis
       ? "Lancez l’exécution ou le pas à pas pour voir les variables."
@@ -24,24 +30,70 @@ export function Variables({ etat, sansRaccourcis = false, apple = false }: Propr
   // The first frame is the algorithm's own, already shown as its variables.
   const appels = etat.pile.slice(1).reverse();
   return (
-    <div className="variables">
+    <div className="variables" ref={racine}>
       <h3 className="titre-section">Variables de l’algorithme</h3>
       <Liste variables={etat.globales} modifiees={modifiees} />
       {appels.length > 0 && (
         <>
           <h3 className="titre-section">Pile d’appels</h3>
           {appels.map((cadre, i) => (
-            <section key={appels.length - i} className="appel">
+            <section key={appels.length - i} className="appel" data-rang={appels.length - i}>
               <h4 className="titre-appel">
                 {cadre.ligneAppel === null ? cadre.nom : `${cadre.nom} (appelée ligne ${cadre.ligneAppel})`}
               </h4>
-              <Liste variables={cadre.variables} modifiees={i === 0 ? modifiees : AUCUN_NOM} />
+              {cadre.replie ? <Replie /> : <Liste variables={cadre.variables} modifiees={i === 0 ? modifiees : AUCUN_NOM} />}
             </section>
           ))}
         </>
       )}
     </div>
   );
+}
+
+/** A call whose variables are on their way, asked for as it came into view. */
+function Replie() {
+  return (
+    <p className="vide" aria-busy="true">
+      …
+    </p>
+  );
+}
+
+/**
+ * Reports the call sections in view, or about to be, each time that set changes. Without an
+ * observer of visibility (outside a browser), every call counts as in view.
+ */
+function useCadresVus(racine: RefObject<HTMLDivElement | null>, appels: number, voirCadres: ProprietesVariables["voirCadres"]) {
+  const voir = useRef(voirCadres);
+  voir.current = voirCadres;
+  useEffect(() => {
+    const sections = [...(racine.current?.querySelectorAll<HTMLElement>("section[data-rang]") ?? [])];
+    const rang = (e: Element) => Number((e as HTMLElement).dataset.rang);
+    let signale = "";
+    const signaler = (rangs: number[]) => {
+      const cle = rangs.join(",");
+      if (cle !== signale) voir.current?.(rangs);
+      signale = cle;
+    };
+    if (typeof IntersectionObserver === "undefined") {
+      signaler(sections.map(rang).sort((a, b) => a - b));
+      return;
+    }
+    const vus = new Set<number>();
+    const observateur = new IntersectionObserver(
+      (entrees) => {
+        for (const e of entrees) {
+          if (e.isIntersecting) vus.add(rang(e.target));
+          else vus.delete(rang(e.target));
+        }
+        signaler([...vus].sort((a, b) => a - b));
+      },
+      { rootMargin: "300px 0px" },
+    );
+    for (const s of sections) observateur.observe(s);
+    if (sections.length === 0) signaler([]);
+    return () => observateur.disconnect();
+  }, [racine, appels]);
 }
 
 export function Liste({ variables, modifiees }: { variables: readonly VueVariable[]; modifiees: ReadonlySet<string> }) {
@@ -60,7 +112,9 @@ export function Liste({ variables, modifiees }: { variables: readonly VueVariabl
           <tr key={v.nom} className={modifiees.has(v.nom) ? "modifiee" : undefined}>
             <td className="nom-variable">{v.nom}</td>
             <td className="type-variable">{v.type}</td>
-            <td>{v.cases !== undefined || v.dims !== undefined ? <Cases nom={v.nom} cases={v.cases ?? []} dims={v.dims} /> : <Valeur texte={v.valeur} />}</td>
+            <td>
+              {v.cases !== undefined || v.dims !== undefined ? <Cases nom={v.nom} cases={v.cases ?? []} dims={v.dims} fenetre={v.fenetre} /> : <Valeur texte={v.valeur} />}
+            </td>
           </tr>
         ))}
       </tbody>
@@ -79,12 +133,12 @@ export function Valeur({ texte }: { texte: string | null | undefined }) {
   return <>{texte}</>;
 }
 
-// A snapshot may hold 100000 cells: drawing them all would freeze the window at every step. Only the
+// An array may hold 100000 cells: drawing them all would freeze the window at every step. Only the
 // first cells are drawn (a row of MAX_CASES, a grid of MAX_LIGNES by MAX_COLONNES), and a last "…"
-// header says how many there are.
-export const MAX_CASES = 500;
-export const MAX_LIGNES = 100;
-export const MAX_COLONNES = 30;
+// header says how many there are. The engine sends no more than that.
+export const MAX_CASES = APERCU.cases;
+export const MAX_LIGNES = APERCU.lignes;
+export const MAX_COLONNES = APERCU.colonnes;
 
 const indices = (n: number) => Array.from({ length: n }, (_, k) => k);
 
@@ -97,10 +151,12 @@ function Suite({ total, montrees }: { total: number; montrees: number }) {
   );
 }
 
-export function Cases({ nom, cases, dims }: { nom: string; cases: readonly (string | null)[]; dims?: readonly number[] }) {
+/** `fenetre`: the part of the array that `cases` holds, when it holds only a part. */
+export function Cases({ nom, cases, dims, fenetre }: { nom: string; cases: readonly (string | null)[]; dims?: readonly number[]; fenetre?: readonly number[] }) {
   const taille = dims && dims.length > 0 ? dims : [cases.length];
   if (taille.length === 2) {
     const [lignes, colonnes] = taille;
+    const largeur = fenetre?.length === 2 ? fenetre[1] : colonnes;
     const l = Math.min(lignes, MAX_LIGNES);
     const c = Math.min(colonnes, MAX_COLONNES);
     return (
@@ -120,7 +176,7 @@ export function Cases({ nom, cases, dims }: { nom: string; cases: readonly (stri
               <th scope="row">{i}</th>
               {indices(c).map((j) => (
                 <td key={j}>
-                  <Valeur texte={cases[i * colonnes + j]} />
+                  <Valeur texte={cases[i * largeur + j]} />
                 </td>
               ))}
             </tr>
@@ -134,7 +190,8 @@ export function Cases({ nom, cases, dims }: { nom: string; cases: readonly (stri
       </table>
     );
   }
-  const n = Math.min(cases.length, MAX_CASES);
+  const total = fenetre === undefined ? cases.length : taille.reduce((p, d) => p * d, 1);
+  const n = Math.min(total, MAX_CASES);
   return (
     <table className="cases" aria-label={`Cases de ${nom}`}>
       <thead>
@@ -142,7 +199,7 @@ export function Cases({ nom, cases, dims }: { nom: string; cases: readonly (stri
           {indices(n).map((k) => (
             <th key={k}>{k}</th>
           ))}
-          <Suite total={cases.length} montrees={n} />
+          <Suite total={total} montrees={n} />
         </tr>
       </thead>
       <tbody>
