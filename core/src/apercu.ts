@@ -87,8 +87,10 @@ export function etatApercu(interp: Interpreteur, a: Apercu, deplies: ReadonlySet
   for (let rang = cadres.length - 1; rang >= 0; rang--) {
     const cadre = cadres[rang];
     const interieur = rang === cadres.length - 1;
-    if (!interieur && reste >= 0) reste -= poidsCadre(cadre, a);
-    pile[rang] = interieur || reste >= 0 || deplies.has(rang) ? vueCadre(cadre, a) : { nom: cadre.nom, ligneAppel: cadre.ligneAppel, variables: [], replie: true };
+    const cout = interieur ? 0 : poidsCadre(cadre, a);
+    if (reste >= 0) reste -= cout;
+    const entier = cout === 0 || reste >= 0 || deplies.has(rang);
+    pile[rang] = entier ? vueCadre(cadre, a) : { nom: cadre.nom, ligneAppel: cadre.ligneAppel, variables: [], replie: true };
   }
   const globales: VueVariable[] = [];
   for (const [nom, l] of interp.globales) if (estVisible(nom)) globales.push(vueApercu(nom, l, a));

@@ -66,14 +66,14 @@ function Replie() {
 function useCadresVus(racine: RefObject<HTMLDivElement | null>, appels: number, voirCadres: ProprietesVariables["voirCadres"]) {
   const voir = useRef(voirCadres);
   voir.current = voirCadres;
+  const signale = useRef("");
   useEffect(() => {
     const sections = [...(racine.current?.querySelectorAll<HTMLElement>("section[data-rang]") ?? [])];
     const rang = (e: Element) => Number((e as HTMLElement).dataset.rang);
-    let signale = "";
     const signaler = (rangs: number[]) => {
       const cle = rangs.join(",");
-      if (cle !== signale) voir.current?.(rangs);
-      signale = cle;
+      if (cle !== signale.current) voir.current?.(rangs);
+      signale.current = cle;
     };
     if (typeof IntersectionObserver === "undefined") {
       signaler(sections.map(rang).sort((a, b) => a - b));
