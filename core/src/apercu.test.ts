@@ -65,7 +65,15 @@ describe("the snapshot of a pause", () => {
     const { x, etat } = enPause(descente(10, 6), 7, apercu);
     // Two calls below the innermost fit in 8 cells: n and 3 cells each.
     expect(etat.pile.map((c) => (c.replie ? "replié" : c.variables.length))).toEqual([0, "replié", "replié", "replié", 2, 2, 2]);
-    expect(etat.pile[1]).toEqual({ nom: "f", ligneAppel: 17, variables: [], replie: true });
+    expect(etat.pile[1]).toEqual({
+      nom: "f",
+      ligneAppel: 17,
+      variables: [
+        { nom: "n", type: "Entier", valeur: "5" },
+        { nom: "t", type: "Tableau [10] : Entier", valeur: null, dims: [10] },
+      ],
+      replie: true,
+    });
     expect(etat.pile[6].variables).toEqual([
       { nom: "n", type: "Entier", valeur: "0" },
       { nom: "t", type: "Tableau [10] : Entier", valeur: null, cases: ["0", null, null], dims: [10], fenetre: [3] },

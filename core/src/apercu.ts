@@ -68,6 +68,27 @@ export function vueCadre(cadre: Cadre, a: Apercu): VueCadre {
   return { nom: cadre.nom, ligneAppel: cadre.ligneAppel, variables };
 }
 
+/**
+ * The frame without its arrays' cells: its scalars, and each array's type and dimensions, so that
+ * the panel keeps its place while the cells are on their way.
+ */
+function cadreReplie(cadre: Cadre): VueCadre {
+  const variables: VueVariable[] = [];
+  const emplacements = cadre.prepare.emplacements;
+  for (let k = 0; k < emplacements.length; k++) {
+    const nom = emplacements[k].nom;
+    if (!estVisible(nom)) continue;
+    const l = cadre.liaison(k);
+    if (l.sorte === "cellule") {
+      variables.push(vueLiaison(nom, l));
+    } else {
+      const t = l.tableau;
+      variables.push({ nom, type: nomType({ sorte: "tableau", element: t.element, dims: t.dims }), valeur: null, dims: t.dims.slice() });
+    }
+  }
+  return { nom: cadre.nom, ligneAppel: cadre.ligneAppel, variables, replie: true };
+}
+
 function poidsCadre(cadre: Cadre, a: Apercu): number {
   let n = 0;
   const emplacements = cadre.prepare.emplacements;
@@ -78,7 +99,8 @@ function poidsCadre(cadre: Cadre, a: Apercu): number {
 /**
  * The snapshot that a pause sends: the algorithm's variables and the innermost call in full (within
  * what the panel draws), the calls below it while they fit in the budget, and past it only the
- * frames that the panel shows (`deplies`, by position in the stack); the others come collapsed.
+ * frames that the panel shows (`deplies`, by position in the stack); the others come without their
+ * arrays' cells.
  */
 export function etatApercu(interp: Interpreteur, a: Apercu, deplies: ReadonlySet<number>): EtatMemoire {
   const cadres = interp.cadres;
@@ -90,7 +112,7 @@ export function etatApercu(interp: Interpreteur, a: Apercu, deplies: ReadonlySet
     const cout = interieur ? 0 : poidsCadre(cadre, a);
     if (reste >= 0) reste -= cout;
     const entier = cout === 0 || reste >= 0 || deplies.has(rang);
-    pile[rang] = entier ? vueCadre(cadre, a) : { nom: cadre.nom, ligneAppel: cadre.ligneAppel, variables: [], replie: true };
+    pile[rang] = entier ? vueCadre(cadre, a) : cadreReplie(cadre);
   }
   const globales: VueVariable[] = [];
   for (const [nom, l] of interp.globales) if (estVisible(nom)) globales.push(vueApercu(nom, l, a));

@@ -56,7 +56,7 @@ export interface VueCadre {
   nom: string;
   ligneAppel: number | null;
   variables: VueVariable[];
-  /** Sent without its variables, which the panel asks for when it shows the frame. */
+  /** Sent without its arrays' cells, which the panel asks for when it shows the frame. */
   replie?: boolean;
 }
 

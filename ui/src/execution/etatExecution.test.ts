@@ -6,7 +6,7 @@ import type { EtatMemoire, Evenement } from "./protocole";
 const MEMOIRE: EtatMemoire = { pile: [{ nom: "A", ligneAppel: null, variables: [] }], globales: [], modifiees: ["x"] };
 const ERREUR: Diagnostic = { code: "exec.division_par_zero", gravite: "erreur", message: "division par zéro", ligne: 7, colonne: 3 };
 const ev = (evenement: Evenement): Action => ({ genre: "evenement", evenement });
-const REPLIE = { nom: "f", ligneAppel: 9, variables: [], replie: true };
+const REPLIE = { nom: "f", ligneAppel: 9, variables: [{ nom: "t", type: "Tableau [900] : Entier", valeur: null, dims: [900] }], replie: true };
 const DEPLIE = { nom: "f", ligneAppel: 9, variables: [{ nom: "n", type: "Entier", valeur: "2" }] };
 const PROFOND: EtatMemoire = { ...MEMOIRE, pile: [...MEMOIRE.pile, REPLIE, REPLIE, DEPLIE], numero: 7 };
 const etat = (champs: Partial<EtatExecution>): EtatExecution => ({ ...ETAT_INITIAL, ...champs });

@@ -75,7 +75,7 @@ describe("Variables", () => {
     const voirCadres = vi.fn();
     const pile = [
       { nom: "A", ligneAppel: null, variables: [] },
-      { nom: "f", ligneAppel: 9, variables: [], replie: true },
+      { nom: "f", ligneAppel: 9, variables: [entier("n", "1"), { nom: "t", type: "Tableau [900] : Entier", valeur: null, dims: [900] }], replie: true },
       { nom: "f", ligneAppel: 4, variables: [entier("n", "0")] },
     ];
     const { container, rerender } = render(<Variables etat={{ globales: [], pile, modifiees: [] }} voirCadres={voirCadres} />);
@@ -84,7 +84,15 @@ describe("Variables", () => {
       ["Nom", "Type", "Valeur"],
       ["n", "Entier", "0"],
     ]);
-    expect([ancien.querySelector("h4")?.textContent, ancien.querySelector("[aria-busy=true]")?.textContent, ancien.querySelector("table")]).toEqual(["f (appelée ligne 9)", "…", null]);
+    expect(ancien.querySelector("h4")?.textContent).toBe("f (appelée ligne 9)");
+    expect(lignes(ancien.querySelector("table")!)).toEqual([
+      ["Nom", "Type", "Valeur"],
+      ["n", "Entier", "1"],
+      ["t", "Tableau [900] : Entier", "…"],
+      ["…"],
+      [""],
+    ]);
+    expect(within(ancien as HTMLElement).getByRole("table", { name: "Cases de t" }).getAttribute("aria-busy")).toBe("true");
     // Outside a browser every call counts as in view; the same calls are not asked for twice.
     rerender(<Variables etat={{ globales: [], pile: [...pile], modifiees: [] }} voirCadres={voirCadres} />);
     expect(voirCadres.mock.calls).toEqual([[[1, 2]]]);

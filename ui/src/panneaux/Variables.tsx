@@ -41,7 +41,7 @@ export function Variables({ etat, sansRaccourcis = false, apple = false, voirCad
               <h4 className="titre-appel">
                 {cadre.ligneAppel === null ? cadre.nom : `${cadre.nom} (appelée ligne ${cadre.ligneAppel})`}
               </h4>
-              {cadre.replie ? <Replie /> : <Liste variables={cadre.variables} modifiees={i === 0 ? modifiees : AUCUN_NOM} />}
+              <Liste variables={cadre.variables} modifiees={i === 0 ? modifiees : AUCUN_NOM} attente={cadre.replie} />
             </section>
           ))}
         </>
@@ -50,12 +50,27 @@ export function Variables({ etat, sansRaccourcis = false, apple = false, voirCad
   );
 }
 
-/** A call whose variables are on their way, asked for as it came into view. */
-function Replie() {
+/**
+ * An array of a call whose cells are on their way, asked for as the call came into view: as many
+ * rows as its cell table will have, so that nothing moves when they arrive.
+ */
+function CasesEnAttente({ nom, dims }: { nom: string; dims: readonly number[] }) {
+  const rangees = dims.length === 2 ? Math.min(dims[0], MAX_LIGNES) : 1;
   return (
-    <p className="vide" aria-busy="true">
-      …
-    </p>
+    <table className="cases" aria-label={`Cases de ${nom}`} aria-busy="true">
+      <thead>
+        <tr>
+          <th>…</th>
+        </tr>
+      </thead>
+      <tbody>
+        {indices(rangees).map((i) => (
+          <tr key={i}>
+            <td />
+          </tr>
+        ))}
+      </tbody>
+    </table>
   );
 }
 
@@ -96,7 +111,8 @@ function useCadresVus(racine: RefObject<HTMLDivElement | null>, appels: number, 
   }, [racine, appels]);
 }
 
-export function Liste({ variables, modifiees }: { variables: readonly VueVariable[]; modifiees: ReadonlySet<string> }) {
+/** `attente`: the arrays' cells are not there yet. */
+export function Liste({ variables, modifiees, attente = false }: { variables: readonly VueVariable[]; modifiees: ReadonlySet<string>; attente?: boolean }) {
   if (variables.length === 0) return <p className="vide">Aucune variable.</p>;
   return (
     <table className="liste-variables mono">
@@ -113,7 +129,13 @@ export function Liste({ variables, modifiees }: { variables: readonly VueVariabl
             <td className="nom-variable">{v.nom}</td>
             <td className="type-variable">{v.type}</td>
             <td>
-              {v.cases !== undefined || v.dims !== undefined ? <Cases nom={v.nom} cases={v.cases ?? []} dims={v.dims} fenetre={v.fenetre} /> : <Valeur texte={v.valeur} />}
+              {attente && v.dims !== undefined && v.cases === undefined ? (
+                <CasesEnAttente nom={v.nom} dims={v.dims} />
+              ) : v.cases !== undefined || v.dims !== undefined ? (
+                <Cases nom={v.nom} cases={v.cases ?? []} dims={v.dims} fenetre={v.fenetre} />
+              ) : (
+                <Valeur texte={v.valeur} />
+              )}
             </td>
           </tr>
         ))}
