@@ -2,7 +2,10 @@
 // characters of state) and how long it takes to reach the panel (≤ 10 ms), the message copied
 // through a message channel as between the execution thread and the page, then folded into the
 // workbench's state. Beside it, the same pause sending the whole memory, measured in the same process.
+// Then, in a production build, the time from the pause's message to the frame that shows it drawn.
 import { MessageChannel } from "node:worker_threads";
+import type { Page } from "playwright-core";
+import { ouvrirBanc } from "./_navigateur";
 import { APERCU } from "../core/src/apercu";
 import { analyser, creerExecution } from "../core/src/index";
 import { ETAT_INITIAL, recevoir, type EtatExecution } from "../ui/src/execution/etatExecution";
@@ -18,10 +21,16 @@ Variables :
     t : Tableau [2000] : Entier;
     i : Entier;
 Debut
-    Repeter ∀ i ∈ [0 à 1999]
+    Repeter ∀ i ∈ [0 à 499]
         t[i] <- n + i;
+        t[i + 500] <- n - i;
+        t[i + 1000] <- i;
+        t[i + 1500] <- -i;
     FinRepeter
     Si (n = 0) Alors
+        Repeter ∀ i ∈ [0 à 9]
+            t[i] <- i;
+        FinRepeter
         Retourne t[5];
     FinSi
     Retourne descendre(n - 1) + t[1] - t[0];
@@ -35,7 +44,8 @@ Debut
     Ecrire(r);
 Fin
 `;
-const LIGNE_PAUSE = 10;
+// Within the workbench's default limit of 1,000,000 instructions; the deepest call then steps on.
+const LIGNE_PAUSE = 13;
 
 const mediane = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
@@ -74,6 +84,71 @@ async function mesurer(fabriquer: () => Evenement): Promise<number> {
   return mediane(temps);
 }
 
+// Timestamps each step message as its handler starts, before the page reads (and so copies in) its data.
+const ESPION = () => {
+  const w = window as unknown as { Worker: typeof Worker; arrivees: number[] };
+  w.arrivees = [];
+  const Origine = w.Worker;
+  w.Worker = class extends Origine {
+    override set onmessage(f: ((e: MessageEvent) => unknown) | null) {
+      super.onmessage = f && ((e: MessageEvent) => {
+        const t = performance.now();
+        if ((e.data as { genre?: string })?.genre === "pas") w.arrivees.push(t);
+        return f.call(this, e);
+      });
+    }
+    override get onmessage() {
+      return super.onmessage;
+    }
+  };
+};
+
+/** One step further up the stack: from its step message to the frame after the panel drew it, in ms. */
+async function unPas(page: Page): Promise<number> {
+  const attente = page.evaluate(() => {
+    const w = window as unknown as { arrivees: number[] };
+    const avant = w.arrivees.length;
+    return new Promise<number>((fin) => {
+      const obs = new MutationObserver(() => {
+        if (w.arrivees.length === avant) return;
+        obs.disconnect();
+        requestAnimationFrame(() => setTimeout(() => fin(performance.now() - w.arrivees[avant]), 0));
+      });
+      obs.observe(document.querySelector(".zone-droite .panneau")!, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+  });
+  await page.keyboard.press("F11");
+  return attente;
+}
+
+async function dansLaPage(): Promise<number | null> {
+  const banc = await ouvrirBanc();
+  if (!banc) return null;
+  try {
+    const contexte = await banc.navigateur.newContext({ viewport: { width: 1400, height: 900 } });
+    await contexte.addInitScript(ESPION);
+    const page = await contexte.newPage();
+    await page.goto(banc.adresse);
+    await page.locator(".zone-editeur .cm-content").click();
+    await page.keyboard.press("Control+A");
+    await page.keyboard.press("Delete");
+    await page.keyboard.insertText(PROFOND);
+    await page.locator(".barre-etat").click();
+    const ligne = await page.locator(".zone-editeur .cm-line").nth(LIGNE_PAUSE - 1).boundingBox();
+    const marge = await page.locator(".cm-gouttiere-points").boundingBox();
+    await page.mouse.click(marge!.x + marge!.width / 2, ligne!.y + ligne!.height / 2);
+    await page.keyboard.press("F5");
+    await page.locator(".barre-etat", { hasText: `En pause avant la ligne ${LIGNE_PAUSE}` }).waitFor();
+    const temps: number[] = [];
+    for (let k = 0; k < 9; k++) temps.push(await unPas(page));
+    await page.keyboard.press("Shift+F5");
+    await contexte.close();
+    return mediane(temps);
+  } finally {
+    await banc.fermer();
+  }
+}
+
 export async function bench(): Promise<boolean> {
   const pause = await pauseDuMoteur();
   const envoye = JSON.stringify(pause.etat).length;
@@ -104,5 +179,7 @@ export async function bench(): Promise<boolean> {
     `  jusqu'au panneau (construit, copié, reçu) : médiane ${msEnvoye.toFixed(2)} ms (cible ≤ ${CIBLE_MS} ms), ` +
       `mémoire entière : ${msEntier.toFixed(1)} ms (${((msEnvoye / msEntier) * 100).toFixed(1)} %)`,
   );
+  const msPage = await dansLaPage();
+  if (msPage !== null) console.log(`  dans la page, un pas à cette profondeur, du message au panneau dessiné : médiane ${msPage.toFixed(1)} ms`);
   return envoye <= CIBLE_CARACTERES && msEnvoye <= CIBLE_MS;
 }
