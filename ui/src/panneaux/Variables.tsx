@@ -1,5 +1,5 @@
 // The values at the last pause: the algorithm's variables, then the call stack, most recent call first.
-import { useEffect, useRef, type RefObject } from "react";
+import { memo, useEffect, useRef, type RefObject } from "react";
 import { APERCU } from "../../../core/src/apercu";
 import type { EtatMemoire, VueCadre, VueVariable } from "../../../core/src/memoire";
 import { grouperChiffres } from "../execution/etatExecution";
@@ -37,16 +37,48 @@ export function Variables({ etat, sansRaccourcis = false, apple = false, voirCad
         <>
           <h3 className="titre-section">Pile d’appels</h3>
           {appels.map((cadre, i) => (
-            <section key={appels.length - i} className="appel" data-rang={appels.length - i}>
-              <h4 className="titre-appel">
-                {cadre.ligneAppel === null ? cadre.nom : `${cadre.nom} (appelée ligne ${cadre.ligneAppel})`}
-              </h4>
-              <Liste variables={cadre.variables} modifiees={i === 0 ? modifiees : AUCUN_NOM} attente={cadre.replie} />
-            </section>
+            <Appel key={appels.length - i} rang={appels.length - i} cadre={cadre} modifiees={i === 0 ? modifiees : AUCUN_NOM} />
           ))}
         </>
       )}
     </div>
+  );
+}
+
+interface ProprietesAppel {
+  rang: number;
+  cadre: VueCadre;
+  modifiees: ReadonlySet<string>;
+}
+
+/**
+ * One call of the stack. Every pause sends a new snapshot, in which the calls below the innermost
+ * are mostly unchanged: such a call is not drawn again, so that a step 300 calls deep costs about
+ * what the calls that changed cost.
+ */
+const Appel = memo(
+  function Appel({ rang, cadre, modifiees }: ProprietesAppel) {
+    return (
+      <section className="appel" data-rang={rang}>
+        <h4 className="titre-appel">{cadre.ligneAppel === null ? cadre.nom : `${cadre.nom} (appelée ligne ${cadre.ligneAppel})`}</h4>
+        <Liste variables={cadre.variables} modifiees={modifiees} attente={cadre.replie} />
+      </section>
+    );
+  },
+  (a, b) => a.rang === b.rang && a.modifiees === b.modifiees && memeCadre(a.cadre, b.cadre),
+);
+
+const memesTextes = (a: readonly unknown[] | undefined, b: readonly unknown[] | undefined) =>
+  a === b || (a !== undefined && b !== undefined && a.length === b.length && a.every((x, k) => x === b[k]));
+
+function memeVue(a: VueVariable, b: VueVariable): boolean {
+  return a.nom === b.nom && a.type === b.type && a.valeur === b.valeur && memesTextes(a.cases, b.cases) && memesTextes(a.dims, b.dims) && memesTextes(a.fenetre, b.fenetre);
+}
+
+export function memeCadre(a: VueCadre, b: VueCadre): boolean {
+  return (
+    a === b ||
+    (a.nom === b.nom && a.ligneAppel === b.ligneAppel && a.replie === b.replie && a.variables.length === b.variables.length && a.variables.every((v, k) => memeVue(v, b.variables[k])))
   );
 }
 
