@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 const TAVELO = join(import.meta.dirname, "tavelo.js");
+const CLASSE = join(import.meta.dirname, "classe-exemple");
 let dossier: string;
 
 const PROGRAMMES: Record<string, string> = {
@@ -37,6 +38,7 @@ describe("a closed pipe", () => {
     ["c", ["c", "bavard.algo"], "stdout"],
     ["algorigramme", ["algorigramme", "bavard.algo", "--dossier", "svg"], "stdout"],
     ["aide", ["aide"], "stdout"],
+    ["corriger, a class", ["corriger", join(CLASSE, "rendus"), "--tests", join(CLASSE, "cas")], "stdout"],
     ["executer, diagnostics on the error output", ["executer", "fautif.algo"], "stderr"],
   ])("%s stops quietly with status 0", async (_nom, args, ferme) => {
     expect(await sansLecteur(args, ferme)).toEqual({ statut: 0, signal: null, reste: "" });

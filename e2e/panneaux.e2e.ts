@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { capturer, navigateurDisponible, ouvrir, type Session } from "./outils";
+import { RECURSION } from "./programmes";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -35,26 +36,6 @@ async function telecharger(page: Page, bouton: string): Promise<{ nom: string; o
   const [t] = await Promise.all([page.waitForEvent("download"), page.getByRole("button", { name: bouton }).click()]);
   return { nom: t.suggestedFilename(), octets: await readFile((await t.path())!) };
 }
-
-const RECURSION = `Fonction fact(n : Entier) Retourne Entier
-Debut
-    Si (n <= 1) Alors
-        Retourne 1;
-    Sinon
-        Retourne n * fact(n - 1);
-    FinSi
-Fin
-
-Algorithme Recursion
-Variables :
-    r : Entier;
-    m : Tableau [3] [4] : Entier;
-Debut
-    m[1][2] <- 5;
-    r <- fact(3);
-    Ecrire(r);
-Fin
-`;
 
 const BOUCLE = `Algorithme Somme
 Variables :

@@ -44,6 +44,8 @@ export class Execution {
   finie = false;
   profondeurPause = Infinity;
   ligneEnCours: number | null = null;
+  /** Steps made since the start: a pause is found again by running to its count. */
+  pasFaits = 0;
 
   constructor(programme: Programme, options: OptionsExecution = {}) {
     this.interp = new Interpreteur(programme, { profondeurMax: options.profondeurMax ?? PROFONDEUR_MAX });
@@ -70,14 +72,19 @@ export class Execution {
     this.interp.entree.ajouter(texte);
   }
 
-  avancer(mode: ModeAvance): EvenementExecution[] {
+  /**
+   * Runs until the mode's next pause. With `jusqua`, runs instead without a breakpoint until that
+   * many steps have been made since the start, and pauses there as the step would have.
+   */
+  avancer(mode: ModeAvance, jusqua = Infinity): EvenementExecution[] {
     if (this.finie) return [];
     const evenements: EvenementExecution[] = [];
     const interp = this.interp;
     const reference = this.profondeurPause;
-    const entrant = mode === "pasEntrant";
-    const suivant = mode === "pasSuivant";
-    const points = mode === "continuer" ? this.pointsArret : null;
+    const cible = jusqua !== Infinity;
+    const entrant = mode === "pasEntrant" && !cible;
+    const suivant = mode === "pasSuivant" && !cible;
+    const points = mode === "continuer" && !cible ? this.pointsArret : null;
     // Steps that need nothing from the run pass inside the interpreter: those of a call below the
     // paused level when stepping over, those off the breakpoint lines when continuing.
     interp.profondeurMuette = suivant ? reference : 0;
@@ -87,11 +94,12 @@ export class Execution {
     try {
       interp.demarrer();
       for (;;) {
-        const budget = muette && this.sansTrace() ? this.limite - pas - 1 : 0;
+        const budget = muette && this.sansTrace() ? Math.min(this.limite - pas, jusqua - this.pasFaits) - 1 : 0;
         interp.muets = budget;
         const arret = interp.suivant();
         if (interp.muets < budget) {
           pas += budget - interp.muets;
+          this.pasFaits += budget - interp.muets;
           this.ligneEnCours = interp.lignePas;
         }
         if (arret === ARRET_PAS) {
@@ -99,7 +107,8 @@ export class Execution {
           const ligne = interp.ligne;
           this.ligneEnCours = ligne;
           pas++;
-          if (entrant || (suivant && interp.profondeur <= reference) || (points !== null && points.has(ligne))) {
+          this.pasFaits++;
+          if (entrant || (suivant && interp.profondeur <= reference) || (points !== null && points.has(ligne)) || this.pasFaits === jusqua) {
             this.profondeurPause = interp.profondeur;
             evenements.push({ genre: "pas", ligne, noeudId: interp.noeudId, etat: this.etat() });
             interp.oublierModifications();

@@ -68,7 +68,9 @@ const ECRITS = MOTS_CLES.flatMap((m) => [m, m.toUpperCase(), m.toLowerCase(), m.
 // A program's names that plain objects already hold as keys.
 const NOMS_D_OBJET = ["__proto__", "constructor", "toString", "hasOwnProperty", "valueOf", "prototype", "__defineGetter__"];
 const DIVERS = [...NOMS_D_OBJET, "n", "t", "f", "de", "fois", "a", "ent", "abs", "0", "7", "2147483648", "0.5", "'x'", "'\\n'", '"s"', '"', "'", "\n", "\t", "// c\n", "/*", "*/", "é", "{nom}", "?", "."];
-const jeton = fc.constantFrom(...ECRITS, ...SYMBOLES, ...DIVERS);
+// Forms of other courses, which the front end recognises and reads as this language's.
+const ETRANGERS = ["Pour", "FinPour", "allant", "Tant", "que", "SinonSi", "Afficher", "saisir", "==", ":=", "'mot'", "' {nom} '"];
+const jeton = fc.constantFrom(...ECRITS, ...SYMBOLES, ...DIVERS, ...ETRANGERS);
 
 const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   fc.record({ genre: fc.constantFrom("retirer" as const, "doubler" as const, "echanger" as const), ou: fc.nat() }),

@@ -16,7 +16,7 @@ describe("reduire", () => {
 
   it.each<[string, EtatExecution, Action, Partial<EtatExecution>]>([
     ["Started resets everything", enPause, { genre: "demarre" }, { ...ETAT_INITIAL, statut: "enCours" }],
-    ["Step paused", etat({ statut: "enCours" }), ev({ genre: "pas", ligne: 4, noeudId: "i4", etat: MEMOIRE, enPause: true }), { statut: "pause", ligne: 4, noeudId: "i4", etat: MEMOIRE }],
+    ["Step paused", etat({ statut: "enCours" }), ev({ genre: "pas", ligne: 4, noeudId: "i4", etat: MEMOIRE, enPause: true }), { statut: "pause", ligne: 4, noeudId: "i4", etat: MEMOIRE, pauses: [{ console: "", consoleTronquee: false, etat: MEMOIRE, ligne: 4, noeudId: "i4", instructions: 0, lignesTrace: 0, traceTronquee: false }] }],
     ["animated Step", etat({ statut: "enCours" }), ev({ genre: "pas", ligne: 5, noeudId: "i5", etat: MEMOIRE, enPause: false }), { statut: "enCours", ligne: 5, noeudId: "i5", etat: MEMOIRE }],
     ["Input request", etat({ statut: "enCours" }), ev({ genre: "lecture", attendu: "Entier", etat: MEMOIRE }), { statut: "lecture", attendu: "Entier", etat: MEMOIRE }],
     ["Error", etat({ statut: "enCours", ligne: 5, noeudId: "i5" }), ev({ genre: "erreur", diagnostic: ERREUR, etat: MEMOIRE }), { statut: "erreur", erreur: ERREUR, ligne: 7, noeudId: null, etat: MEMOIRE }],
@@ -63,9 +63,20 @@ describe("ajouter", () => {
     expect(r.console.length).toBe(1999 * 100 + 4);
   });
 
-  it("keeps the last 200000 units of one line longer than the cap", () => {
-    const texte = "a" + "b".repeat(MAX_CARACTERES_CONSOLE);
-    expect(ajouter({ console: "", consoleTronquee: false }, texte)).toEqual({ console: texte.slice(1), consoleTronquee: true });
+  it.each([
+    ["without a line break", "a" + "b".repeat(MAX_CARACTERES_CONSOLE)],
+    ["ended by its line break", "a" + "b".repeat(MAX_CARACTERES_CONSOLE) + "\n"],
+    ["after a short line", "court\n" + "b".repeat(MAX_CARACTERES_CONSOLE) + "\n"],
+  ])("keeps the last 200000 units of one line longer than the cap, %s", (_cas, texte) => {
+    expect(ajouter({ console: "", consoleTronquee: false }, texte)).toEqual({
+      console: texte.slice(texte.length - MAX_CARACTERES_CONSOLE),
+      consoleTronquee: true,
+    });
+  });
+
+  it("cuts at the line start that leaves the end of the output, however short", () => {
+    const r = ajouter({ console: "b".repeat(MAX_CARACTERES_CONSOLE), consoleTronquee: false }, "\nfin");
+    expect(r).toEqual({ console: "fin", consoleTronquee: true });
   });
 
   it("keeps a cut reported while the text stays short", () => {

@@ -321,5 +321,10 @@ describe("with the core's own analysis and run", () => {
     const suivante = b.evenements().at(-1) as Extract<Evenement, { genre: "pas" }>;
     expect(suivante.etat.numero).toBeGreaterThan(pause.etat.numero!);
     expect(suivante.etat.pile.slice(1, 5).map((c) => c.replie === true)).toEqual([true, false, false, true]);
+
+    // A step back shows the first snapshot again, which lacked them: they come for it.
+    const m = b.envois.length;
+    await b.envoyer({ genre: "reculer" });
+    expect(b.evenements().slice(m)).toMatchObject([{ genre: "cadres", numero: pause.etat.numero, cadres: [{ rang: 2 }, { rang: 3 }] }]);
   });
 });

@@ -23,6 +23,7 @@ export type Commande =
   | { genre: "saisir"; texte: string }
   | { genre: "pointsArret"; lignes: number[] }
   | { genre: "poursuivre" }
+  | { genre: "reculer" }
   /** The frames, by position in the stack, that the variables panel shows now. */
   | { genre: "cadresVus"; rangs: number[] };
 

@@ -12,6 +12,7 @@ export interface OperationsExecution {
   continuer(delai: number): void;
   saisir(texte: string): void;
   poursuivre(): void;
+  reculer(): void;
   arreter(): void;
   majPointsArret(lignes: number[]): void;
   voirCadres(rangs: number[]): void;
@@ -100,6 +101,11 @@ export function operations(fabrique: FabriqueExecution, appliquer: (a: Action) =
       vider();
       appliquer({ genre: "reprise" });
       envoyer({ genre: "poursuivre" });
+    },
+    reculer() {
+      vider();
+      appliquer({ genre: "recul" });
+      envoyer({ genre: "reculer" });
     },
     arreter() {
       vider();
