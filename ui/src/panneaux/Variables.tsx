@@ -135,7 +135,8 @@ function useCadresVus(racine: RefObject<HTMLDivElement | null>, appels: number, 
         }
         signaler([...vus].sort((a, b) => a - b));
       },
-      { rootMargin: "300px 0px" },
+      // The panel's own scrolling box, so that the calls just past its edge count as about to show.
+      { root: boiteDefilante(racine.current), rootMargin: "300px 0px" },
     );
     for (const s of sections) observateur.observe(s);
     if (sections.length === 0) signaler([]);
@@ -144,6 +145,13 @@ function useCadresVus(racine: RefObject<HTMLDivElement | null>, appels: number, 
 }
 
 /** `attente`: the arrays' cells are not there yet. */
+function boiteDefilante(e: HTMLElement | null): HTMLElement | null {
+  for (let p = e?.parentElement ?? null; p !== null; p = p.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p;
+  }
+  return null;
+}
+
 export function Liste({ variables, modifiees, attente = false }: { variables: readonly VueVariable[]; modifiees: ReadonlySet<string>; attente?: boolean }) {
   if (variables.length === 0) return <p className="vide">Aucune variable.</p>;
   return (
