@@ -103,7 +103,7 @@ const ESPION = () => {
   };
 };
 
-/** One step further up the stack: from its step message to the frame after the panel drew it, in ms. */
+/** One step in the deepest call: from its step message to the frame after the panel drew it, in ms. */
 async function unPas(page: Page): Promise<number> {
   const attente = page.evaluate(() => {
     const w = window as unknown as { arrivees: number[] };
