@@ -1,8 +1,8 @@
 // Each program run by the interpreter as the engine drives it (slices of 10000 steps, trace on, the
 // core bundled by Vite as the browser gets it) against its translation to C compiled by gcc -O0, in
-// the same run. Every program reads a number
-// of rounds and its work grows with it, so both sides are compared per round: the C program on a
-// count large enough for its process start-up not to count, less a run of zero rounds.
+// the same run. Every program reads a number of rounds and its work grows with it, so both sides are
+// compared per round: the C program on a count large enough for its process start-up not to count,
+// less a run of zero rounds.
 // Target: the interpreter within 8 times the C program.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
