@@ -139,6 +139,10 @@ const enum Op {
   APPELER_ARBRES = 73,
   // "x <- x + 1" as a statement: its step with the fused increment that follows.
   PAS_INCREMENTER = 74,
+  // The step at a TantQue's bottom with the jump back and the loop's test, a tree, at its target.
+  PAS_SAUTER_SI = 75,
+  // "t[i] <- x" as a statement: its step with the RANGER1_VARIABLE that follows.
+  PAS_RANGER = 76,
 }
 
 const ENTIERS: Partial<Record<OpBinaire, number>> = { "+": Op.ADD_E, "-": Op.SUB_E, "*": Op.MUL_E, "/": Op.DIV_E, "%": Op.MOD_E };
@@ -472,6 +476,18 @@ export class Interpreteur {
             }
             sortie = i;
             break boucle;
+          case Op.PAS_SAUTER_SI:
+            lignePas = a[i];
+            // A pause here resumes at the test.
+            ip = a[i + 1];
+            if (muets > 0 && profondeur > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1)) {
+              muets--;
+              const e = aux[ip] as Evaluation;
+              ip = e.arbres[0](cases, globs) ? e.suite : e.cible;
+              break;
+            }
+            sortie = i;
+            break boucle;
           case Op.PAS_SI:
             lignePas = a[i];
             if (muets > 0 && profondeur > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1)) {
@@ -581,32 +597,44 @@ export class Interpreteur {
             if (t.marque !== this.generation) this.noter(t);
             break;
           }
+          case Op.PAS_RANGER:
           case Op.PLACE1_VARIABLE:
           case Op.RANGER1_VARIABLE: {
-            const f = aux[i] as IndiceVariable;
+            // k: the PLACE1_VARIABLE or RANGER1_VARIABLE itself.
+            let k = i;
+            if (ops[i] === Op.PAS_RANGER) {
+              lignePas = a[i];
+              if (!(muets > 0 && profondeur > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1))) {
+                sortie = i;
+                break boucle;
+              }
+              muets--;
+              k = ip;
+            }
+            const f = aux[k] as IndiceVariable;
             c = (f.indiceLocal ? cases : globs)[f.indice] as Cellule;
             if (c.valeur === undefined) throw nonInitialisee(c, f.lectureIndice);
             const t = (f.tableauLocal ? cases : globs)[f.tableau] as TableauMemoire;
             const indice = c.valeur as number;
             const taille = t.valeurs.length;
             if (indice < 0 || indice >= taille) throw horsTableau(t, (f.suite as Position[])[0], indice, taille);
-            if (ops[i] === Op.PLACE1_VARIABLE) {
+            if (ops[k] === Op.PLACE1_VARIABLE) {
               pile[sp++] = t;
               pile[sp++] = indice;
-              ip = i + 2;
+              ip = k + 2;
               break;
             }
-            // The stored value is a constant or a variable (i + 2), read as its own instruction would.
-            if (ops[i + 2] === Op.CONST) {
-              d = aux[i + 2];
+            // The stored value is a constant or a variable (k + 2), read as its own instruction would.
+            if (ops[k + 2] === Op.CONST) {
+              d = aux[k + 2];
             } else {
-              c = (ops[i + 2] === Op.CHARGER_L ? cases : globs)[a[i + 2]] as Cellule;
-              if (c.valeur === undefined) throw nonInitialisee(c, aux[i + 2] as Position);
+              c = (ops[k + 2] === Op.CHARGER_L ? cases : globs)[a[k + 2]] as Cellule;
+              if (c.valeur === undefined) throw nonInitialisee(c, aux[k + 2] as Position);
               d = c.valeur;
             }
             t.valeurs[indice] = d;
             if (t.marque !== this.generation) this.noter(t);
-            ip = i + 4;
+            ip = k + 4;
             break;
           }
           case Op.ELEMENT1_VARIABLE: {
@@ -854,6 +882,8 @@ export class Interpreteur {
       case Op.PAS_SI:
       case Op.PAS_RETOURNER:
       case Op.PAS_INCREMENTER:
+      case Op.PAS_SAUTER_SI:
+      case Op.PAS_RANGER:
         this.ligne = a[i];
         this.noeudId = aux[i] as string;
         return ARRET_PAS;
@@ -1662,6 +1692,10 @@ function arboriser(ops: Int32Array, a: Int32Array, aux: unknown[]): void {
     if (suivant === Op.AFFECTER_L || suivant === Op.AFFECTER_G) ops[i] = Op.PAS_AFFECTER;
     else if (suivant === Op.SI_FAUX_ARBRE) ops[i] = Op.PAS_SI;
     else if (suivant === Op.INCREMENTER_L || suivant === Op.INCREMENTER_G) ops[i] = Op.PAS_INCREMENTER;
+    else if (suivant === Op.RANGER1_VARIABLE) ops[i] = Op.PAS_RANGER;
     else if (suivant === Op.RETOURNER_ARBRE || (suivant === Op.RETOURNER && a[i + 1] === 0)) ops[i] = Op.PAS_RETOURNER;
+  }
+  for (let i = 0; i + 1 < ops.length; i++) {
+    if (ops[i] === Op.PAS_SAUTER && ops[a[i + 1]] === Op.SI_FAUX_ARBRE) ops[i] = Op.PAS_SAUTER_SI;
   }
 }
