@@ -1,7 +1,7 @@
 // The bridge object placed in the workbench page. Every argument is checked here, before
 // anything reaches the shell, and checked again by the shell, which trusts no page.
-import type { FichierLu } from "../../ui/src/fichiers/document";
-import type { PontBureau } from "../../ui/src/plateformeBureau";
+import type { FichierLu } from "../../commun/fichiers";
+import type { PontBureau } from "../../commun/pontBureau";
 import { CANAUX, REPONSE_ILLISIBLE, type Reponse } from "./canaux";
 
 /** How the bridge reaches the shell; the preload gives the runtime's messaging. */

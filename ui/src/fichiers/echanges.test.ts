@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { documentDepuisExemple, documentDepuisFichier, estModifie, MODELE_NOUVEAU, nouveauDocument, type FichierLu } from "./document";
+import type { FichierLu } from "../../../commun/fichiers";
+import { documentDepuisExemple, documentDepuisFichier, estModifie, MODELE_NOUVEAU, nouveauDocument } from "./document";
 import { atelierFactice, differe } from "./echanges.test-support";
 import { REPONSE_ILLISIBLE } from "./reponses";
 
