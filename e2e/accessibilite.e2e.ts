@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { ecrire, navigateurDisponible, ouvrir, violationsGraves, type Session } from "./outils";
+import { DIVISION, LECTURE, RECURSION, SANS_FIN, SOMME } from "./programmes";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -12,67 +13,6 @@ afterEach(async () => {
 async function sansViolation(page: Page, etat: string) {
   expect({ etat, violations: await violationsGraves(page) }).toEqual({ etat, violations: [] });
 }
-
-const RECURSION = `Fonction fact(n : Entier) Retourne Entier
-Debut
-    Si (n <= 1) Alors
-        Retourne 1;
-    Sinon
-        Retourne n * fact(n - 1);
-    FinSi
-Fin
-
-Algorithme Recursion
-Variables :
-    r : Entier;
-    m : Tableau [3] [4] : Entier;
-Debut
-    m[1][2] <- 5;
-    r <- fact(3);
-    Ecrire(r);
-Fin
-`;
-
-const LECTURE = `Algorithme Double
-Variables :
-    n : Entier;
-Debut
-    Lire(n);
-    Ecrire("Le double vaut ", 2 * n);
-Fin
-`;
-
-const SANS_FIN = `Algorithme SansFin
-Variables :
-    i : Entier;
-Debut
-    i <- 0;
-    TantQue (i >= 0) Faire
-        i <- 1 - i;
-    FinTantQue
-Fin
-`;
-
-const DIVISION = `Algorithme Division
-Variables :
-    a : Entier;
-Debut
-    a <- 0;
-    Ecrire(7 / a);
-Fin
-`;
-
-const SOMME = `Algorithme Somme
-Variables :
-    i, s : Entier;
-Debut
-    s <- 0;
-    Repeter ∀i ∈ [1 à 3]
-        s <- s + i;
-    FinRepeter
-    Ecrire("s = ", s);
-Fin
-`;
 
 const barreEtat = (page: Page) => page.locator(".barre-etat");
 const onglet = (page: Page, nom: string) => page.getByRole("tab", { name: nom, exact: true }).click();
@@ -253,7 +193,7 @@ describe.runIf(navigateurDisponible)("the workbench for assistive technology", (
     await expect.poll(() => page.getByRole("status").filter({ hasText: "saisie" }).textContent()).toBe("Le programme attend une saisie dans la console.");
     await page.keyboard.type("21");
     await page.keyboard.press("Enter");
-    await expect.poll(() => page.getByRole("log").textContent()).toBe("21\nLe double vaut 42\n");
+    await expect.poll(() => page.getByRole("log").textContent()).toBe("Un nombre : 21\nLe double vaut 42\n");
     expect(await page.getByRole("log").getAttribute("aria-label")).toBe("Sortie du programme");
     await expect.poll(annonces).toContain("Exécution terminée.");
   });
@@ -269,7 +209,7 @@ describe.runIf(navigateurDisponible)("the workbench for assistive technology", (
     await page.getByRole("button", { name: "Pas à pas", exact: true }).click();
     await expect.poll(annonces).toContain("En pause avant la ligne 5");
     await page.getByRole("button", { name: "Exécuter", exact: true }).click();
-    await expect.poll(annonces).toContain("Ligne 6 : division par zéro.");
+    await expect.poll(annonces).toContain("Ligne 7 : division par zéro.");
   });
 
   /** What holds the focus: its role or tag, its accessible name, and whether its focus shows. */

@@ -2,13 +2,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { capturer, ecrire, navigateurDisponible, ouvrir, type Session } from "./outils";
+import { LECTURE, SANS_FIN } from "./programmes";
 
 let session: Session | undefined;
 afterEach(async () => {
   await session?.contexte.close();
   session = undefined;
 });
-
 
 const console_ = (page: Page) => page.getByLabel("Sortie du programme");
 const barreEtat = (page: Page) => page.locator(".barre-etat");
@@ -19,27 +19,6 @@ Variables :
 Debut
     x <- 3;
     Ecrire("x = ", y);
-Fin
-`;
-
-const LECTURE = `Algorithme Double
-Variables :
-    n : Entier;
-Debut
-    Ecrire("Un nombre : ");
-    Lire(n);
-    Ecrire("Le double vaut ", 2 * n);
-Fin
-`;
-
-const BOUCLE_SANS_FIN = `Algorithme SansFin
-Variables :
-    i : Entier;
-Debut
-    i <- 0;
-    TantQue (i >= 0) Faire
-        i <- 1 - i;
-    FinTantQue
 Fin
 `;
 
@@ -117,7 +96,7 @@ describe.runIf(navigateurDisponible)("the workbench in the browser", () => {
   it("stops an endless loop with Shift+F5 while the page stays responsive", async () => {
     session = await ouvrir();
     const { page } = session;
-    await ecrire(page, BOUCLE_SANS_FIN);
+    await ecrire(page, SANS_FIN);
     await page.keyboard.press("F5");
     await expect.poll(() => barreEtat(page).textContent()).toMatch(/En cours…/);
     // The window answers during the loop: switching tabs works at once.

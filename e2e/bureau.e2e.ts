@@ -11,7 +11,7 @@ import { ecrireTextes } from "../scripts/bureau";
 import { enReponse } from "../src/main/canaux";
 import { ecrireEntier, lireTexte } from "../src/main/fichiersNode";
 import { demandesDuPont, ServicesFichiers, type FenetreBureau } from "../src/main/services";
-import { capturer, ecrire, navigateurDisponible, ouvrir, type Session } from "./outils";
+import { capturer, ecrire, navigateurDisponible, ouvrir, violationsGraves, type Session } from "./outils";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -252,6 +252,7 @@ describe.runIf(navigateurDisponible)("the splash and About pages", () => {
     expect(bas).toBeLessThanOrEqual(300 - 4);
     expect(await page.locator(".photo").evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
     expect(erreurs).toEqual([]);
+    expect(await violationsGraves(page)).toEqual([]);
     await capturer(page, "accueil");
   });
 
@@ -280,6 +281,7 @@ describe.runIf(navigateurDisponible)("the splash and About pages", () => {
     expect(paragraphes[0]).toContain("Cours d'algorithmique (Code du cours)");
     expect(paragraphes[2]).toContain("Équipe pédagogique");
     expect(erreurs).toEqual([]);
+    expect(await violationsGraves(page)).toEqual([]);
     await capturer(page, `apropos-${theme}`);
   });
 });

@@ -285,6 +285,7 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     inserer,
     exporter,
     saisir: (t) => ops().saisir(t),
+    voirCadres: (rangs) => ops().voirCadres(rangs),
     editeur: (
       <Editeur
         key={chargement}

@@ -101,7 +101,7 @@ export function VueTelephone({ vue }: { vue: Vue }) {
                 </button>
               ))}
             </div>
-            {sousOnglet === "variables" ? <Variables etat={etat.etat} sansRaccourcis /> : <Panneau vue={vue} onglet="trace" />}
+            {sousOnglet === "variables" ? <Variables etat={etat.etat} sansRaccourcis voirCadres={vue.voirCadres} /> : <Panneau vue={vue} onglet="trace" />}
           </section>
         )}
         {onglet === "algorigramme" && (
