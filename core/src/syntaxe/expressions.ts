@@ -146,17 +146,7 @@ export class ParseurExpressions extends Curseur {
 
   // finAppel -> "(" [ expression { "," expression } ] ")"
   finAppel(): Expression[] {
-    this.attendreSymbole("(");
-    const liste: Expression[] = [];
-    if (!this.estSymbole(this.courant(), ")")) {
-      liste.push(this.expression());
-      while (this.estSymbole(this.courant(), ",")) {
-        this.suivant();
-        liste.push(this.expression());
-      }
-    }
-    this.attendreSymbole(")", "« ) » ou « , »");
-    return liste;
+    return this.entreParentheses(() => this.expression());
   }
 
   /** A call read as a reference, for the call statement. */
