@@ -331,6 +331,40 @@ describe("slices and trace", () => {
     ]);
   });
 
+  it("shows each call's own parameters and locals, down a recursion and in two calls of one expression", () => {
+    const source = `Fonction f(x : Entier) Retourne Entier\nVariables :\n  y : Entier;\nDebut\n  Si (x > 0) Alors\n    y <- f(x - 1);\n  FinSi\n  Retourne x;\nFin\n` +
+      algo("  r : Entier;", "  r <- f(1);\n  r <- f(2) + f(3);");
+    const r = executer(source, [], { enregistrerTrace: true });
+    // The rows recorded inside f: the line each closes, then x and y as that call of f has them.
+    const dansF = r.x.trace.filter((l) => "x" in l.valeurs).map((l) => [l.ligne, l.valeurs.x, l.valeurs.y]);
+    expect(dansF).toEqual([
+      [14, "1", null],
+      [5, "1", null],
+      [6, "0", null],
+      [5, "0", null],
+      [8, "1", "0"],
+      [15, "2", null],
+      [5, "2", null],
+      [6, "1", null],
+      [5, "1", null],
+      [6, "0", null],
+      [5, "0", null],
+      [8, "1", "0"],
+      [8, "2", "1"],
+      [8, "3", null],
+      [5, "3", null],
+      [6, "2", null],
+      [5, "2", null],
+      [6, "1", null],
+      [5, "1", null],
+      [6, "0", null],
+      [5, "0", null],
+      [8, "1", "0"],
+      [8, "2", "1"],
+      [8, "3", "2"],
+    ]);
+  });
+
   it("records no row for a failing line; the error keeps every frame", () => {
     const source = `Fonction f(n : Entier) Retourne Entier\nDebut\n  Retourne 10 / n;\nFin\n` + algo("  x : Entier;", "  x <- 0;\n  x <- f(x);");
     const x = creerExecution(arbre(source), { enregistrerTrace: true });
