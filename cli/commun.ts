@@ -73,3 +73,28 @@ export function lireArguments(
   }
   return fichier === null ? { ok: false, message: `aucun ${objet} à ${quoi}` } : { ok: true, fichier, options: valeurs };
 }
+
+function estTuyauFerme(e: unknown): boolean {
+  return typeof e === "object" && e !== null && (e as NodeJS.ErrnoException).code === "EPIPE";
+}
+
+/**
+ * `tavelo executer f.algo | head -1`: once the reader has gone, nothing more that a verb writes will
+ * be read. The tool then stops at once, quietly and with status 0, like a command killed by the
+ * broken pipe but without failing a pipeline, instead of dying on an unhandled EPIPE or running
+ * the program on for nobody. On Linux a write to a closed pipe fails as it is made; elsewhere the
+ * stream's error event says so a little later.
+ */
+export function arreterSansLecteur(flux: NodeJS.WritableStream & { errored?: unknown }, quitter: () => void = () => process.exit(0)): void {
+  flux.on("error", (e: unknown) => {
+    if (!estTuyauFerme(e)) throw e;
+    quitter();
+  });
+  const ecrire = flux.write;
+  flux.write = function (this: typeof flux, ...args: Parameters<typeof ecrire>) {
+    if (estTuyauFerme(flux.errored)) quitter();
+    const fait = ecrire.apply(this, args);
+    if (estTuyauFerme(flux.errored)) quitter();
+    return fait;
+  } as typeof ecrire;
+}

@@ -1,4 +1,5 @@
 // Entry of the command-line tool: one verb per job, each in its own module.
+import { arreterSansLecteur } from "./commun";
 
 type Verbe = (args: string[]) => Promise<number>;
 
@@ -15,6 +16,8 @@ export function aide(): string {
 }
 
 export async function principal(args: string[]): Promise<number> {
+  arreterSansLecteur(process.stdout);
+  arreterSansLecteur(process.stderr);
   const [verbe, ...reste] = args;
   if (verbe === undefined || verbe === "aide" || verbe === "--help" || verbe === "-h") {
     process.stdout.write(aide());

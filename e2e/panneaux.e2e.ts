@@ -61,6 +61,26 @@ Debut
 Fin
 `;
 
+// 60 calls deep, each with 600 cells: the calls past the first few come collapsed.
+const PROFONDE = `Fonction f(n : Entier) Retourne Entier
+Variables :
+    t : Tableau [600] : Entier;
+Debut
+    t[0] <- n;
+    Si (n > 0) Alors
+        t[1] <- f(n - 1);
+    FinSi
+    Retourne n;
+Fin
+
+Algorithme Profonde
+Variables :
+    r : Entier;
+Debut
+    r <- f(59);
+Fin
+`;
+
 /** Rows of the trace table as texts, the line number first. */
 const rangees = (page: Page) =>
   page.locator(".tableau-trace tbody tr").evaluateAll((trs) => trs.map((tr) => [...tr.children].map((c) => c.textContent)));
@@ -242,5 +262,32 @@ describe.runIf(navigateurDisponible)("the right-hand panels in the browser", () 
     await page.keyboard.press("Control+End");
     await page.keyboard.insertText("§");
     await expect.poll(() => page.locator(".vide").textContent()).toBe("Corrigez les erreurs du programme pour voir sa traduction en C.");
+  });
+
+  it("fills the calls of a deep pause as the student scrolls down the call stack", async () => {
+    session = await ouvrir();
+    const { page } = session;
+    await ecrire(page, PROFONDE);
+    // A breakpoint on "Retourne n", reached first in the deepest call.
+    const ligne = await page.locator(".zone-editeur .cm-line").nth(8).boundingBox();
+    const marge = await page.locator(".cm-gouttiere-points").boundingBox();
+    await page.mouse.click(marge!.x + marge!.width / 2, ligne!.y + ligne!.height / 2);
+    await page.keyboard.press("F5");
+    await expect.poll(() => barreEtat(page).textContent()).toBe("En pause avant la ligne 9");
+
+    const appels = page.locator(".appel");
+    expect(await appels.count()).toBe(60);
+    expect(await appels.nth(0).locator("td.nom-variable").allTextContents()).toEqual(["n", "t"]);
+    await capturer(page, "pile-profonde-haut");
+    const dernier = appels.nth(59);
+    await dernier.scrollIntoViewIfNeeded();
+    // Its scalars came with the pause; its cells come once it is in view.
+    expect(await dernier.locator("td").nth(2).textContent()).toBe("59");
+    const cases = dernier.getByRole("table", { name: "Cases de t" });
+    await expect.poll(() => cases.locator("td").first().textContent()).toBe("59");
+    expect(await cases.locator("td").count()).toBe(500);
+    expect(await page.locator(".appel [aria-busy=true]").count()).toBeGreaterThan(0);
+    await capturer(page, "pile-profonde-bas");
+    expect(session.erreurs).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // One run of a program: where it pauses (step into, step over, breakpoints), its trace, its events.
+import { etatApercu, vueCadre, type Apercu } from "./apercu";
 import { ARRET_FIN, ARRET_LECTURE, ARRET_PAS, ARRET_SORTIE, Interpreteur, PROFONDEUR_MAX } from "./machine";
-import type { EtatMemoire } from "./memoire";
+import type { EtatMemoire, VueCadre } from "./memoire";
 import { ErreurExecution, type Diagnostic } from "./messages";
 import type { NomBase, Programme } from "./types";
 
@@ -8,6 +9,8 @@ export interface OptionsExecution {
   profondeurMax?: number;
   limiteInstructions?: number;
   enregistrerTrace?: boolean;
+  /** Snapshots cut down to what the panels draw; without it, each snapshot holds the whole memory. */
+  apercu?: Apercu;
 }
 
 export type ModeAvance = "pasEntrant" | "pasSuivant" | "continuer";
@@ -35,6 +38,9 @@ export class Execution {
   readonly interp: Interpreteur;
   readonly limite: number;
   readonly avecTrace: boolean;
+  readonly apercu: Apercu | null;
+  /** The frames, by position in the stack, that the panel shows: with an `apercu`, never collapsed. */
+  readonly deplies = new Set<number>();
   finie = false;
   profondeurPause = Infinity;
   ligneEnCours: number | null = null;
@@ -45,6 +51,7 @@ export class Execution {
     this.interp = new Interpreteur(programme, { profondeurMax: options.profondeurMax ?? PROFONDEUR_MAX });
     this.limite = options.limiteInstructions ?? LIMITE_INSTRUCTIONS;
     this.avecTrace = options.enregistrerTrace ?? false;
+    this.apercu = options.apercu ?? null;
   }
 
   terminee(): boolean {
@@ -52,7 +59,13 @@ export class Execution {
   }
 
   etat(): EtatMemoire {
-    return this.interp.etat();
+    return this.apercu === null ? this.interp.etat() : etatApercu(this.interp, this.apercu, this.deplies);
+  }
+
+  /** The frame at that position in the stack, as an `apercu` snapshot shows it unfolded. */
+  cadre(rang: number): VueCadre | null {
+    const cadre = this.interp.cadres[rang];
+    return cadre === undefined || this.apercu === null ? null : vueCadre(cadre, this.apercu);
   }
 
   saisir(texte: string): void {
@@ -97,7 +110,7 @@ export class Execution {
           this.pasFaits++;
           if (entrant || (suivant && interp.profondeur <= reference) || (points !== null && points.has(ligne)) || this.pasFaits === jusqua) {
             this.profondeurPause = interp.profondeur;
-            evenements.push({ genre: "pas", ligne, noeudId: interp.noeudId, etat: interp.etat() });
+            evenements.push({ genre: "pas", ligne, noeudId: interp.noeudId, etat: this.etat() });
             interp.oublierModifications();
             return evenements;
           }
@@ -121,7 +134,7 @@ export class Execution {
     } catch (e) {
       if (!(e instanceof ErreurExecution)) throw e;
       this.finie = true;
-      evenements.push({ genre: "erreur", diagnostic: e.diagnostic, etat: interp.etat() });
+      evenements.push({ genre: "erreur", diagnostic: e.diagnostic, etat: this.etat() });
       return evenements;
     }
   }

@@ -1,40 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { analyser } from "./index";
-import { creerExecution, type EvenementExecution, type ModeAvance, type OptionsExecution } from "./interpreter";
-import type { Diagnostic } from "./messages";
-
-function arbre(source: string) {
-  const a = analyser(source);
-  expect(a.diagnostics.filter((d) => d.gravite === "erreur")).toEqual([]);
-  return a.ast!;
-}
-
-function algo(variables: string, corps: string): string {
-  return `Algorithme Essai\nVariables :\n${variables}\nDebut\n${corps}\nFin\n`;
-}
-
-/** Runs to the end, typing the given lines when asked; the console text and the error, if any. */
-function executer(source: string, saisies: string[] = [], options: OptionsExecution = {}) {
-  const x = creerExecution(arbre(source), options);
-  let sortie = "";
-  let erreur: Diagnostic | null = null;
-  let demandes = 0;
-  for (;;) {
-    const evenements = x.avancer("continuer");
-    for (const e of evenements) if (e.genre === "sortie") sortie += e.texte;
-    const dernier = evenements.at(-1);
-    if (dernier?.genre === "erreur") erreur = dernier.diagnostic;
-    if (dernier?.genre === "lecture") {
-      demandes++;
-      const ligne = saisies.shift();
-      if (ligne === undefined) break;
-      x.saisir(ligne);
-      continue;
-    }
-    if (dernier?.genre !== "tranche") break;
-  }
-  return { sortie, erreur, demandes, x };
-}
+import { algo, arbre, executer } from "./essais";
+import { creerExecution, type EvenementExecution, type ModeAvance } from "./interpreter";
 
 const F_TRACE = `Fonction f(x : Entier) Retourne Booleen
 Debut
@@ -365,6 +331,40 @@ describe("slices and trace", () => {
     ]);
   });
 
+  it("shows each call's own parameters and locals, down a recursion and in two calls of one expression", () => {
+    const source = `Fonction f(x : Entier) Retourne Entier\nVariables :\n  y : Entier;\nDebut\n  Si (x > 0) Alors\n    y <- f(x - 1);\n  FinSi\n  Retourne x;\nFin\n` +
+      algo("  r : Entier;", "  r <- f(1);\n  r <- f(2) + f(3);");
+    const r = executer(source, [], { enregistrerTrace: true });
+    // The rows recorded inside f: the line each closes, then x and y as that call of f has them.
+    const dansF = r.x.trace.filter((l) => "x" in l.valeurs).map((l) => [l.ligne, l.valeurs.x, l.valeurs.y]);
+    expect(dansF).toEqual([
+      [14, "1", null],
+      [5, "1", null],
+      [6, "0", null],
+      [5, "0", null],
+      [8, "1", "0"],
+      [15, "2", null],
+      [5, "2", null],
+      [6, "1", null],
+      [5, "1", null],
+      [6, "0", null],
+      [5, "0", null],
+      [8, "1", "0"],
+      [8, "2", "1"],
+      [8, "3", null],
+      [5, "3", null],
+      [6, "2", null],
+      [5, "2", null],
+      [6, "1", null],
+      [5, "1", null],
+      [6, "0", null],
+      [5, "0", null],
+      [8, "1", "0"],
+      [8, "2", "1"],
+      [8, "3", "2"],
+    ]);
+  });
+
   it("records no row for a failing line; the error keeps every frame", () => {
     const source = `Fonction f(n : Entier) Retourne Entier\nDebut\n  Retourne 10 / n;\nFin\n` + algo("  x : Entier;", "  x <- 0;\n  x <- f(x);");
     const x = creerExecution(arbre(source), { enregistrerTrace: true });
@@ -379,5 +379,79 @@ describe("slices and trace", () => {
       `Fonction relais(a : &Entier) Retourne Vide\nDebut\n  mettre(a);\n  Ecrire(a);\nFin\n` + algo("  g : Entier;", "  g <- 1;\n  relais(g);");
     const r = executer(source, [], { enregistrerTrace: true });
     expect(r.x.trace.filter((l) => l.ligne === 4)).toEqual([{ ligne: 4, valeurs: { g: "8", a: "8" } }]);
+  });
+});
+
+describe("an Entier is never a negative zero", () => {
+  // Each Entier goes into a Reel, which would print "-0" where the C prints 0.
+  const MEME = `Fonction meme(n : Entier) Retourne Entier\nDebut\n  Retourne n;\nFin\n`;
+  it.each([
+    ["read from the keyboard", "  n : Entier;", "  Lire(n);\n  r <- n;", ["-0"]],
+    ["read into an array element", "  t : Tableau [2] : Entier;", "  Lire(t[1]);\n  r <- t[1];", ["-0"]],
+    ["passed on to a parameter", "  n : Entier;", "  Lire(n);\n  r <- meme(n);", ["-0"]],
+    ["unary minus", "  n : Entier;", "  n <- 0;\n  r <- -n;", []],
+    ["ent of a negative zero", "  z : Reel;", "  z <- -0.0;\n  r <- ent(z);", []],
+    ["abs", "  n : Entier;", "  n <- 0;\n  r <- abs(-n);", []],
+    ["division", "  n : Entier;", "  n <- -1;\n  r <- n / 5;", []],
+    ["remainder", "  n : Entier;", "  n <- -5;\n  r <- n % 5;", []],
+    ["product", "  n : Entier;", "  n <- 0;\n  r <- n * -3;", []],
+  ])("%s", (_nom, variables, corps, saisies) => {
+    const r = executer(MEME + algo(`  r : Reel;\n${variables}`, `${corps}\n  Ecrire(r, " ", r * 1.0);`), saisies);
+    expect(r.erreur).toBeNull();
+    expect(r.sortie).toBe("0 0\n");
+  });
+});
+
+/** Every snapshot and every trace row of a run stepped into from start to end. */
+function pasAPas(source: string) {
+  const x = creerExecution(arbre(source), { enregistrerTrace: true });
+  const etats = [];
+  while (!x.terminee()) {
+    for (const e of x.avancer("pasEntrant")) if (e.genre === "pas" || e.genre === "erreur") etats.push(e.etat);
+  }
+  etats.push(x.etat());
+  return { etats, trace: x.trace };
+}
+
+describe("names that objects already have", () => {
+  it.each(["__proto__", "constructor", "toString", "hasOwnProperty", "valueOf"])("%s is a variable like any other", (nom) => {
+    const source = `Fonction f(${nom} : Entier) Retourne Entier\nDebut\n  ${nom} <- ${nom} * 2;\n  Retourne ${nom};\nFin\n` +
+      algo(`  ${nom}, y : Entier;`, `  ${nom} <- 3;\n  y <- f(${nom});`);
+    const { etats, trace } = pasAPas(source);
+    // The rows cross to the page as the engine's messages do.
+    const lignes = structuredClone(trace);
+    expect(lignes.map((l) => [l.ligne, Object.keys(l.valeurs), Object.hasOwn(l.valeurs, nom) ? l.valeurs[nom] : "absent"])).toEqual([
+      [10, [nom, "y"], "3"],
+      [11, [nom, "y"], "3"],
+      [3, [nom, "y"], "6"],
+      [4, [nom, "y"], "3"],
+    ]);
+    const dansF = etats.find((e) => e.pile.length === 2 && e.modifiees.length > 0)!;
+    expect(dansF.pile[1].variables).toEqual([{ nom, type: "Entier", valeur: "6" }]);
+    expect(dansF.modifiees).toEqual([nom]);
+    expect(etats.at(-1)!.globales).toEqual([
+      { nom, type: "Entier", valeur: "3" },
+      { nom: "y", type: "Entier", valeur: "6" },
+    ]);
+  });
+});
+
+describe("the compiler's own variables never show", () => {
+  const cache = (nom: string) => nom.startsWith("#");
+  it.each([
+    ["counted loops of the algorithm", algo("  i, s : Entier;", "  s <- 0;\n  Repeter ∀ i ∈ [1 à 3]\n    Repeter 2 fois\n      s <- s + i;\n    FinRepeter\n  FinRepeter")],
+    [
+      "counted loops of a function",
+      `Fonction f(n : Entier) Retourne Entier\nVariables :\n  i, s : Entier;\nDebut\n  s <- 0;\n  Repeter ∀ i ∈ [1 à n]\n    Repeter n fois\n      s <- s + 1;\n    FinRepeter\n  FinRepeter\n  Retourne s;\nFin\n` +
+        algo("  x : Entier;", "  x <- f(2);"),
+    ],
+  ])("%s", (_nom, source) => {
+    const { etats, trace } = pasAPas(source);
+    expect(etats.length).toBeGreaterThan(5);
+    expect(etats.flatMap((e) => e.modifiees).filter(cache)).toEqual([]);
+    expect(etats.flatMap((e) => [...e.globales, ...e.pile.flatMap((c) => c.variables)]).map((v) => v.nom).filter(cache)).toEqual([]);
+    expect(trace.flatMap((l) => Object.keys(l.valeurs)).filter(cache)).toEqual([]);
+    // The loops did write their counters.
+    expect(etats.some((e) => e.modifiees.includes("s"))).toBe(true);
   });
 });

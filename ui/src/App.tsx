@@ -3,6 +3,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { EditorView } from "@codemirror/view";
 import { analyser, estExecutable } from "../../core/src/index";
+import { estCommande, type IdCommande } from "../../commun/commandes";
+import { nomSansExtension, type FichierLu } from "../../commun/fichiers";
 import { Bandeaux } from "./Bandeaux";
 import { BandeauMiseAJour } from "./BandeauMiseAJour";
 import type { GroupeExemples } from "./BarreOutils";
@@ -16,11 +18,9 @@ import {
   documentDepuisBrouillon,
   documentDepuisExemple,
   estModifie,
-  nomSansExtension,
   nouveauDocument,
   type Brouillon,
   type Document,
-  type FichierLu,
 } from "./fichiers/document";
 import { Echanges } from "./fichiers/echanges";
 import { EXEMPLES, GROUPES, exemplesDuGroupe, trouverExemple } from "./fichiers/exemples";
@@ -28,7 +28,7 @@ import { usePreferences, VITESSES } from "./fichiers/preferences";
 import { messageEchec } from "./fichiers/reponses";
 import type { OngletDroite } from "./PanneauxDroite";
 import type { FabriqueExecution, Plateforme } from "./plateforme";
-import { commandeClavier, estApple, estCommande, type IdCommande } from "./raccourcis";
+import { commandeClavier, estApple } from "./raccourcis";
 import { useTelephone } from "./telephone/useTelephone";
 import { VueTelephone } from "./telephone/VueTelephone";
 import { useAnalyse } from "./useAnalyse";
@@ -285,6 +285,7 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     inserer,
     exporter,
     saisir: (t) => ops().saisir(t),
+    voirCadres: (rangs) => ops().voirCadres(rangs),
     editeur: (
       <Editeur
         key={chargement}

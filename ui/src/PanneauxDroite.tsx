@@ -18,11 +18,12 @@ export interface ProprietesPanneaux {
   executable: boolean;
   nomBase: string;
   exporter: (nom: string, donnees: Blob) => void;
+  voirCadres?: (rangs: number[]) => void;
 }
 
 const AUCUN: readonly Diagramme[] = [];
 
-export function PanneauxDroite({ onglet, etat, analyse, executable, nomBase, exporter }: ProprietesPanneaux) {
+export function PanneauxDroite({ onglet, etat, analyse, executable, nomBase, exporter, voirCadres }: ProprietesPanneaux) {
   // The flowchart and C panels show only a program without errors.
   const ast = executable ? analyse.ast : null;
   const algorigrammes = useMemo(
@@ -32,7 +33,7 @@ export function PanneauxDroite({ onglet, etat, analyse, executable, nomBase, exp
   const apple = useMemo(() => estApple(navigator.userAgent), []);
   switch (onglet) {
     case "variables":
-      return <Variables etat={etat.etat} apple={apple} />;
+      return <Variables etat={etat.etat} apple={apple} voirCadres={voirCadres} />;
     case "trace":
       return <Trace lignes={etat.trace} tronquee={etat.traceTronquee} nomBase={nomBase} exporter={exporter} />;
     case "algorigramme":

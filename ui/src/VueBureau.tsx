@@ -64,6 +64,7 @@ export function VueBureau({ vue }: { vue: Vue }) {
               executable={vue.executable}
               nomBase={vue.nomBase}
               exporter={vue.exporter}
+              voirCadres={vue.voirCadres}
             />
           </div>
         </section>

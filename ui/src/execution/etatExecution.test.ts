@@ -6,6 +6,9 @@ import type { EtatMemoire, Evenement } from "./protocole";
 const MEMOIRE: EtatMemoire = { pile: [{ nom: "A", ligneAppel: null, variables: [] }], globales: [], modifiees: ["x"] };
 const ERREUR: Diagnostic = { code: "exec.division_par_zero", gravite: "erreur", message: "division par zéro", ligne: 7, colonne: 3 };
 const ev = (evenement: Evenement): Action => ({ genre: "evenement", evenement });
+const REPLIE = { nom: "f", ligneAppel: 9, variables: [{ nom: "t", type: "Tableau [900] : Entier", valeur: null, dims: [900] }], replie: true };
+const DEPLIE = { nom: "f", ligneAppel: 9, variables: [{ nom: "n", type: "Entier", valeur: "2" }] };
+const PROFOND: EtatMemoire = { ...MEMOIRE, pile: [...MEMOIRE.pile, REPLIE, REPLIE, DEPLIE], numero: 7 };
 const etat = (champs: Partial<EtatExecution>): EtatExecution => ({ ...ETAT_INITIAL, ...champs });
 
 describe("reduire", () => {
@@ -22,6 +25,14 @@ describe("reduire", () => {
     ["Diagnostics", etat({ statut: "enCours" }), ev({ genre: "diagnostics", diagnostics: [ERREUR] }), { statut: "inactif", diagnostics: [ERREUR] }],
     ["Progress after a resume keeps enCours", reduire(enPause, { genre: "reprise" }), ev({ genre: "progression", etat: MEMOIRE, instructions: 10000 }), { statut: "enCours", instructions: 10000 }],
     ["Trace appends rows", enPause, ev({ genre: "trace", lignes: [{ ligne: 4, valeurs: {} }], tronquee: true }), { trace: [{ ligne: 3, valeurs: { x: "1" } }, { ligne: 4, valeurs: {} }], traceTronquee: true }],
+    [
+      "Frames sent for the snapshot on screen unfold",
+      etat({ statut: "pause", etat: PROFOND }),
+      ev({ genre: "cadres", numero: 7, cadres: [{ rang: 2, cadre: DEPLIE }, { rang: 9, cadre: DEPLIE }] }),
+      { etat: { ...PROFOND, pile: [MEMOIRE.pile[0], REPLIE, DEPLIE, DEPLIE] } },
+    ],
+    ["Frames sent for an older snapshot change nothing", etat({ statut: "pause", etat: PROFOND }), ev({ genre: "cadres", numero: 6, cadres: [{ rang: 1, cadre: DEPLIE }] }), {}],
+    ["Frames without a snapshot change nothing", etat({ statut: "enCours" }), ev({ genre: "cadres", numero: 1, cadres: [{ rang: 1, cadre: DEPLIE }] }), {}],
     ["Output appends", enPause, ev({ genre: "sortie", texte: "c" }), { console: "ab\nc", statut: "pause" }],
     ["Input submitted shows the line before its output", etat({ statut: "lecture", console: "n ? ", attendu: "Entier" }), { genre: "saisie", texte: "12" }, { statut: "enCours", attendu: null, console: "n ? 12\n" }],
     ["Resumed from the limit", etat({ statut: "limite" }), { genre: "reprise" }, { statut: "enCours" }],

@@ -1,7 +1,7 @@
 // The workbench's record of the current run, replaced whole by the pure reducer on every change.
 import type { Diagnostic } from "../../../core/src/messages";
 import { grouperChiffres } from "../format";
-import type { EtatMemoire, Evenement, LigneTrace } from "./protocole";
+import type { EtatMemoire, Evenement, LigneTrace, VueCadre } from "./protocole";
 
 export type Statut = "inactif" | "enCours" | "pause" | "lecture" | "erreur" | "limite" | "termine";
 
@@ -127,7 +127,17 @@ export function recevoir(s: EtatExecution, e: Evenement): EtatExecution {
       return { ...s, trace: [...s.trace, ...e.lignes], traceTronquee: e.tronquee };
     case "fin":
       return { ...s, statut: "termine", etat: e.etat, ligne: null, noeudId: null, attendu: null };
+    case "cadres":
+      return { ...s, etat: deplier(s.etat, e.numero, e.cadres) };
   }
+}
+
+/** The snapshot with the frames sent for it unfolded; an answer about another snapshot changes nothing. */
+function deplier(etat: EtatMemoire | null, numero: number, cadres: readonly { rang: number; cadre: VueCadre }[]): EtatMemoire | null {
+  if (etat === null || etat.numero !== numero) return etat;
+  const pile = etat.pile.slice();
+  for (const { rang, cadre } of cadres) if (rang < pile.length) pile[rang] = cadre;
+  return { ...etat, pile };
 }
 
 function cliche(s: EtatExecution): Cliche {

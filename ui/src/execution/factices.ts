@@ -28,6 +28,7 @@ export class ExecutionFactice implements ExecutionPilotee {
   traceTronquee = false;
   saisies: string[] = [];
   snapshots = 0;
+  readonly deplies = new Set<number>();
   pasFaits = 0;
   private pc = 0;
   private enCours: InstrFactice | null = null;
@@ -50,6 +51,10 @@ export class ExecutionFactice implements ExecutionPilotee {
 
   saisir(texte: string): void {
     this.saisies.push(texte);
+  }
+
+  cadre(): null {
+    return null;
   }
 
   avancer(mode: ModeAvance, jusqua = Infinity): EvenementExecution[] {

@@ -1,11 +1,12 @@
 // The engine of the execution thread: takes the workbench's commands, drives one run in slices and
 // answers with events.
+import { APERCU, type Apercu } from "../../../core/src/apercu";
 import type { EvenementExecution, ModeAvance } from "../../../core/src/interpreter";
 import type { Diagnostic } from "../../../core/src/messages";
 import type { Programme } from "../../../core/src/types";
 import { coeurReel } from "./coeur";
 import { horlogeReelle, type Horloge } from "./horloge";
-import type { Commande, CommandeDemarrer, EtatMemoire, Evenement, LigneTrace, ModePas } from "./protocole";
+import type { Commande, CommandeDemarrer, EtatMemoire, Evenement, LigneTrace, ModePas, VueCadre } from "./protocole";
 
 export { horlogeReelle, type Horloge };
 
@@ -29,12 +30,15 @@ export interface ExecutionPilotee {
   saisir(texte: string): void;
   terminee(): boolean;
   etat(): EtatMemoire;
+  /** The frames that snapshots never collapse, by position in the stack. */
+  readonly deplies: Set<number>;
+  cadre(rang: number): VueCadre | null;
 }
 
 /** The core's entries that the engine calls. */
 export interface Coeur {
   analyser(source: string): { ast: Programme | null; diagnostics: Diagnostic[] };
-  creerExecution(ast: Programme, options: { limiteInstructions: number; enregistrerTrace: boolean }): ExecutionPilotee;
+  creerExecution(ast: Programme, options: { limiteInstructions: number; enregistrerTrace: boolean; apercu: Apercu }): ExecutionPilotee;
 }
 
 export type Reprise = { genre: "pas"; mode: ModePas } | { genre: "continu"; delai: number };
@@ -61,6 +65,13 @@ export class Moteur {
   /** Every line typed for this run, and how many the run has read: a step back reads them again. */
   saisies: string[] = [];
   saisiesLues = 0;
+  /**
+   * The number of the last snapshot sent, while the memory is still as it shows it; else null. A
+   * snapshot is numbered by the steps made before it, which a step back finds again.
+   */
+  enVue: number | null = null;
+  /** The frames that the snapshot `enVue` sent collapsed and that have not been sent since. */
+  private replies = new Set<number>();
 
   constructor(
     readonly envoyer: (evenement: Evenement) => void,
@@ -91,7 +102,34 @@ export class Moteur {
       case "poursuivre":
         this.instructions = 0;
         return this.lancer({ genre: "continu", delai: this.delai });
+      case "cadresVus":
+        return this.montrerCadres(c.rangs);
     }
+  }
+
+  /** Later snapshots send these frames in full; those that the one on screen lacks are sent now. */
+  private montrerCadres(rangs: readonly number[]): void {
+    const x = this.x;
+    if (x === null) return;
+    remplir(x.deplies, rangs);
+    if (this.enVue === null) return;
+    const cadres: { rang: number; cadre: VueCadre }[] = [];
+    for (const rang of rangs) {
+      const cadre = this.replies.has(rang) ? x.cadre(rang) : null;
+      if (cadre === null) continue;
+      this.replies.delete(rang);
+      cadres.push({ rang, cadre });
+    }
+    if (cadres.length > 0) this.envoyer({ genre: "cadres", numero: this.enVue, cadres });
+  }
+
+  /** Numbers a snapshot about to be sent; it stays the one on screen until the run moves on. */
+  private numeroter(x: ExecutionPilotee, etat: EtatMemoire): EtatMemoire {
+    etat.numero = x.pasFaits;
+    this.enVue = etat.numero;
+    this.replies.clear();
+    etat.pile.forEach((c, rang) => c.replie && this.replies.add(rang));
+    return etat;
   }
 
   private demarrer(c: CommandeDemarrer): void {
@@ -106,6 +144,7 @@ export class Moteur {
     this.reperes = [];
     this.saisies = [];
     this.saisiesLues = 0;
+    this.enVue = null;
     this.limite = c.limiteInstructions;
     this.delai = c.delai;
     this.instructions = 0;
@@ -117,7 +156,7 @@ export class Moteur {
   }
 
   private nouvelleExecution(points: Iterable<number>): ExecutionPilotee {
-    const x = this.coeur.creerExecution(this.ast!, { limiteInstructions: TRANCHE, enregistrerTrace: true });
+    const x = this.coeur.creerExecution(this.ast!, { limiteInstructions: TRANCHE, enregistrerTrace: true, apercu: APERCU });
     remplir(x.pointsArret, points);
     return x;
   }
@@ -148,6 +187,10 @@ export class Moteur {
     this.traceEnvoyee = nouvelle.trace.length;
     this.tronqueeSignalee = nouvelle.traceTronquee;
     this.reprise = null;
+    // The snapshot shown again is the one of that pause: the frames in view that it lacks come now.
+    this.enVue = nouvelle.pasFaits;
+    this.replies = new Set(x.deplies);
+    this.montrerCadres([...x.deplies]);
   }
 
   private lancer(reprise: Reprise): void {
@@ -166,6 +209,7 @@ export class Moteur {
     let cede = this.horloge.maintenant();
     let tranches = 0;
     for (;;) {
+      this.enVue = null;
       if (this.traiter(x, x.avancer(mode), anime)) return;
       // A slice lasts about a millisecond; yielding after each one would cost a tenth of the run.
       // Commands still come in between slices, a few milliseconds late at most.
@@ -195,7 +239,7 @@ export class Moteur {
           const enPause = !anime || x.pointsArret.has(e.ligne);
           if (enPause) this.reperes.push({ pas: x.pasFaits, instructions: this.instructions });
           this.envoyerTrace(x);
-          this.envoyer({ genre: "pas", ligne: e.ligne, noeudId: e.noeudId, etat: e.etat, enPause });
+          this.envoyer({ genre: "pas", ligne: e.ligne, noeudId: e.noeudId, etat: this.numeroter(x, e.etat), enPause });
           if (enPause) return true;
           break;
         }
@@ -208,15 +252,15 @@ export class Moteur {
             return false;
           }
           this.envoyerTrace(x);
-          this.envoyer({ genre: "lecture", attendu: e.attendu, etat: x.etat() });
+          this.envoyer({ genre: "lecture", attendu: e.attendu, etat: this.numeroter(x, x.etat()) });
           return true;
         case "erreur":
           this.envoyerTrace(x);
-          this.envoyer({ genre: "erreur", diagnostic: e.diagnostic, etat: e.etat });
+          this.envoyer({ genre: "erreur", diagnostic: e.diagnostic, etat: this.numeroter(x, e.etat) });
           return true;
         case "fin":
           this.envoyerTrace(x);
-          this.envoyer({ genre: "fin", etat: x.etat() });
+          this.envoyer({ genre: "fin", etat: this.numeroter(x, x.etat()) });
           return true;
         case "tranche":
           this.instructions += e.instructions;
@@ -237,7 +281,7 @@ export class Moteur {
     const maintenant = this.horloge.maintenant();
     if (maintenant - this.dernierEtat < INTERVALLE_PROGRESSION) return;
     this.dernierEtat = maintenant;
-    this.envoyer({ genre: "progression", etat: x.etat(), instructions: this.instructions });
+    this.envoyer({ genre: "progression", etat: this.numeroter(x, x.etat()), instructions: this.instructions });
     this.envoyerTrace(x);
   }
 

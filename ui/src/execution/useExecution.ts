@@ -15,6 +15,7 @@ export interface OperationsExecution {
   reculer(): void;
   arreter(): void;
   majPointsArret(lignes: number[]): void;
+  voirCadres(rangs: number[]): void;
 }
 
 export interface Controleur extends OperationsExecution {
@@ -113,6 +114,9 @@ export function operations(fabrique: FabriqueExecution, appliquer: (a: Action) =
     },
     majPointsArret(lignes) {
       envoyer({ genre: "pointsArret", lignes });
+    },
+    voirCadres(rangs) {
+      envoyer({ genre: "cadresVus", rangs });
     },
   };
   return ops;

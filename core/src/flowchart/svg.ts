@@ -1,5 +1,5 @@
 // A laid-out flowchart as one line of SVG text: the panel's picture and the saved export alike.
-import { ECART_ENTETE, type Arete, type Diagramme, type Forme, type Symbole } from "../../../core/src/flowchart";
+import { ECART_ENTETE, type Arete, type Diagramme, type Forme, type Symbole } from "./modele";
 
 interface Couleurs {
   fond: string;
