@@ -1,8 +1,9 @@
 // The workbench's single window: it owns the document, the preferences, the breakpoints and the
 // run, and wires them to the panels. Every action goes through `executerCommande`.
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { Text } from "@codemirror/state";
 import type { EditorView } from "@codemirror/view";
-import { analyser, estExecutable } from "../../core/src/index";
+import { estExecutable } from "../../core/src/index";
 import { Bandeaux } from "./Bandeaux";
 import type { GroupeExemples } from "./BarreOutils";
 import { decider } from "./commandes";
@@ -31,8 +32,7 @@ import type { OngletDroite } from "./PanneauxDroite";
 import type { FabriqueExecution, Plateforme } from "./plateforme";
 import { commandeClavier, estApple, estCommande, type IdCommande } from "./raccourcis";
 import { useTelephone } from "./telephone/useTelephone";
-import { VueTelephone } from "./telephone/VueTelephone";
-import { useAnalyse } from "./useAnalyse";
+import { analyseDe, useAnalyse } from "./useAnalyse";
 import { VueBureau } from "./VueBureau";
 import type { OngletBas, Vue } from "./vue";
 
@@ -51,7 +51,15 @@ const GROUPES_EXEMPLES: GroupeExemples[] = GROUPES.map((g) => ({
   exemples: exemplesDuGroupe(EXEMPLES, g.groupe).map((e) => ({ fichier: e.fichier, nom: e.nom })),
 }));
 
+// The phone layout loads only where it is shown.
+const VueTelephone = lazy(() => import("./telephone/VueTelephone").then((m) => ({ default: m.VueTelephone })));
+
 const confirmerParDefaut = (question: string) => window.confirm(question);
+
+/** Whether the editor's document still reads as the saved text; a copy is made only when the lengths agree. */
+function memeTexte(doc: Text, texte: string): boolean {
+  return doc.length === texte.length && doc.toString() === texte;
+}
 
 export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: ProprietesApp) {
   const [document, setDocument] = useState<Document>(nouveauDocument);
@@ -64,8 +72,15 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   const [avis, setAvis] = useState<string | null>(null);
   const [brouillon, setBrouillon] = useState<Brouillon | null>(() => lireBrouillon());
   const [editeur, setEditeur] = useState<EditorView | null>(null);
+  // Read at once, not at the next render: a load swaps the view before the main view renders again.
+  const vueEditeur = useRef<EditorView | null>(null);
+  const recevoirEditeur = useCallback((v: EditorView | null) => {
+    vueEditeur.current = v;
+    setEditeur(v);
+  }, []);
   const execution = useExecution(fabrique);
-  const analyse = useAnalyse(document.texte);
+  const [texteAnalyse, setTexteAnalyse] = useState(document.texte);
+  const analyse = useAnalyse(texteAnalyse);
   useBrouillon(document);
 
   const executable = analyse.ast !== null && estExecutable(analyse.diagnostics);
@@ -78,6 +93,8 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   dernier.current = { document, preferences, points, statut: execution.etat.statut, editeur, execution };
   // The controller's operations, read at call time so that callbacks stay stable across events.
   const ops = () => dernier.current.execution;
+  // The text lives in the editor; `document.texte` follows it at each pause in typing.
+  const lireTexte = () => vueEditeur.current?.state.doc.toString() ?? dernier.current.document.texte;
 
   const signalerErreur = useCallback((e: unknown) => {
     const message = e instanceof Error ? e.message : typeof e === "string" ? e : "";
@@ -94,6 +111,7 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     (d: Document) => {
       if (ACTIFS.has(dernier.current.statut)) ops().arreter();
       setDocument(d);
+      setTexteAnalyse(d.texte);
       setChargement((n) => n + 1);
       setPoints([]);
       setAvis(null);
@@ -103,8 +121,9 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
 
   const lancer = useCallback(
     (pasAPas: boolean) => {
-      const { document: d, preferences: p, points: pts } = dernier.current;
-      if (!estExecutable(analyser(d.texte).diagnostics)) {
+      const { preferences: p, points: pts } = dernier.current;
+      const texte = lireTexte();
+      if (!estExecutable(analyseDe(texte).diagnostics)) {
         setOngletBas("problemes");
         setAvis(NOTICE_ERREURS);
         return;
@@ -112,7 +131,7 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
       setAvis(null);
       setOngletBas("console");
       ops().demarrer({
-        source: d.texte,
+        source: texte,
         pasAPas,
         delai: pasAPas ? 0 : VITESSES[p.vitesse].delai,
         limiteInstructions: p.limiteInstructions,
@@ -125,12 +144,13 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   const enregistrer = useCallback(
     async (sousNouveauNom: boolean) => {
       const d = dernier.current.document;
-      const texte = d.texte;
+      const texte = lireTexte();
       const demander = sousNouveauNom || d.lectureSeule || d.nom === null;
       const nom = await plateforme.enregistrerFichier(d.nom ?? nomParDefaut(d), texte, demander);
       if (nom === null) return;
       // The document may have been edited while the host worked: keep its latest text.
-      setDocument((actuel) => documentEnregistre(actuel, nom, texte));
+      const maintenant = lireTexte();
+      setDocument((actuel) => documentEnregistre({ ...actuel, texte: maintenant }, nom, texte));
       effacerBrouillon();
       setAvis(`Enregistré : ${nomAffiche(nom)}`);
     },
@@ -203,9 +223,14 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     [abandonPossible, charger, signalerErreur],
   );
 
+  // A keystroke reaches React only when it flips the modified flag.
   const changerTexte = useCallback(
-    (texte: string) => {
-      setDocument((d) => (d.texte === texte ? d : { ...d, texte }));
+    (doc: Text) => {
+      const d = dernier.current.document;
+      if (memeTexte(doc, d.texteEnregistre) === estModifie(d)) {
+        const texte = doc.toString();
+        setDocument((actuel) => ({ ...actuel, texte }));
+      }
       if (ACTIFS.has(dernier.current.statut)) {
         ops().arreter();
         setAvis(NOTICE_MODIFIE);
@@ -213,6 +238,11 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     },
     [],
   );
+
+  const apresPause = useCallback((texte: string) => {
+    setDocument((d) => (d.texte === texte ? d : { ...d, texte }));
+    setTexteAnalyse(texte);
+  }, []);
 
   const changerPoints = useCallback(
     (lignes: readonly number[]) => {
@@ -316,8 +346,9 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
         tailleTexte={preferences.tailleTexte}
         pointsArret={points}
         surChangement={changerTexte}
+        surPause={apresPause}
         surPointsArret={changerPoints}
-        surEditeur={setEditeur}
+        surEditeur={recevoirEditeur}
       />
     ),
     bandeaux: (
@@ -341,5 +372,11 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     surRetour,
   };
 
-  return telephone ? <VueTelephone vue={vue} /> : <VueBureau vue={vue} />;
+  return telephone ? (
+    <Suspense fallback={null}>
+      <VueTelephone vue={vue} />
+    </Suspense>
+  ) : (
+    <VueBureau vue={vue} />
+  );
 }

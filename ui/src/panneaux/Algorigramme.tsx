@@ -3,7 +3,6 @@ import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { Diagramme, Symbole } from "../../../core/src/flowchart";
 import { montrer } from "./defilement";
 import { peinture, svgAlgorigramme } from "./dessin";
-import { svgVersPng } from "./dessin-png";
 import "./panneaux.css";
 
 export const ZOOMS: readonly number[] = [0.5, 0.75, 1, 1.25, 1.5, 2];
@@ -71,10 +70,13 @@ export function Algorigramme({ algorigrammes, noeudCourant, nomBase, exporter, h
   };
   const exporterPng = () => {
     // A failed conversion writes nothing; the other exports' failures reach the status bar.
-    svgVersPng(svgAlgorigramme(diagramme), diagramme.largeur, diagramme.hauteur, 2).then(
-      (png) => exporter(`${nomBase}-${diagramme.nom}.png`, png),
-      () => {},
-    );
+    // The PNG encoder loads with the first image export.
+    import("./dessin-png")
+      .then((m) => m.svgVersPng(svgAlgorigramme(diagramme), diagramme.largeur, diagramme.hauteur, 2))
+      .then(
+        (png) => exporter(`${nomBase}-${diagramme.nom}.png`, png),
+        () => {},
+      );
   };
   return (
     <div className="algorigramme">
