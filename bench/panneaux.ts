@@ -32,15 +32,19 @@ function longProgramme(instructions: number): string {
 
 // Counts the engine's step events as they reach the page.
 const ESPION = () => {
-  const w = window as unknown as { Worker: typeof Worker; arrivees: number };
+  const w = window as unknown as { Worker: typeof Worker; arrivees: number; surPas: (() => void) | null };
   w.arrivees = 0;
+  w.surPas = null;
   const Origine = w.Worker;
   w.Worker = class extends Origine {
     override set onmessage(f: ((e: MessageEvent) => unknown) | null) {
       super.onmessage =
         f &&
         ((e: MessageEvent) => {
-          if ((e.data as { genre?: string })?.genre === "pas") w.arrivees++;
+          if ((e.data as { genre?: string })?.genre === "pas") {
+            w.arrivees++;
+            w.surPas?.();
+          }
           return f.call(this, e);
         });
     }
@@ -63,19 +67,18 @@ async function ecrire(page: Page, texte: string) {
 
 /** Main-thread time of one step, from the key to the frame after the step's event. */
 async function unPas(page: Page, taches: () => Promise<number>): Promise<number> {
-  const deja = await page.evaluate(() => (window as unknown as { arrivees: number }).arrivees);
+  await page.evaluate(() => {
+    const w = window as unknown as { surPas: (() => void) | null; pasVu: Promise<void> };
+    w.pasVu = new Promise<void>((fin) => {
+      w.surPas = () => {
+        w.surPas = null;
+        requestAnimationFrame(() => setTimeout(fin, 0));
+      };
+    });
+  });
   const avant = await taches();
-  const attente = page.evaluate(
-    (n) =>
-      new Promise<void>((fin) => {
-        const w = window as unknown as { arrivees: number };
-        const guetter = () => (w.arrivees > n ? requestAnimationFrame(() => setTimeout(fin, 0)) : setTimeout(guetter, 1));
-        guetter();
-      }),
-    deja,
-  );
   await page.keyboard.press("F10");
-  await attente;
+  await page.evaluate(() => (window as unknown as { pasVu: Promise<void> }).pasVu);
   return (await taches()) - avant;
 }
 

@@ -1,4 +1,5 @@
 // The values at the last pause: the algorithm's variables, then the call stack, most recent call first.
+import { memo } from "react";
 import type { EtatMemoire, VueVariable } from "../../../core/src/memoire";
 import { grouperChiffres } from "../execution/etatExecution";
 import { libelleRaccourci } from "../raccourcis";
@@ -88,6 +89,19 @@ export const MAX_COLONNES = 30;
 
 const indices = (n: number) => Array.from({ length: n }, (_, k) => k);
 
+// A step changes a cell or two: the index headers and the other cells are left as they were.
+const Indices = memo(function Indices({ n }: { n: number }) {
+  return indices(n).map((k) => <th key={k}>{k}</th>);
+});
+
+const Case = memo(function Case({ texte }: { texte: string | null | undefined }) {
+  return (
+    <td>
+      <Valeur texte={texte} />
+    </td>
+  );
+});
+
 function Suite({ total, montrees }: { total: number; montrees: number }) {
   if (total <= montrees) return null;
   return (
@@ -108,9 +122,7 @@ export function Cases({ nom, cases, dims }: { nom: string; cases: readonly (stri
         <thead>
           <tr>
             <th />
-            {indices(c).map((j) => (
-              <th key={j}>{j}</th>
-            ))}
+            <Indices n={c} />
             <Suite total={colonnes} montrees={c} />
           </tr>
         </thead>
@@ -119,9 +131,7 @@ export function Cases({ nom, cases, dims }: { nom: string; cases: readonly (stri
             <tr key={i}>
               <th scope="row">{i}</th>
               {indices(c).map((j) => (
-                <td key={j}>
-                  <Valeur texte={cases[i * colonnes + j]} />
-                </td>
+                <Case key={j} texte={cases[i * colonnes + j]} />
               ))}
             </tr>
           ))}
@@ -139,18 +149,14 @@ export function Cases({ nom, cases, dims }: { nom: string; cases: readonly (stri
     <table className="cases" aria-label={`Cases de ${nom}`}>
       <thead>
         <tr>
-          {indices(n).map((k) => (
-            <th key={k}>{k}</th>
-          ))}
+          <Indices n={n} />
           <Suite total={cases.length} montrees={n} />
         </tr>
       </thead>
       <tbody>
         <tr>
           {indices(n).map((k) => (
-            <td key={k}>
-              <Valeur texte={cases[k]} />
-            </td>
+            <Case key={k} texte={cases[k]} />
           ))}
         </tr>
       </tbody>
