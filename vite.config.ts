@@ -1,5 +1,6 @@
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type PluginOption } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 
 // The built page may load nothing from outside the application. Styles stay inline-capable
 // because the editor injects its own style sheets; the dev server needs inline scripts, so the
@@ -30,9 +31,60 @@ function politiqueContenu(): Plugin {
   };
 }
 
+export const COULEUR_THEME = "#1f5fa8";
+const COULEUR_FOND = "#f4f6f9";
+
+/** The icons drawn by scripts/icones.ts into public/. */
+const ICONES_APPLICATION = [
+  { src: "icones/tavelo-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+  { src: "icones/tavelo-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+  { src: "icones/tavelo-masquable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+];
+
+// After one visit the built page works without a network and installs as an application: the
+// service worker precaches the whole build, the manifest names the icons and the `.algo` files.
+// The page registers the worker itself, and only in a plain browser (ui/src/horsLigne.ts).
+function horsLigne(): PluginOption {
+  return VitePWA({
+    registerType: "prompt",
+    injectRegister: false,
+    // The patterns below already take the icons.
+    includeManifestIcons: false,
+    manifest: {
+      id: "./",
+      name: "tavelo — atelier d'algorithmique",
+      short_name: "tavelo",
+      description: "Atelier d'algorithmique en pseudo-code : vérification, exécution pas à pas, algorigramme et traduction en C",
+      lang: "fr",
+      dir: "ltr",
+      start_url: "./",
+      scope: "./",
+      display: "standalone",
+      orientation: "any",
+      theme_color: COULEUR_THEME,
+      background_color: COULEUR_FOND,
+      categories: ["education", "productivity"],
+      icons: ICONES_APPLICATION,
+      file_handlers: [{ action: "./", accept: { "text/x-tavelo-algo": [".algo"] } }],
+    },
+    workbox: {
+      // Everything the build writes, the execution thread and the course catalogue included.
+      globPatterns: ["**/*.{html,js,mjs,css,svg,png,ico,woff,woff2,ttf,wasm,json,algo,txt}"],
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      navigateFallback: "index.html",
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 export default defineConfig({
   base: "./",
-  plugins: [react(), politiqueContenu()],
+  plugins: [
+    react(),
+    politiqueContenu(),
+    // Offline use and installation; the dev server registers no service worker.
+    horsLigne(),
+  ],
   worker: { format: "es" },
   build: { outDir: "dist", target: "es2022", chunkSizeWarningLimit: 1500 },
   server: { port: 5173 },

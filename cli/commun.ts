@@ -1,7 +1,7 @@
 // What every verb of the command-line tool shares: reading a program file and printing diagnostics.
 import { readFile } from "node:fs/promises";
 import type { Diagnostic } from "../core/src/messages";
-import { normaliserTexte } from "../ui/src/fichiers/document";
+import { normaliserTexte } from "../core/src/index";
 
 export type LectureSource = { ok: true; texte: string } | { ok: false; message: string };
 
@@ -44,9 +44,15 @@ export type ArgumentsVerbe = { ok: true; fichier: string; options: Record<string
 
 /**
  * One program file and options that each take a value. `options` maps an option to what its
- * value is, for the message when the value is missing ("un nom de dossier").
+ * value is, for the message when the value is missing ("un nom de dossier"). A verb may also take
+ * flags without a value (set to "" when given), and name what it takes instead of a file.
  */
-export function lireArguments(args: readonly string[], options: Record<string, string>, quoi: string): ArgumentsVerbe {
+export function lireArguments(
+  args: readonly string[],
+  options: Record<string, string>,
+  quoi: string,
+  { drapeaux = [], objet = "fichier" }: { drapeaux?: readonly string[]; objet?: string } = {},
+): ArgumentsVerbe {
   let fichier: string | null = null;
   const valeurs: Record<string, string> = {};
   for (let i = 0; i < args.length; i++) {
@@ -55,13 +61,40 @@ export function lireArguments(args: readonly string[], options: Record<string, s
       const v = args[++i];
       if (v === undefined || v === "") return { ok: false, message: `l'option ${a} attend ${options[a]}` };
       valeurs[a] = v;
+    } else if (drapeaux.includes(a)) {
+      valeurs[a] = "";
     } else if (a.startsWith("-") && a !== "-") {
       return { ok: false, message: `option inconnue « ${a} »` };
     } else if (fichier !== null) {
-      return { ok: false, message: `un seul fichier à la fois (« ${a} » en trop)` };
+      return { ok: false, message: `un seul ${objet} à la fois (« ${a} » en trop)` };
     } else {
       fichier = a;
     }
   }
-  return fichier === null ? { ok: false, message: `aucun fichier à ${quoi}` } : { ok: true, fichier, options: valeurs };
+  return fichier === null ? { ok: false, message: `aucun ${objet} à ${quoi}` } : { ok: true, fichier, options: valeurs };
+}
+
+function estTuyauFerme(e: unknown): boolean {
+  return typeof e === "object" && e !== null && (e as NodeJS.ErrnoException).code === "EPIPE";
+}
+
+/**
+ * `tavelo executer f.algo | head -1`: once the reader has gone, nothing more that a verb writes will
+ * be read. The tool then stops at once, quietly and with status 0, like a command killed by the
+ * broken pipe but without failing a pipeline, instead of dying on an unhandled EPIPE or running
+ * the program on for nobody. On Linux a write to a closed pipe fails as it is made; elsewhere the
+ * stream's error event says so a little later.
+ */
+export function arreterSansLecteur(flux: NodeJS.WritableStream & { errored?: unknown }, quitter: () => void = () => process.exit(0)): void {
+  flux.on("error", (e: unknown) => {
+    if (!estTuyauFerme(e)) throw e;
+    quitter();
+  });
+  const ecrire = flux.write;
+  flux.write = function (this: typeof flux, ...args: Parameters<typeof ecrire>) {
+    if (estTuyauFerme(flux.errored)) quitter();
+    const fait = ecrire.apply(this, args);
+    if (estTuyauFerme(flux.errored)) quitter();
+    return fait;
+  } as typeof ecrire;
 }

@@ -1,8 +1,7 @@
 // tavelo executer FICHIER.algo [--limite N] : runs a program with standard input as its keyboard and
 // standard output as its console.
 import { createInterface } from "node:readline";
-import { analyser, creerExecution, estExecutable } from "../core/src/index";
-import { texteErreurExecution } from "../ui/src/panneaux/ligneErreur";
+import { analyser, creerExecution, estExecutable, texteErreurExecution, type Diagnostic, type NomBase, type Programme } from "../core/src/index";
 import { lireArguments, lireSource, rapportFichier } from "./commun";
 
 const USAGE = "Utilisation : tavelo executer FICHIER.algo [--limite N]\n";
@@ -20,6 +19,64 @@ export interface Flux {
 
 /** The console's error line. */
 export const texteErreur = texteErreurExecution;
+
+/** How a run stopped. */
+export type Issue =
+  | { genre: "termine" }
+  | { genre: "erreur"; diagnostic: Diagnostic }
+  | { genre: "finEntree"; attendu: NomBase }
+  | { genre: "limite" };
+
+/** The line that tells why a run stopped before its end. */
+export function texteIssue(issue: Exclude<Issue, { genre: "termine" }>, limite: number): string {
+  switch (issue.genre) {
+    case "erreur":
+      return texteErreur(issue.diagnostic);
+    case "finEntree":
+      return `Fin de l'entrée standard : le programme attendait une valeur de type ${issue.attendu}.`;
+    case "limite":
+      return `Limite de ${limite} instructions atteinte : exécution arrêtée (boucle sans fin ?).`;
+  }
+}
+
+/**
+ * Runs a program to its end, its error, the end of its input or the instruction limit. Each read
+ * that finds nothing pending takes the next line; `undefined` means there is none.
+ */
+export async function derouler(
+  programme: Programme,
+  limite: number,
+  ligneSuivante: () => Promise<string | undefined> | string | undefined,
+  ecrire: (texte: string) => void,
+): Promise<Issue> {
+  const x = creerExecution(programme, { limiteInstructions: Math.min(TRANCHE, limite) });
+  let pas = 0;
+  for (;;) {
+    for (const e of x.avancer("continuer")) {
+      switch (e.genre) {
+        case "sortie":
+          ecrire(e.texte);
+          break;
+        case "lecture": {
+          const ligne = await ligneSuivante();
+          if (ligne === undefined) return { genre: "finEntree", attendu: e.attendu };
+          x.saisir(ligne);
+          break;
+        }
+        case "erreur":
+          return { genre: "erreur", diagnostic: e.diagnostic };
+        case "fin":
+          return { genre: "termine" };
+        case "tranche":
+          pas += e.instructions;
+          if (pas >= limite) return { genre: "limite" };
+          break;
+        case "pas":
+          break;
+      }
+    }
+  }
+}
 
 type Options = { fichier: string; limite: number } | { probleme: string };
 
@@ -49,42 +106,14 @@ export async function lancer(args: string[], flux: Flux = { entree: process.stdi
     return STATUTS.diagnostics;
   }
 
-  const x = creerExecution(analyse.ast, { limiteInstructions: Math.min(TRANCHE, options.limite) });
   const lignes = createInterface({ input: flux.entree, crlfDelay: Infinity })[Symbol.asyncIterator]();
-  let pas = 0;
   try {
-    for (;;) {
-      for (const e of x.avancer("continuer")) {
-        switch (e.genre) {
-          case "sortie":
-            flux.sortie.write(e.texte);
-            break;
-          case "lecture": {
-            const ligne = await lignes.next();
-            if (ligne.done) {
-              flux.erreur.write(`Fin de l'entrée standard : le programme attendait une valeur de type ${e.attendu}.\n`);
-              return STATUTS.finEntree;
-            }
-            x.saisir(ligne.value);
-            break;
-          }
-          case "erreur":
-            flux.erreur.write(texteErreur(e.diagnostic) + "\n");
-            return STATUTS.erreur;
-          case "fin":
-            return STATUTS.termine;
-          case "tranche":
-            pas += e.instructions;
-            if (pas >= options.limite) {
-              flux.erreur.write(`Limite de ${options.limite} instructions atteinte : exécution arrêtée (boucle sans fin ?).\n`);
-              return STATUTS.limite;
-            }
-            break;
-          case "pas":
-            break;
-        }
-      }
-    }
+    const issue = await derouler(analyse.ast, options.limite, async () => {
+      const ligne = await lignes.next();
+      return ligne.done ? undefined : ligne.value;
+    }, (texte) => flux.sortie.write(texte));
+    if (issue.genre !== "termine") flux.erreur.write(texteIssue(issue, options.limite) + "\n");
+    return STATUTS[issue.genre];
   } finally {
     await lignes.return?.();
   }

@@ -1,4 +1,5 @@
 // Entry of the command-line tool: one verb per job, each in its own module.
+import { arreterSansLecteur } from "./commun";
 
 type Verbe = (args: string[]) => Promise<number>;
 
@@ -7,6 +8,7 @@ const VERBES: Record<string, { resume: string; charger: () => Promise<{ lancer: 
   executer: { resume: "executer FICHIER.algo [--limite N]  exécute un programme (clavier : entrée standard)", charger: () => import("./executer") },
   c: { resume: "c FICHIER.algo [-o SORTIE.c]        traduit un programme en C99", charger: () => import("./c") },
   algorigramme: { resume: "algorigramme FICHIER.algo [--dossier D]  écrit l'algorigramme de chaque algorithme en SVG", charger: () => import("./algorigramme") },
+  corriger: { resume: "corriger RENDUS --tests CAS [OPTIONS…]  corrige tous les rendus d'un dossier sur des cas (sans argument : ses options)", charger: () => import("./corriger") },
 };
 
 export function aide(): string {
@@ -14,6 +16,8 @@ export function aide(): string {
 }
 
 export async function principal(args: string[]): Promise<number> {
+  arreterSansLecteur(process.stdout);
+  arreterSansLecteur(process.stderr);
   const [verbe, ...reste] = args;
   if (verbe === undefined || verbe === "aide" || verbe === "--help" || verbe === "-h") {
     process.stdout.write(aide());

@@ -13,6 +13,7 @@ beforeAll(async () => {
   // CR LF line ends and a byte-order mark, as a Windows editor saves them.
   await writeFile(chemin("fautif.algo"), "\ufeffAlgorithme F\r\nVariables :\r\nx : Entier;\r\nDebut\r\nx <- 2.5;\r\nSortie;\r\nFin\r\n");
   await writeFile(chemin("averti.algo"), "Algorithme A\nVariables :\nx : Entier;\nDebut\nCas (x) de\nCas 1 : x <- 2;\nCas 2 : x <- 3;\nFinCas\nFin\n");
+  await writeFile(chemin("pour.algo"), "Algorithme P\nVariables :\ni : Entier;\nDebut\nPour i de 1 à 3 Faire\nEcrire(i);\nFin Pour\nFin\n");
   await writeFile(chemin("octets.algo"), Uint8Array.from([0xff, 0xfe, 0x00, 0x41, 0xc3, 0x28, 0x22]));
 });
 afterAll(() => rm(dossier, { recursive: true, force: true }));
@@ -43,6 +44,17 @@ describe("tavelo verifier", () => {
         `${f} : 2 erreur(s), 0 avertissement(s)\n`,
     );
     expect(r.erreurs).toBe("");
+    expect(r.statut).toBe(1);
+  });
+
+  it("prints the hint of a form of another course under its error, at the form", async () => {
+    const f = chemin("pour.algo");
+    const r = await verifier([f]);
+    expect(r.sortie).toBe(
+      `${f}:5:1: erreur: « <- » attendu, mais on trouve « i » [syn.attendu]\n` +
+        "    piste : une boucle Pour s'écrit : Repeter ∀i ∈ [1 à 3] … FinRepeter\n" +
+        `${f} : 1 erreur(s), 0 avertissement(s)\n`,
+    );
     expect(r.statut).toBe(1);
   });
 

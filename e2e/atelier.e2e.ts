@@ -2,13 +2,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { capturer, ecrire, navigateurDisponible, ouvrir, type Session } from "./outils";
+import { LECTURE, SANS_FIN } from "./programmes";
 
 let session: Session | undefined;
 afterEach(async () => {
   await session?.contexte.close();
   session = undefined;
 });
-
 
 const console_ = (page: Page) => page.getByLabel("Sortie du programme");
 const barreEtat = (page: Page) => page.locator(".barre-etat");
@@ -22,28 +22,38 @@ Debut
 Fin
 `;
 
-const LECTURE = `Algorithme Double
-Variables :
-    n : Entier;
-Debut
-    Ecrire("Un nombre : ");
-    Lire(n);
-    Ecrire("Le double vaut ", 2 * n);
-Fin
-`;
-
-const BOUCLE_SANS_FIN = `Algorithme SansFin
+const BOUCLE_ETRANGERE = `Algorithme Compte
 Variables :
     i : Entier;
 Debut
-    i <- 0;
-    TantQue (i >= 0) Faire
-        i <- 1 - i;
-    FinTantQue
+    Pour i de 1 à 3 Faire
+        Ecrire(i);
+    FinPour
 Fin
 `;
 
 describe.runIf(navigateurDisponible)("the workbench in the browser", () => {
+  it("teaches the form of this language at the line of a loop from another course, and refuses to run it", async () => {
+    session = await ouvrir();
+    const { page } = session;
+    await ecrire(page, BOUCLE_ETRANGERE);
+    const onglet = page.getByRole("tab", { name: /Problèmes/ });
+    await expect.poll(() => onglet.textContent()).toBe("Problèmes (1)");
+    await onglet.click();
+    const piste = "une boucle Pour s'écrit : Repeter ∀i ∈ [1 à 3] … FinRepeter";
+    await expect.poll(() => page.locator(".problemes").textContent()).toBe(`Ligne 5, colonne 5« <- » attendu, mais on trouve « i »${piste}`);
+
+    const marque = page.locator(".cm-lintRange-error");
+    await expect.poll(() => marque.textContent()).toBe("Pour");
+    await marque.hover();
+    await expect.poll(() => page.locator(".cm-tooltip-lint").textContent()).toContain(piste);
+    await capturer(page, "forme-etrangere");
+
+    await page.keyboard.press("F5");
+    await expect.poll(() => barreEtat(page).textContent()).toBe("Corrigez les erreurs avant d’exécuter le programme.");
+    expect(session.erreurs).toEqual([]);
+  });
+
   it("shows problems after the typing pause, then runs the corrected program with F5", async () => {
     session = await ouvrir();
     const { page } = session;
@@ -86,7 +96,7 @@ describe.runIf(navigateurDisponible)("the workbench in the browser", () => {
   it("stops an endless loop with Shift+F5 while the page stays responsive", async () => {
     session = await ouvrir();
     const { page } = session;
-    await ecrire(page, BOUCLE_SANS_FIN);
+    await ecrire(page, SANS_FIN);
     await page.keyboard.press("F5");
     await expect.poll(() => barreEtat(page).textContent()).toMatch(/En cours…/);
     // The window answers during the loop: switching tabs works at once.
@@ -153,6 +163,34 @@ describe.runIf(navigateurDisponible)("the workbench in the browser", () => {
     await capturer(page, "brouillon");
     await page.getByRole("button", { name: "Récupérer" }).click();
     await expect.poll(() => page.locator(".cm-content").textContent()).toContain("Le double vaut");
+  });
+
+  it("takes the instruction limit as typed, clamped once committed by Enter or by leaving the field", async () => {
+    session = await ouvrir();
+    const { page } = session;
+    await page.getByText("Préférences").click();
+    const champ = page.getByLabel("Limite d’instructions");
+    const stockee = () => page.evaluate(() => JSON.parse(localStorage.getItem("tavelo.preferences") ?? "{}").limiteInstructions as unknown);
+    await champ.click();
+    await page.keyboard.press("Control+A");
+    await page.keyboard.type("50000");
+    expect(await champ.inputValue()).toBe("50000");
+    await page.keyboard.press("Enter");
+    await expect.poll(stockee).toBe(50000);
+
+    await page.keyboard.press("Control+A");
+    await page.keyboard.type("7");
+    await page.getByText("Préférences").click();
+    await expect.poll(stockee).toBe(1000);
+    await page.getByText("Préférences").click();
+    expect(await champ.inputValue()).toBe("1000");
+
+    await champ.click();
+    await page.keyboard.press("Control+A");
+    await page.keyboard.press("Delete");
+    await page.keyboard.press("Enter");
+    expect([await champ.inputValue(), await stockee()]).toEqual(["1000", 1000]);
+    expect(session.erreurs).toEqual([]);
   });
 
   it.each(["clair", "sombre"])("looks tidy in the %s theme", async (theme) => {

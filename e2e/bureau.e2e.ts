@@ -11,7 +11,7 @@ import { ecrireTextes } from "../scripts/bureau";
 import { enReponse } from "../src/main/canaux";
 import { ecrireEntier, lireTexte } from "../src/main/fichiersNode";
 import { demandesDuPont, ServicesFichiers, type FenetreBureau } from "../src/main/services";
-import { capturer, navigateurDisponible, ouvrir, type Session } from "./outils";
+import { capturer, navigateurDisponible, ouvrir, violationsGraves, type Session } from "./outils";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -194,6 +194,15 @@ describe.runIf(navigateurDisponible)("the workbench in the desktop shell", () =>
     await capturer(page, "bureau-enregistre");
   });
 
+  it("reports a save that cannot be written with the student's file name, and leaves the document modified", async () => {
+    const c = await ouvrirBureau();
+    await ecrire(c.page, PROGRAMME);
+    c.choix.push(join(c.dossier, "absent", "devoir.algo"));
+    await c.page.keyboard.press("Control+S");
+    await expect.poll(() => barreEtat(c.page)).toBe("Impossible d'enregistrer « devoir.algo » : dossier introuvable");
+    expect(await c.page.title()).toBe("• sans-titre.algo — tavelo");
+  });
+
   it("exports the C translation, and a later save to that path still asks", async () => {
     const c = await ouvrirBureau();
     const { page, dossier } = c;
@@ -240,8 +249,17 @@ describe.runIf(navigateurDisponible)("the splash and About pages", () => {
       "Équipe pédagogique",
       "version 0.1.0",
     ]);
+    const sousTitre = await page.locator(".sous-titre").evaluate((p) => ({
+      lignes: Math.round(p.getBoundingClientRect().height / parseFloat(getComputedStyle(p).lineHeight)),
+      droite: p.getBoundingClientRect().right,
+    }));
+    expect(sousTitre.lignes).toBe(2);
+    expect(sousTitre.droite).toBeLessThanOrEqual(560);
+    const bas = await page.locator(".texte").evaluate((t) => t.getBoundingClientRect().bottom);
+    expect(bas).toBeLessThanOrEqual(300 - 4);
     expect(await page.locator(".photo").evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
     expect(erreurs).toEqual([]);
+    expect(await violationsGraves(page)).toEqual([]);
     await capturer(page, "accueil");
   });
 
@@ -270,6 +288,7 @@ describe.runIf(navigateurDisponible)("the splash and About pages", () => {
     expect(paragraphes[0]).toContain("Cours d'algorithmique (Code du cours)");
     expect(paragraphes[2]).toContain("Équipe pédagogique");
     expect(erreurs).toEqual([]);
+    expect(await violationsGraves(page)).toEqual([]);
     await capturer(page, `apropos-${theme}`);
   });
 });

@@ -1,5 +1,6 @@
 // What every browser test shares: a fresh Chromium, the served page, and screenshots to look at.
 import { mkdirSync } from "node:fs";
+import AxeBuilder from "@axe-core/playwright";
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from "playwright-core";
 import { afterAll, inject } from "vitest";
 
@@ -28,8 +29,11 @@ export interface Session {
   erreurs: string[];
 }
 
-/** Opens the workbench in a new context; page errors are collected so that tests can assert there are none. */
-export async function ouvrir(options: BrowserContextOptions = {}, chemin = ""): Promise<Session> {
+/**
+ * Opens the workbench in a new context; page errors are collected so that tests can assert there are none.
+ * `origine` serves another build than the shared one.
+ */
+export async function ouvrir(options: BrowserContextOptions = {}, chemin = "", origine = inject("adresse")): Promise<Session> {
   const b = await lancerNavigateur();
   const contexte = await b.newContext({ viewport: { width: 1400, height: 900 }, locale: "fr-FR", acceptDownloads: true, ...options });
   const page = await contexte.newPage();
@@ -38,7 +42,7 @@ export async function ouvrir(options: BrowserContextOptions = {}, chemin = ""): 
   page.on("console", (m) => {
     if (m.type() === "error") erreurs.push(m.text());
   });
-  const adresse = inject("adresse") + chemin;
+  const adresse = origine + chemin;
   await page.goto(adresse);
   return { adresse, contexte, page, erreurs };
 }
@@ -54,4 +58,12 @@ export async function ecrire(page: Page, texte: string): Promise<void> {
   await page.keyboard.press("Control+A");
   await page.keyboard.press("Delete");
   await page.keyboard.insertText(texte);
+}
+
+/** The serious and critical WCAG 2.1 A and AA violations axe finds, each with the elements at fault. */
+export async function violationsGraves(page: Page): Promise<string[]> {
+  const r = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"]).analyze();
+  return r.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }

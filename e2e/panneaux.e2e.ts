@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { capturer, navigateurDisponible, ouvrir, type Session } from "./outils";
+import { RECURSION } from "./programmes";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -36,26 +37,6 @@ async function telecharger(page: Page, bouton: string): Promise<{ nom: string; o
   return { nom: t.suggestedFilename(), octets: await readFile((await t.path())!) };
 }
 
-const RECURSION = `Fonction fact(n : Entier) Retourne Entier
-Debut
-    Si (n <= 1) Alors
-        Retourne 1;
-    Sinon
-        Retourne n * fact(n - 1);
-    FinSi
-Fin
-
-Algorithme Recursion
-Variables :
-    r : Entier;
-    m : Tableau [3] [4] : Entier;
-Debut
-    m[1][2] <- 5;
-    r <- fact(3);
-    Ecrire(r);
-Fin
-`;
-
 const BOUCLE = `Algorithme Somme
 Variables :
     i, s : Entier;
@@ -77,6 +58,26 @@ Debut
     TantQue (i < 6000) Faire
         i <- i + 1;
     FinTantQue
+Fin
+`;
+
+// 60 calls deep, each with 600 cells: the calls past the first few come collapsed.
+const PROFONDE = `Fonction f(n : Entier) Retourne Entier
+Variables :
+    t : Tableau [600] : Entier;
+Debut
+    t[0] <- n;
+    Si (n > 0) Alors
+        t[1] <- f(n - 1);
+    FinSi
+    Retourne n;
+Fin
+
+Algorithme Profonde
+Variables :
+    r : Entier;
+Debut
+    r <- f(59);
 Fin
 `;
 
@@ -261,5 +262,32 @@ describe.runIf(navigateurDisponible)("the right-hand panels in the browser", () 
     await page.keyboard.press("Control+End");
     await page.keyboard.insertText("§");
     await expect.poll(() => page.locator(".vide").textContent()).toBe("Corrigez les erreurs du programme pour voir sa traduction en C.");
+  });
+
+  it("fills the calls of a deep pause as the student scrolls down the call stack", async () => {
+    session = await ouvrir();
+    const { page } = session;
+    await ecrire(page, PROFONDE);
+    // A breakpoint on "Retourne n", reached first in the deepest call.
+    const ligne = await page.locator(".zone-editeur .cm-line").nth(8).boundingBox();
+    const marge = await page.locator(".cm-gouttiere-points").boundingBox();
+    await page.mouse.click(marge!.x + marge!.width / 2, ligne!.y + ligne!.height / 2);
+    await page.keyboard.press("F5");
+    await expect.poll(() => barreEtat(page).textContent()).toBe("En pause avant la ligne 9");
+
+    const appels = page.locator(".appel");
+    expect(await appels.count()).toBe(60);
+    expect(await appels.nth(0).locator("td.nom-variable").allTextContents()).toEqual(["n", "t"]);
+    await capturer(page, "pile-profonde-haut");
+    const dernier = appels.nth(59);
+    await dernier.scrollIntoViewIfNeeded();
+    // Its scalars came with the pause; its cells come once it is in view.
+    expect(await dernier.locator("td").nth(2).textContent()).toBe("59");
+    const cases = dernier.getByRole("table", { name: "Cases de t" });
+    await expect.poll(() => cases.locator("td").first().textContent()).toBe("59");
+    expect(await cases.locator("td").count()).toBe(500);
+    expect(await page.locator(".appel [aria-busy=true]").count()).toBeGreaterThan(0);
+    await capturer(page, "pile-profonde-bas");
+    expect(session.erreurs).toEqual([]);
   });
 });

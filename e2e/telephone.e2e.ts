@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { capturer, navigateurDisponible, ouvrir, type Session } from "./outils";
+import { DIVISION, LECTURE, SOMME } from "./programmes";
 
 const TELEPHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 
@@ -22,38 +23,6 @@ async function ecrire(page: Page, texte: string) {
 const onglet = (page: Page, nom: string) => page.getByRole("tab", { name: nom, exact: true });
 const ongletChoisi = (page: Page) => page.locator('.tel-onglet[aria-selected="true"]').textContent();
 const bouton = (page: Page, nom: string) => page.getByRole("button", { name: nom, exact: true });
-
-const BOUCLE = `Algorithme Somme
-Variables :
-    i, s : Entier;
-Debut
-    s <- 0;
-    Repeter ∀i ∈ [1 à 3]
-        s <- s + i;
-    FinRepeter
-    Ecrire("s = ", s);
-Fin
-`;
-
-const LECTURE = `Algorithme Double
-Variables :
-    n : Entier;
-Debut
-    Ecrire("Un nombre : ");
-    Lire(n);
-    Ecrire("Le double vaut ", 2 * n);
-Fin
-`;
-
-const DIVISION = `Algorithme Division
-Variables :
-    a, b : Entier;
-Debut
-    a <- 7;
-    b <- 0;
-    Ecrire(a / b);
-Fin
-`;
 
 /** The visible area's height under the test's control, as an on-screen keyboard would set it. */
 const CLAVIER_SIMULE = () => {
@@ -86,7 +55,7 @@ describe.runIf(navigateurDisponible)("the workbench on a phone", () => {
   it("switches layout at 900 pixels while a run is paused, keeping the run", async () => {
     session = await ouvrir({ viewport: { width: 900, height: 800 } });
     const { page } = session;
-    await ecrire(page, BOUCLE);
+    await ecrire(page, SOMME);
     await page.keyboard.press("F10");
     await page.keyboard.press("F10");
     await expect.poll(() => page.locator(".barre-etat").textContent()).toBe("En pause avant la ligne 6");
@@ -161,7 +130,7 @@ describe.runIf(navigateurDisponible)("the workbench on a phone", () => {
   it("shows the error banner and opens an example from the menu", async () => {
     session = await ouvrir(TELEPHONE);
     const { page } = session;
-    await ecrire(page, BOUCLE.replace("s + i", "s + j").replace('"s = ", s', '"s = ", t'));
+    await ecrire(page, SOMME.replace("s + i", "s + j").replace('"s = ", s', '"s = ", t'));
     const bandeau = page.locator(".tel-bandeau-erreurs");
     await expect.poll(() => bandeau.textContent()).toBe("2 erreurs : toucher pour aller à la première");
     await page.keyboard.press("Control+Home");
@@ -190,7 +159,7 @@ describe.runIf(navigateurDisponible)("the workbench on a phone", () => {
     const auMoins = (tailles: number[][], l: number, h: number) => tailles.every(([x, y]) => x >= l && y >= h);
 
     const execution = await taille(".tel-bouton-execution");
-    expect(execution).toHaveLength(5);
+    expect(execution).toHaveLength(6);
     expect(auMoins(execution, 48, 44)).toBe(true);
     const onglets = await taille(".tel-onglet");
     expect(onglets).toHaveLength(5);
@@ -234,13 +203,13 @@ describe.runIf(navigateurDisponible)("the workbench on a phone", () => {
     await bouton(page, "Ouvrir").tap();
     await expect.poll(() => envoyes(page)).toEqual([{ id: 1, type: "ouvrir" }]);
     await recevoir(page, { type: "accuse", id: 1 });
-    await recevoir(page, { id: 1, ok: true, resultat: { nom: "content://docs/Boucle.algo", contenu: BOUCLE } });
+    await recevoir(page, { id: 1, ok: true, resultat: { nom: "content://docs/Boucle.algo", contenu: SOMME } });
     await expect.poll(() => page.locator(".tel-titre").textContent()).toBe("Boucle.algo");
 
     page.once("dialog", (d) => void d.accept("copie"));
     await bouton(page, "Menu").tap();
     await bouton(page, "Enregistrer sous").tap();
-    await expect.poll(async () => (await envoyes(page))[1]).toEqual({ id: 2, type: "enregistrer", nom: "copie.algo", contenu: BOUCLE, sousNouveauNom: true });
+    await expect.poll(async () => (await envoyes(page))[1]).toEqual({ id: 2, type: "enregistrer", nom: "copie.algo", contenu: SOMME, sousNouveauNom: true });
     await recevoir(page, { id: 2, ok: false, erreur: "Fichier trop volumineux" });
     await expect.poll(() => page.locator(".tel-avis").textContent()).toBe("Fichier trop volumineux");
 
@@ -257,6 +226,52 @@ describe.runIf(navigateurDisponible)("the workbench on a phone", () => {
     await recevoir(page, { type: "retour" });
     await expect.poll(async () => (await envoyes(page)).at(-1)).toEqual({ type: "quitter" });
     expect(questions).toEqual(["Les modifications de « Boucle.algo » ne sont pas enregistrées. Continuer sans les enregistrer ?"]);
+    expect(session.erreurs).toEqual([]);
+  });
+  it("keeps a new document as it is when the host answers a save of the previous file late", async () => {
+    session = await ouvrir(TELEPHONE);
+    const { page } = session;
+    await page.addInitScript(CANAL_FACTICE);
+    await page.reload();
+    const devoir = "content://docs/devoir.algo";
+
+    await bouton(page, "Menu").tap();
+    await bouton(page, "Ouvrir").tap();
+    await expect.poll(() => envoyes(page)).toHaveLength(1);
+    await recevoir(page, { id: 1, ok: true, resultat: { nom: devoir, contenu: SOMME } });
+    await expect.poll(() => page.locator(".tel-titre").textContent()).toBe("devoir.algo");
+    await page.locator(".cm-content").click();
+    await page.keyboard.insertText("// v2\n");
+    await page.keyboard.press("Control+S");
+    await expect.poll(async () => (await envoyes(page))[1]).toMatchObject({ id: 2, type: "enregistrer", nom: devoir, sousNouveauNom: false });
+    await recevoir(page, { id: 2, ok: true, resultat: devoir });
+    await expect.poll(() => page.locator(".tel-avis").textContent()).toBe("Enregistré : devoir.algo");
+
+    await page.keyboard.insertText("// v3\n");
+    await page.keyboard.press("Control+S");
+    await expect.poll(() => envoyes(page)).toHaveLength(3);
+    await recevoir(page, { type: "accuse", id: 3 });
+    page.once("dialog", (d) => void d.accept());
+    await bouton(page, "Menu").tap();
+    await bouton(page, "Nouveau").tap();
+    await expect.poll(() => page.locator(".tel-titre").textContent()).toBe("sans-titre.algo");
+
+    await recevoir(page, { id: 3, ok: true, resultat: devoir });
+    await expect.poll(() => page.locator(".tel-avis").textContent()).toBe("Enregistré : devoir.algo");
+    expect(await page.locator(".tel-titre").textContent()).toBe("sans-titre.algo");
+    const lignes = await page.locator(".cm-line").allTextContents();
+    expect(lignes.join("\n")).toBe('Algorithme MonAlgorithme\nDebut\n    Ecrire("Bonjour");\nFin\n');
+
+    // The next save is the new document's own: it asks for a name instead of writing over the student's file.
+    const questions: string[] = [];
+    page.once("dialog", (d) => {
+      questions.push(`${d.message()} ${d.defaultValue()}`);
+      void d.dismiss();
+    });
+    await page.keyboard.press("Control+S");
+    await expect.poll(() => questions).toEqual(["Nom du fichier : sans-titre.algo"]);
+    expect(await envoyes(page)).toHaveLength(3);
+    await capturer(page, "telephone-reponse-tardive");
     expect(session.erreurs).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
-// Draws the shell's pictures from their SVG sources in Chromium: the window icon (PNG and ICO)
-// and the splash picture. Run: npx tsx scripts/icones.ts
-import { readFileSync, writeFileSync } from "node:fs";
+// Draws the shell's pictures from their SVG sources in Chromium: the window icon (PNG and ICO),
+// the splash picture and the installed web application's icons. Run: npx tsx scripts/icones.ts
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { chromium } from "playwright-core";
 import { cheminChromium } from "../e2e/chromium";
+import { COULEUR_THEME } from "../vite.config";
 
 const TAILLES_ICO = [16, 24, 32, 48, 64, 128, 256];
 
@@ -31,11 +32,13 @@ if (!executable) throw new Error("Chromium introuvable");
 const navigateur = await chromium.launch({ executablePath: executable });
 const page = await navigateur.newPage();
 
-async function dessiner(source: string, largeur: number, hauteur: number): Promise<Buffer> {
+/** `fond` and `echelle` draw a maskable icon: a full square, the picture shrunk into its safe circle. */
+async function dessiner(source: string, largeur: number, hauteur: number, fond = "transparent", echelle = 1): Promise<Buffer> {
   await page.setViewportSize({ width: largeur, height: hauteur });
   const svg = readFileSync(source, "utf8");
   await page.setContent(
-    `<style>html,body{margin:0;background:transparent}img{display:block;width:${largeur}px;height:${hauteur}px}</style>` +
+    `<style>html,body{margin:0;background:${fond}}body{display:flex;align-items:center;justify-content:center;height:${hauteur}px}` +
+      `img{display:block;width:${largeur * echelle}px;height:${hauteur * echelle}px}</style>` +
       `<img src="data:image/svg+xml;base64,${Buffer.from(svg).toString("base64")}">`,
   );
   await page.locator("img").evaluate((img: HTMLImageElement) => img.decode());
@@ -47,4 +50,10 @@ const images = [];
 for (const taille of TAILLES_ICO) images.push({ taille, png: await dessiner("resources/icone.svg", taille, taille) });
 writeFileSync("resources/icon.ico", ico(images));
 writeFileSync("resources/accueil-photo.png", await dessiner("resources/accueil-photo.svg", 420, 504));
+mkdirSync("public/icones", { recursive: true });
+writeFileSync("public/icones/tavelo-192.png", await dessiner("resources/icone.svg", 192, 192));
+writeFileSync("public/icones/tavelo-512.png", await dessiner("resources/icone.svg", 512, 512));
+// The icon's own square is the theme colour, so it melts into the background; 0.8 keeps every
+// corner of the picture inside the central circle that every mask leaves.
+writeFileSync("public/icones/tavelo-masquable-512.png", await dessiner("resources/icone.svg", 512, 512, COULEUR_THEME, 0.8));
 await navigateur.close();

@@ -1,9 +1,12 @@
 // Checks a program that parsed cleanly: functions, scopes, statements and the type of every expression.
 // An expression whose type cannot be computed gets none, and every rule needing it stays silent,
 // so that one mistake gives one diagnostic.
-import { diagnostic, trierDiagnostics, type Diagnostic, type Parametres, type Position } from "./messages";
+import { ELLIPSE, FORMES_ETRANGERES } from "./etrangeres";
+import { normaliserMot } from "./lexer";
+import { diagnostic, pisteCiblee, trierDiagnostics, type Diagnostic, type Parametres, type Position } from "./messages";
 import { BASES, OPERATIONS, OPERATIONS_UNAIRES } from "./operateurs";
 import { PREDEFINIES, type Predefinie } from "./predefinies";
+import { texteExpression } from "./texte";
 import {
   estBase,
   nomType,
@@ -390,6 +393,7 @@ export class Verificateur {
     if (!info) {
       for (const x of a.arguments) this.type(x);
       this.signaler("verif.fonction_inconnue", a, { nom });
+      this.motEtranger(a);
       return null;
     }
     if (!info.definition) this.signaler("verif.fonction_sans_definition", a, { nom });
@@ -404,6 +408,19 @@ export class Verificateur {
       return null;
     }
     return info.sig.retour;
+  }
+
+  /**
+   * `Afficher(x)` and the like: the hint names the statement to write, unless a function of the
+   * program bears the name in another case, which the catalogue's hint is about.
+   */
+  private motEtranger(a: Appel): void {
+    const mot = normaliserMot(a.nom);
+    const mots = FORMES_ETRANGERES.motsEtrangers.mots;
+    if (!Object.hasOwn(mots, mot) || [...this.fonctions.keys()].some((f) => normaliserMot(f) === mot)) return;
+    const liste = a.arguments.every(simple) ? a.arguments.map(texteExpression).join(", ") : ELLIPSE;
+    const d = this.diags.pop()!;
+    this.diags.push(pisteCiblee(d, d, FORMES_ETRANGERES.motsEtrangers.piste(mots[mot], liste)));
   }
 
   private argument(a: Appel, k: number, p: Parametre): void {
@@ -477,6 +494,11 @@ function memeSignature(a: Signature, b: Signature): boolean {
     a.parametres.every((p, k) => p.mode === b.parametres[k].mode && nomType(p.type) === nomType(b.parametres[k].type)) &&
     nomType(a.retour) === nomType(b.retour)
   );
+}
+
+/** A name or a number, which a hint's example shows as written. */
+function simple(e: Expression): boolean {
+  return e.genre === "variable" || (e.genre === "litteral" && (e.typeLitteral === "Entier" || e.typeLitteral === "Reel"));
 }
 
 /** True when every path through the statements ends in a Retourne. */

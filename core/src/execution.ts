@@ -1,6 +1,7 @@
 // One run of a program: where it pauses (step into, step over, breakpoints), its trace, its events.
+import { etatApercu, vueCadre, type Apercu } from "./apercu";
 import { ARRET_FIN, ARRET_LECTURE, ARRET_PAS, ARRET_SORTIE, Interpreteur, PROFONDEUR_MAX } from "./machine";
-import type { EtatMemoire } from "./memoire";
+import type { EtatMemoire, VueCadre } from "./memoire";
 import { ErreurExecution, type Diagnostic } from "./messages";
 import type { NomBase, Programme } from "./types";
 
@@ -8,6 +9,8 @@ export interface OptionsExecution {
   profondeurMax?: number;
   limiteInstructions?: number;
   enregistrerTrace?: boolean;
+  /** Snapshots cut down to what the panels draw; without it, each snapshot holds the whole memory. */
+  apercu?: Apercu;
 }
 
 export type ModeAvance = "pasEntrant" | "pasSuivant" | "continuer";
@@ -35,14 +38,20 @@ export class Execution {
   readonly interp: Interpreteur;
   readonly limite: number;
   readonly avecTrace: boolean;
+  readonly apercu: Apercu | null;
+  /** The frames, by position in the stack, that the panel shows: with an `apercu`, never collapsed. */
+  readonly deplies = new Set<number>();
   finie = false;
   profondeurPause = Infinity;
   ligneEnCours: number | null = null;
+  /** Steps made since the start: a pause is found again by running to its count. */
+  pasFaits = 0;
 
   constructor(programme: Programme, options: OptionsExecution = {}) {
     this.interp = new Interpreteur(programme, { profondeurMax: options.profondeurMax ?? PROFONDEUR_MAX });
     this.limite = options.limiteInstructions ?? LIMITE_INSTRUCTIONS;
     this.avecTrace = options.enregistrerTrace ?? false;
+    this.apercu = options.apercu ?? null;
   }
 
   terminee(): boolean {
@@ -50,21 +59,32 @@ export class Execution {
   }
 
   etat(): EtatMemoire {
-    return this.interp.etat();
+    return this.apercu === null ? this.interp.etat() : etatApercu(this.interp, this.apercu, this.deplies);
+  }
+
+  /** The frame at that position in the stack, as an `apercu` snapshot shows it unfolded. */
+  cadre(rang: number): VueCadre | null {
+    const cadre = this.interp.cadres[rang];
+    return cadre === undefined || this.apercu === null ? null : vueCadre(cadre, this.apercu);
   }
 
   saisir(texte: string): void {
     this.interp.entree.ajouter(texte);
   }
 
-  avancer(mode: ModeAvance): EvenementExecution[] {
+  /**
+   * Runs until the mode's next pause. With `jusqua`, runs instead without a breakpoint until that
+   * many steps have been made since the start, and pauses there as the step would have.
+   */
+  avancer(mode: ModeAvance, jusqua = Infinity): EvenementExecution[] {
     if (this.finie) return [];
     const evenements: EvenementExecution[] = [];
     const interp = this.interp;
     const reference = this.profondeurPause;
-    const entrant = mode === "pasEntrant";
-    const suivant = mode === "pasSuivant";
-    const points = mode === "continuer" ? this.pointsArret : null;
+    const cible = jusqua !== Infinity;
+    const entrant = mode === "pasEntrant" && !cible;
+    const suivant = mode === "pasSuivant" && !cible;
+    const points = mode === "continuer" && !cible ? this.pointsArret : null;
     // Steps that need nothing from the run pass inside the interpreter: those of a call below the
     // paused level when stepping over, those off the breakpoint lines when continuing.
     interp.profondeurMuette = suivant ? reference : 0;
@@ -74,11 +94,12 @@ export class Execution {
     try {
       interp.demarrer();
       for (;;) {
-        const budget = muette && this.sansTrace() ? this.limite - pas - 1 : 0;
+        const budget = muette && this.sansTrace() ? Math.min(this.limite - pas, jusqua - this.pasFaits) - 1 : 0;
         interp.muets = budget;
         const arret = interp.suivant();
         if (interp.muets < budget) {
           pas += budget - interp.muets;
+          this.pasFaits += budget - interp.muets;
           this.ligneEnCours = interp.lignePas;
         }
         if (arret === ARRET_PAS) {
@@ -86,9 +107,10 @@ export class Execution {
           const ligne = interp.ligne;
           this.ligneEnCours = ligne;
           pas++;
-          if (entrant || (suivant && interp.profondeur <= reference) || (points !== null && points.has(ligne))) {
+          this.pasFaits++;
+          if (entrant || (suivant && interp.profondeur <= reference) || (points !== null && points.has(ligne)) || this.pasFaits === jusqua) {
             this.profondeurPause = interp.profondeur;
-            evenements.push({ genre: "pas", ligne, noeudId: interp.noeudId, etat: interp.etat() });
+            evenements.push({ genre: "pas", ligne, noeudId: interp.noeudId, etat: this.etat() });
             interp.oublierModifications();
             return evenements;
           }
@@ -112,7 +134,7 @@ export class Execution {
     } catch (e) {
       if (!(e instanceof ErreurExecution)) throw e;
       this.finie = true;
-      evenements.push({ genre: "erreur", diagnostic: e.diagnostic, etat: interp.etat() });
+      evenements.push({ genre: "erreur", diagnostic: e.diagnostic, etat: this.etat() });
       return evenements;
     }
   }

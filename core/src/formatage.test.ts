@@ -117,11 +117,14 @@ describe("typed words", () => {
     expect(t.lire(type)).toEqual({ sorte: "invalide", mot });
   });
 
-  it("reads a negative zero as such", () => {
+  it.each([
+    ["Entier", 0],
+    ["Reel", -0],
+  ])("reads -0 into a %s as %d", (type, attendu) => {
     const t = new TamponEntree();
     t.ajouter("-0");
-    const r = t.lire("Entier");
-    expect(r.sorte === "valeur" && Object.is(r.valeur, -0)).toBe(true);
+    const r = t.lire(type);
+    expect(r.sorte === "valeur" && Object.is(r.valeur, attendu)).toBe(true);
   });
 
   it("agrees with the acceptance patterns", () => {

@@ -21,7 +21,8 @@ const MOT = /^\S+/u;
 const CONVERSIONS: Readonly<Record<string, (mot: string) => number | string | null>> = {
   Entier: (mot) => {
     if (!RE_ENTIER.test(mot)) return null;
-    const n = Number(mot);
+    // "-0" is read as a zero, never as a negative zero.
+    const n = Number(mot) + 0;
     return n >= ENTIER_MIN && n <= ENTIER_MAX ? n : null;
   },
   Reel: (mot) => (RE_REEL.test(mot) ? Number(mot) : null),

@@ -17,13 +17,18 @@ export function analyser(texte: string): Analyse {
   return { ast: programme, diagnostics: trierDiagnostics([...syntaxe.diagnostics, ...verifier(programme)]) };
 }
 
+/** Removes one byte-order mark, then turns CR LF and lone CR into LF: a file's text as the analysis expects it. */
+export function normaliserTexte(t: string): string {
+  return (t.charCodeAt(0) === 0xfeff ? t.slice(1) : t).replace(/\r\n?/g, "\n");
+}
+
 /** Warnings never prevent a run. */
 export function estExecutable(diagnostics: readonly Diagnostic[]): boolean {
   return !diagnostics.some((d) => d.gravite === "erreur");
 }
 
 export * from "./types";
-export { CATALOGUE, diagnostic, trierDiagnostics, ErreurSyntaxe, ErreurExecution } from "./messages";
+export { CATALOGUE, diagnostic, trierDiagnostics, ErreurSyntaxe, ErreurExecution, texteErreurExecution } from "./messages";
 export type { Diagnostic, Gravite, Position, Parametres } from "./messages";
 export { analyserLexique, MOTS_CLES, normaliserMot } from "./lexer";
 export type { Jeton, GenreJeton } from "./lexer";

@@ -381,3 +381,77 @@ describe("slices and trace", () => {
     expect(r.x.trace.filter((l) => l.ligne === 4)).toEqual([{ ligne: 4, valeurs: { g: "8", a: "8" } }]);
   });
 });
+
+describe("an Entier is never a negative zero", () => {
+  // Each Entier goes into a Reel, which would print "-0" where the C prints 0.
+  const MEME = `Fonction meme(n : Entier) Retourne Entier\nDebut\n  Retourne n;\nFin\n`;
+  it.each([
+    ["read from the keyboard", "  n : Entier;", "  Lire(n);\n  r <- n;", ["-0"]],
+    ["read into an array element", "  t : Tableau [2] : Entier;", "  Lire(t[1]);\n  r <- t[1];", ["-0"]],
+    ["passed on to a parameter", "  n : Entier;", "  Lire(n);\n  r <- meme(n);", ["-0"]],
+    ["unary minus", "  n : Entier;", "  n <- 0;\n  r <- -n;", []],
+    ["ent of a negative zero", "  z : Reel;", "  z <- -0.0;\n  r <- ent(z);", []],
+    ["abs", "  n : Entier;", "  n <- 0;\n  r <- abs(-n);", []],
+    ["division", "  n : Entier;", "  n <- -1;\n  r <- n / 5;", []],
+    ["remainder", "  n : Entier;", "  n <- -5;\n  r <- n % 5;", []],
+    ["product", "  n : Entier;", "  n <- 0;\n  r <- n * -3;", []],
+  ])("%s", (_nom, variables, corps, saisies) => {
+    const r = executer(MEME + algo(`  r : Reel;\n${variables}`, `${corps}\n  Ecrire(r, " ", r * 1.0);`), saisies);
+    expect(r.erreur).toBeNull();
+    expect(r.sortie).toBe("0 0\n");
+  });
+});
+
+/** Every snapshot and every trace row of a run stepped into from start to end. */
+function pasAPas(source: string) {
+  const x = creerExecution(arbre(source), { enregistrerTrace: true });
+  const etats = [];
+  while (!x.terminee()) {
+    for (const e of x.avancer("pasEntrant")) if (e.genre === "pas" || e.genre === "erreur") etats.push(e.etat);
+  }
+  etats.push(x.etat());
+  return { etats, trace: x.trace };
+}
+
+describe("names that objects already have", () => {
+  it.each(["__proto__", "constructor", "toString", "hasOwnProperty", "valueOf"])("%s is a variable like any other", (nom) => {
+    const source = `Fonction f(${nom} : Entier) Retourne Entier\nDebut\n  ${nom} <- ${nom} * 2;\n  Retourne ${nom};\nFin\n` +
+      algo(`  ${nom}, y : Entier;`, `  ${nom} <- 3;\n  y <- f(${nom});`);
+    const { etats, trace } = pasAPas(source);
+    // The rows cross to the page as the engine's messages do.
+    const lignes = structuredClone(trace);
+    expect(lignes.map((l) => [l.ligne, Object.keys(l.valeurs), Object.hasOwn(l.valeurs, nom) ? l.valeurs[nom] : "absent"])).toEqual([
+      [10, [nom, "y"], "3"],
+      [11, [nom, "y"], "3"],
+      [3, [nom, "y"], "6"],
+      [4, [nom, "y"], "3"],
+    ]);
+    const dansF = etats.find((e) => e.pile.length === 2 && e.modifiees.length > 0)!;
+    expect(dansF.pile[1].variables).toEqual([{ nom, type: "Entier", valeur: "6" }]);
+    expect(dansF.modifiees).toEqual([nom]);
+    expect(etats.at(-1)!.globales).toEqual([
+      { nom, type: "Entier", valeur: "3" },
+      { nom: "y", type: "Entier", valeur: "6" },
+    ]);
+  });
+});
+
+describe("the compiler's own variables never show", () => {
+  const cache = (nom: string) => nom.startsWith("#");
+  it.each([
+    ["counted loops of the algorithm", algo("  i, s : Entier;", "  s <- 0;\n  Repeter ∀ i ∈ [1 à 3]\n    Repeter 2 fois\n      s <- s + i;\n    FinRepeter\n  FinRepeter")],
+    [
+      "counted loops of a function",
+      `Fonction f(n : Entier) Retourne Entier\nVariables :\n  i, s : Entier;\nDebut\n  s <- 0;\n  Repeter ∀ i ∈ [1 à n]\n    Repeter n fois\n      s <- s + 1;\n    FinRepeter\n  FinRepeter\n  Retourne s;\nFin\n` +
+        algo("  x : Entier;", "  x <- f(2);"),
+    ],
+  ])("%s", (_nom, source) => {
+    const { etats, trace } = pasAPas(source);
+    expect(etats.length).toBeGreaterThan(5);
+    expect(etats.flatMap((e) => e.modifiees).filter(cache)).toEqual([]);
+    expect(etats.flatMap((e) => [...e.globales, ...e.pile.flatMap((c) => c.variables)]).map((v) => v.nom).filter(cache)).toEqual([]);
+    expect(trace.flatMap((l) => Object.keys(l.valeurs)).filter(cache)).toEqual([]);
+    // The loops did write their counters.
+    expect(etats.some((e) => e.modifiees.includes("s"))).toBe(true);
+  });
+});

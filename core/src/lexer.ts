@@ -1,5 +1,6 @@
 // Text → tokens, comments and lexical diagnostics, in one pass over the UTF-16 code units.
-import { diagnostic, type Diagnostic, type Parametres } from "./messages";
+import { FORMES_ETRANGERES } from "./etrangeres";
+import { diagnostic, pisteCiblee, type Diagnostic, type Parametres } from "./messages";
 import type { Commentaire } from "./types";
 
 export type { Commentaire };
@@ -326,6 +327,11 @@ export class Lexeur {
       if (d === APOSTROPHE) break;
     }
     this.signaler("lex.caractere_mal_forme", ligne, colonne);
+    // Two characters or more closed on the line: a text, written as in other courses.
+    if (fin - debut >= 4 && source.charCodeAt(fin - 1) === APOSTROPHE) {
+      const d = this.diagnostics.pop()!;
+      this.diagnostics.push(pisteCiblee(d, d, FORMES_ETRANGERES.texteEntreApostrophes.piste(source.slice(debut + 1, fin - 1).replaceAll('"', '\\"'))));
+    }
     this.i = fin;
     this.jeton("caractere", "?", source.slice(debut, fin), debut);
   }

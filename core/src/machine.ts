@@ -810,11 +810,11 @@ export class Interpreteur {
       variables: cadre.prepare.emplacements.flatMap((e, k) => (estVisible(e.nom) ? [vueLiaison(e.nom, cadre.liaison(k))] : [])),
     }));
     const globales = [...this.globales].filter(([nom]) => estVisible(nom)).map(([nom, l]) => vueLiaison(nom, l));
-    return { pile, globales, modifiees: [...this.modifiees] };
+    return { pile, globales, modifiees: [...this.modifiees].filter(estVisible) };
   }
 
   valeursVisibles(): Record<string, string | null> {
-    const valeurs: Record<string, string | null> = {};
+    const valeurs = ligneVide();
     for (const [nom, l] of this.globales) if (estVisible(nom)) valeurs[nom] = texteTrace(l);
     const cadre = this.cadres[this.cadres.length - 1];
     if (cadre !== undefined && cadre.fonction !== null) {
@@ -836,7 +836,7 @@ export class Interpreteur {
       this.generation++;
       return this.valeursVisibles();
     }
-    const valeurs: Record<string, string | null> = {};
+    const valeurs = ligneVide();
     const noms = this.nomsGlobaux;
     for (let k = 0; k < noms.length; k++) {
       const l = this.globales.get(noms[k])!;
@@ -860,6 +860,11 @@ export class Interpreteur {
     this.generation++;
     return valeurs;
   }
+}
+
+/** Keyed by the program's names, which may be "__proto__" or "constructor": no prototype behind. */
+function ligneVide(): Record<string, string | null> {
+  return Object.create(null) as Record<string, string | null>;
 }
 
 /** The slots of a new frame: parameters bound to the arguments, then fresh locals and temporaries. */

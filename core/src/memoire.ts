@@ -45,18 +45,27 @@ export interface VueVariable {
   valeur: string | null;
   cases?: (string | null)[];
   dims?: number[];
+  /**
+   * For an array larger than what the panel draws: the size of the part sent, per dimension (the
+   * first cells of a row, or the top left corner of a grid); `cases` then holds that part, row by row.
+   */
+  fenetre?: number[];
 }
 
 export interface VueCadre {
   nom: string;
   ligneAppel: number | null;
   variables: VueVariable[];
+  /** Sent without its arrays' cells, which the panel asks for when it shows the frame. */
+  replie?: boolean;
 }
 
 export interface EtatMemoire {
   pile: VueCadre[];
   globales: VueVariable[];
   modifiees: string[];
+  /** Set by the engine that sent it, so that a later answer about its frames finds it again. */
+  numero?: number;
 }
 
 /** Names of the compiler's temporaries start with this mark and are never shown. */
@@ -254,7 +263,7 @@ export function texteCellule(c: Cellule): string | null {
   return texteValeur(v, (c.type as TypeBase).nom);
 }
 
-function texteValeur(v: ValeurElement, nom: NomBase): string | null {
+export function texteValeur(v: ValeurElement, nom: NomBase): string | null {
   if (v === undefined) return null;
   const entoure = QUOTES[nom];
   return entoure ? entoure(v as string) : formaterValeur(v, nom);

@@ -133,6 +133,11 @@ export function diagnostic(code: string, position: Position, params: Parametres 
   return d;
 }
 
+/** The same problem placed on the form that caused it, with the hint that names what to write. */
+export function pisteCiblee(d: Diagnostic, position: Position, piste: string): Diagnostic {
+  return { code: d.code, gravite: d.gravite, message: d.message, ligne: position.ligne, colonne: position.colonne, piste };
+}
+
 /** Thrown at the first problem of a construct; caught at the parser's recovery points. */
 export class ErreurSyntaxe extends Error {
   constructor(readonly diagnostic: Diagnostic) {
@@ -152,4 +157,9 @@ export class ErreurExecution extends Error {
 /** Orders by line then column; equal places keep their order (Array.prototype.sort is stable). */
 export function trierDiagnostics(liste: Diagnostic[]): Diagnostic[] {
   return liste.slice().sort((a, b) => a.ligne - b.ligne || a.colonne - b.colonne);
+}
+
+/** "Ligne {ligne} : {message}." then the hint after one space: the console's and the command line's wording. */
+export function texteErreurExecution(d: Diagnostic): string {
+  return `Ligne ${d.ligne} : ${d.message}.` + (d.piste !== undefined ? " " + d.piste : "");
 }

@@ -516,6 +516,11 @@ describe("tokens read from the lexer as the parse goes", () => {
     ["a long do-while body ended by a while head", algo(`  Repeter\n${repete("    x <- x + 1;", 800)}\n  TantQue (x < 9);`), 0],
     ["a long unclosed Cas", algo(`  Cas (x) de\n    Cas 1 :\n${repete("      x <- x + 1;", 800)}`), 1],
     ["errors all along", algo(repete("  x <- ; Si (x) Alors y <- 1; FinTantQue Cas (y) de Cas 1 : Sortie; x <- 2;", 400)), 1],
+    [
+      "forms of other courses all along, read in place as this language's",
+      algo(repete("  Tant que (x > 0) Faire Si (x) Alors Pour i de 1 à 2 Faire x <- 1; FinPour SinonSi (y) Alors x := 2; Fin Si Fin TantQue", 300)),
+      300,
+    ],
   ] as [string, string, number][])("%s", (_nom, source, auMoins) => {
     const attendu = lu(source, false);
     expect(attendu.diagnostics.length).toBeGreaterThanOrEqual(auMoins);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CANAUX, enReponse } from "./canaux";
+import { CANAUX, enReponse, REPONSE_ILLISIBLE } from "./canaux";
 import { creerPont, type Transport } from "./pontPage";
 
 /** A transport to a scripted shell: answers per channel, notices recorded, pushes on demand. */
@@ -50,6 +50,26 @@ describe("the page bridge", () => {
       },
     });
     await expect(creerPont(t).ouvrirFichier()).rejects.toThrow(/^EACCES: permission denied, open '\/a.algo'$/);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["an open answered with a file without text", async () => ({ ok: true, valeur: { nom: "/a.algo" } })],
+    ["an open answered with a bare path", async () => ({ ok: true, valeur: "/a.algo" })],
+    ["an answer that is no answer record", async () => undefined],
+    ["an answer whose ok is not a boolean", async () => ({ ok: "oui", valeur: null })],
+  ])("fails with the French notice on %s, never a JavaScript error", async (_cas, reponse) => {
+    const t: Transport = { ...transportFactice().t, demander: reponse };
+    await expect(creerPont(t).ouvrirFichier()).rejects.toThrow(new Error(REPONSE_ILLISIBLE));
+  });
+
+  it("a failure without its message reads « Opération impossible »", async () => {
+    const t: Transport = { ...transportFactice().t, demander: async () => ({ ok: false }) };
+    await expect(creerPont(t).ouvrirFichier()).rejects.toThrow(new Error("Opération impossible"));
+  });
+
+  it("fails the same way on a save answered with a number", async () => {
+    const { t } = transportFactice({ [CANAUX.enregistrer]: async () => 3 });
+    await expect(creerPont(t).enregistrerFichier("/a.algo", "x", false)).rejects.toThrow(new Error(REPONSE_ILLISIBLE));
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // anything reaches the shell, and checked again by the shell, which trusts no page.
 import type { FichierLu } from "../../ui/src/fichiers/document";
 import type { PontBureau } from "../../ui/src/plateformeBureau";
-import { CANAUX, type Reponse } from "./canaux";
+import { CANAUX, REPONSE_ILLISIBLE, type Reponse } from "./canaux";
 
 /** How the bridge reaches the shell; the preload gives the runtime's messaging. */
 export interface Transport {
@@ -19,10 +19,18 @@ function estFichierLu(v: unknown): v is FichierLu {
   return typeof v === "object" && v !== null && typeof (v as FichierLu).nom === "string" && typeof (v as FichierLu).contenu === "string";
 }
 
+const OPERATION_IMPOSSIBLE = "Opération impossible";
+
+function illisible(): never {
+  throw new Error(REPONSE_ILLISIBLE);
+}
+
 async function demander<T>(t: Transport, canal: string, ...valeurs: unknown[]): Promise<T> {
-  const reponse = (await t.demander(canal, ...valeurs)) as Reponse<T>;
-  if (!reponse.ok) throw new Error(reponse.erreur);
-  return reponse.valeur;
+  const reponse = (await t.demander(canal, ...valeurs)) as Partial<Reponse<T>> | null | undefined;
+  if (typeof reponse !== "object" || reponse === null || typeof reponse.ok !== "boolean") return illisible();
+  if (reponse.ok) return (reponse as { valeur: T }).valeur;
+  const erreur = (reponse as { erreur?: unknown }).erreur;
+  throw new Error(typeof erreur === "string" && erreur !== "" ? erreur : OPERATION_IMPOSSIBLE);
 }
 
 const rien = () => {};
@@ -31,12 +39,14 @@ export function creerPont(t: Transport): PontTavelo {
   return {
     async ouvrirFichier() {
       const f = await demander<unknown>(t, CANAUX.ouvrir);
-      return estFichierLu(f) ? { nom: f.nom, contenu: f.contenu } : null;
+      if (f === null) return null;
+      return estFichierLu(f) ? { nom: f.nom, contenu: f.contenu } : illisible();
     },
     async enregistrerFichier(nom, contenu, sousNouveauNom) {
       if (typeof nom !== "string" || typeof contenu !== "string") return null;
       const chemin = await demander<unknown>(t, CANAUX.enregistrer, nom, contenu, sousNouveauNom === true);
-      return typeof chemin === "string" ? chemin : null;
+      if (chemin === null) return null;
+      return typeof chemin === "string" ? chemin : illisible();
     },
     async exporter(nom, donnees) {
       if (typeof nom !== "string" || !(donnees instanceof Uint8Array)) return;

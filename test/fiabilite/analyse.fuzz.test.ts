@@ -13,13 +13,17 @@ const EXEMPLES = readdirSync(racine, { recursive: true, encoding: "utf8" })
   .sort()
   .map((f) => readFileSync(join(racine, f), "utf8"));
 
-/** The examples cut into their tokens' texts with what lies between, so that a mutation keeps the rest as written. */
-interface Morceaux { jetons: string[]; entre: string[] }
+/**
+ * The examples cut into their tokens' texts with what lies between, so that a mutation keeps the rest
+ * as written; and the names that the program declares, which a renaming may change.
+ */
+interface Morceaux { jetons: string[]; entre: string[]; noms: string[] }
 function decouper(texte: string): Morceaux {
   const debutsLignes = [0];
   for (let k = 0; k < texte.length; k++) if (texte[k] === "\n") debutsLignes.push(k + 1);
   const jetons: string[] = [];
   const entre: string[] = [];
+  const noms = new Set(nomsDeclares(texte));
   let fin = 0;
   for (const j of analyserLexique(texte).jetons) {
     if (j.genre === "fin") break;
@@ -29,7 +33,17 @@ function decouper(texte: string): Morceaux {
     fin = debut + j.texte.length;
   }
   entre.push(texte.slice(fin));
-  return { jetons, entre };
+  return { jetons, entre, noms: [...noms] };
+}
+
+function nomsDeclares(texte: string): string[] {
+  const p = analyser(texte).ast;
+  if (p === null) return [];
+  const a = p.algorithme;
+  return [
+    ...(a === null ? [] : [a.nom, ...a.variables.map((v) => v.nom)]),
+    ...p.fonctions.flatMap((f) => [f.nom, ...f.parametres.map((x) => x.nom), ...f.variables.map((v) => v.nom)]),
+  ];
 }
 const MORCEAUX = EXEMPLES.map(decouper);
 
@@ -51,8 +65,12 @@ function muter(m: Morceaux, mutations: readonly Mutation[]): string {
 const SYMBOLES = ["<-", "←", "<>", "≠", "<=", "≤", ">=", "≥", "*", "×", "+", "-", "/", "%", "(", ")", "[", "]", ",", ";", ":", "&", "<", ">", "=", "∀", "∈", "à"];
 // Keywords as students type them too: any case, with or without accents.
 const ECRITS = MOTS_CLES.flatMap((m) => [m, m.toUpperCase(), m.toLowerCase(), m.replace("e", "é")]);
-const DIVERS = ["n", "t", "f", "de", "fois", "a", "ent", "abs", "0", "7", "2147483648", "0.5", "'x'", "'\\n'", '"s"', '"', "'", "\n", "\t", "// c\n", "/*", "*/", "é", "{nom}", "?", "."];
-const jeton = fc.constantFrom(...ECRITS, ...SYMBOLES, ...DIVERS);
+// A program's names that plain objects already hold as keys.
+const NOMS_D_OBJET = ["__proto__", "constructor", "toString", "hasOwnProperty", "valueOf", "prototype", "__defineGetter__"];
+const DIVERS = [...NOMS_D_OBJET, "n", "t", "f", "de", "fois", "a", "ent", "abs", "0", "7", "2147483648", "0.5", "'x'", "'\\n'", '"s"', '"', "'", "\n", "\t", "// c\n", "/*", "*/", "é", "{nom}", "?", "."];
+// Forms of other courses, which the front end recognises and reads as this language's.
+const ETRANGERS = ["Pour", "FinPour", "allant", "Tant", "que", "SinonSi", "Afficher", "saisir", "==", ":=", "'mot'", "' {nom} '"];
+const jeton = fc.constantFrom(...ECRITS, ...SYMBOLES, ...DIVERS, ...ETRANGERS);
 
 const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   fc.record({ genre: fc.constantFrom("retirer" as const, "doubler" as const, "echanger" as const), ou: fc.nat() }),
@@ -61,6 +79,15 @@ const mutation: fc.Arbitrary<Mutation> = fc.oneof(
 const exempleMute = fc
   .tuple(fc.nat({ max: MORCEAUX.length - 1 }), fc.array(mutation, { minLength: 1, maxLength: 4 }))
   .map(([k, mutations]) => muter(MORCEAUX[k], mutations));
+/** An example with one of its names replaced everywhere: the same program under another name. */
+const exempleRenomme = fc
+  .tuple(fc.nat({ max: MORCEAUX.length - 1 }), fc.nat(), fc.constantFrom(...NOMS_D_OBJET))
+  .filter(([k]) => MORCEAUX[k].noms.length > 0)
+  .map(([k, ou, par]) => {
+    const m = MORCEAUX[k];
+    const ancien = m.noms[ou % m.noms.length];
+    return { original: EXEMPLES[k], texte: m.entre.map((e, j) => e + (m.jetons[j] === ancien ? par : (m.jetons[j] ?? ""))).join("") };
+  });
 const soupe = fc.array(jeton, { maxLength: 120 }).map((j) => j.join(" "));
 const texteQuelconque = fc.string({ unit: "grapheme", maxLength: 300 });
 
@@ -101,6 +128,17 @@ function verifierTexte(texte: string): void {
 describe("analyser, diagnostic by diagnostic", () => {
   it("accepts every course example unchanged", () => {
     for (const texte of EXEMPLES) verifierTexte(texte);
+  });
+
+  it("finds the same problems in an example whatever its names", () => {
+    const codes = (texte: string) => analyser(texte).diagnostics.map((d) => d.code);
+    fc.assert(
+      fc.property(exempleRenomme, ({ original, texte }) => {
+        verifierTexte(texte);
+        expect(codes(texte)).toEqual(codes(original));
+      }),
+      reglage("analyse, exemples renommés", 200, 5000),
+    );
   });
 
   it.each<[string, fc.Arbitrary<string>, number, number]>([

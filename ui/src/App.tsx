@@ -5,29 +5,28 @@ import type { Text } from "@codemirror/state";
 import type { EditorView } from "@codemirror/view";
 import { estExecutable } from "../../core/src/index";
 import { Bandeaux } from "./Bandeaux";
+import { BandeauMiseAJour } from "./BandeauMiseAJour";
 import type { GroupeExemples } from "./BarreOutils";
 import { decider } from "./commandes";
 import { Editeur } from "./editeur/Editeur";
 import { allerA as allerDans, insererDans } from "./editeur/Editeur";
-import { ACTIFS, libelleStatut } from "./execution/etatExecution";
+import { ACTIFS, libelleStatut, peutReculer } from "./execution/etatExecution";
 import { useExecution } from "./execution/useExecution";
 import { effacerBrouillon, lireBrouillon, useBrouillon } from "./fichiers/brouillon";
 import {
   documentDepuisBrouillon,
   documentDepuisExemple,
-  documentDepuisFichier,
-  documentEnregistre,
   estModifie,
-  nomAffiche,
-  nomParDefaut,
   nomSansExtension,
   nouveauDocument,
   type Brouillon,
   type Document,
   type FichierLu,
 } from "./fichiers/document";
+import { Echanges } from "./fichiers/echanges";
 import { EXEMPLES, GROUPES, exemplesDuGroupe, trouverExemple } from "./fichiers/exemples";
 import { usePreferences, VITESSES } from "./fichiers/preferences";
+import { messageEchec } from "./fichiers/reponses";
 import type { OngletDroite } from "./PanneauxDroite";
 import type { FabriqueExecution, Plateforme } from "./plateforme";
 import { commandeClavier, estApple, estCommande, type IdCommande } from "./raccourcis";
@@ -44,7 +43,6 @@ export interface ProprietesApp {
 
 export const NOTICE_ERREURS = "Corrigez les erreurs avant d’exécuter le programme.";
 export const NOTICE_MODIFIE = "Exécution arrêtée : le programme a été modifié.";
-export const OPERATION_IMPOSSIBLE = "Opération impossible";
 
 const GROUPES_EXEMPLES: GroupeExemples[] = GROUPES.map((g) => ({
   titre: g.titre,
@@ -96,27 +94,36 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   // The text lives in the editor; `document.texte` follows it at each pause in typing.
   const lireTexte = () => vueEditeur.current?.state.doc.toString() ?? dernier.current.document.texte;
 
-  const signalerErreur = useCallback((e: unknown) => {
-    const message = e instanceof Error ? e.message : typeof e === "string" ? e : "";
-    setAvis(message || OPERATION_IMPOSSIBLE);
-  }, []);
+  const signalerErreur = useCallback((e: unknown) => setAvis(messageEchec(e)), []);
+  const confirmerActuel = useRef(confirmer);
+  confirmerActuel.current = confirmer;
 
-  const abandonPossible = useCallback(async (): Promise<boolean> => {
-    const d = dernier.current.document;
-    if (!estModifie(d)) return true;
-    return confirmer(`Les modifications de « ${d.titre} » ne sont pas enregistrées. Continuer sans les enregistrer ?`);
-  }, [confirmer]);
-
-  const charger = useCallback(
-    (d: Document) => {
-      if (ACTIFS.has(dernier.current.statut)) ops().arreter();
-      setDocument(d);
-      setTexteAnalyse(d.texte);
-      setChargement((n) => n + 1);
-      setPoints([]);
-      setAvis(null);
-    },
-    [],
+  // Opens, saves and loads: each host answer is matched to the document it was asked for.
+  const echanges = useMemo(
+    () =>
+      new Echanges(plateforme, {
+        document: () => ({ ...dernier.current.document, texte: lireTexte() }),
+        remplacer(d: Document) {
+          if (ACTIFS.has(dernier.current.statut)) ops().arreter();
+          dernier.current.document = d;
+          // Until the new editor is made, the text is the loaded one.
+          vueEditeur.current = null;
+          setDocument(d);
+          setTexteAnalyse(d.texte);
+          setChargement((n) => n + 1);
+          setPoints([]);
+          setAvis(null);
+        },
+        // The stored text lags the editor's between pauses: a change starts from the text as it is.
+        modifier: (changement) => {
+          const texte = lireTexte();
+          setDocument((actuel) => changement({ ...actuel, texte }));
+        },
+        confirmer: (question) => confirmerActuel.current(question),
+        aviser: setAvis,
+        effacerBrouillon: () => effacerBrouillon(),
+      }),
+    [plateforme],
   );
 
   const lancer = useCallback(
@@ -141,22 +148,6 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     [],
   );
 
-  const enregistrer = useCallback(
-    async (sousNouveauNom: boolean) => {
-      const d = dernier.current.document;
-      const texte = lireTexte();
-      const demander = sousNouveauNom || d.lectureSeule || d.nom === null;
-      const nom = await plateforme.enregistrerFichier(d.nom ?? nomParDefaut(d), texte, demander);
-      if (nom === null) return;
-      // The document may have been edited while the host worked: keep its latest text.
-      const maintenant = lireTexte();
-      setDocument((actuel) => documentEnregistre({ ...actuel, texte: maintenant }, nom, texte));
-      effacerBrouillon();
-      setAvis(`Enregistré : ${nomAffiche(nom)}`);
-    },
-    [plateforme],
-  );
-
   const executerCommande = useCallback(
     async (id: IdCommande) => {
       const { statut, preferences: p } = dernier.current;
@@ -170,26 +161,25 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
           return ops().continuer(VITESSES[p.vitesse].delai);
         case "avancer":
           return ops().avancer(decision.mode);
+        case "reculer":
+          if (peutReculer(ops().etat)) ops().reculer();
+          return;
         case "poursuivre":
           return ops().poursuivre();
         case "arreter":
           return ops().arreter();
         case "nouveau":
-          if (await abandonPossible()) charger(nouveauDocument());
+          await echanges.chargerApresQuestion(nouveauDocument);
           return;
-        case "ouvrir": {
-          if (!(await abandonPossible())) return;
-          const fichier = await plateforme.ouvrirFichier();
-          if (fichier) charger(documentDepuisFichier(fichier));
-          return;
-        }
+        case "ouvrir":
+          return echanges.ouvrir();
         case "enregistrer":
-          return enregistrer(decision.sousNouveauNom);
+          return echanges.enregistrer(decision.sousNouveauNom);
         case "taille":
           return changerPreferences({ tailleTexte: p.tailleTexte + decision.pas });
       }
     },
-    [abandonPossible, charger, changerPreferences, enregistrer, lancer, plateforme],
+    [changerPreferences, echanges, lancer],
   );
 
   const lancerCommande = useCallback(
@@ -203,24 +193,16 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     (fichier: string) => {
       const e = trouverExemple(EXEMPLES, fichier);
       if (!e) return;
-      abandonPossible()
-        .then((oui) => {
-          if (oui) charger(documentDepuisExemple(e));
-        })
-        .catch(signalerErreur);
+      echanges.chargerApresQuestion(() => documentDepuisExemple(e)).catch(signalerErreur);
     },
-    [abandonPossible, charger, signalerErreur],
+    [echanges, signalerErreur],
   );
 
   const recevoirFichier = useCallback(
     (f: FichierLu) => {
-      abandonPossible()
-        .then((oui) => {
-          if (oui) charger(documentDepuisFichier(f));
-        })
-        .catch(signalerErreur);
+      echanges.recevoir(f).catch(signalerErreur);
     },
-    [abandonPossible, charger, signalerErreur],
+    [echanges, signalerErreur],
   );
 
   // A keystroke reaches React only when it flips the modified flag.
@@ -265,12 +247,13 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   );
 
   const quitter = useCallback(() => {
-    abandonPossible()
+    echanges
+      .abandonPossible()
       .then((oui) => {
         if (oui) plateforme.quitter?.();
       })
       .catch(signalerErreur);
-  }, [abandonPossible, plateforme, signalerErreur]);
+  }, [echanges, plateforme, signalerErreur]);
   const surRetour = useMemo(() => plateforme.surRetour?.bind(plateforme), [plateforme]);
   const telephone = useTelephone();
 
@@ -337,6 +320,7 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     inserer,
     exporter,
     saisir: (t) => ops().saisir(t),
+    voirCadres: (rangs) => ops().voirCadres(rangs),
     editeur: (
       <Editeur
         key={chargement}
@@ -352,21 +336,24 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
       />
     ),
     bandeaux: (
-      <Bandeaux
-        brouillon={brouillon}
-        recuperer={() => {
-          if (brouillon) charger(documentDepuisBrouillon(brouillon));
-          setBrouillon(null);
-        }}
-        ignorer={() => {
-          effacerBrouillon();
-          setBrouillon(null);
-        }}
-        lectureSeule={document.lectureSeule}
-        limite={etat.statut === "limite" ? etat.instructions : null}
-        poursuivre={() => lancerCommande("continuer")}
-        arreter={() => lancerCommande("arreter")}
-      />
+      <>
+        <BandeauMiseAJour document={document} enCours={ACTIFS.has(etat.statut)} />
+        <Bandeaux
+          brouillon={brouillon}
+          recuperer={() => {
+            if (brouillon) echanges.charger(documentDepuisBrouillon(brouillon));
+            setBrouillon(null);
+          }}
+          ignorer={() => {
+            effacerBrouillon();
+            setBrouillon(null);
+          }}
+          lectureSeule={document.lectureSeule}
+          limite={etat.statut === "limite" ? etat.instructions : null}
+          poursuivre={() => lancerCommande("continuer")}
+          arreter={() => lancerCommande("arreter")}
+        />
+      </>
     ),
     quitter,
     surRetour,

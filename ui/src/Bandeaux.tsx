@@ -18,7 +18,7 @@ export function Bandeaux({ brouillon, recuperer, ignorer, lectureSeule, limite, 
       {brouillon && (
         <div className="bandeau" role="status">
           <span>
-            Un brouillon non enregistré de « {brouillon.titre} » ({dateFrancaise(brouillon.date)}) a été retrouvé.
+            Un brouillon non enregistré de « {brouillon.titre} »{brouillon.date === null ? "" : ` (${dateFrancaise(brouillon.date)})`} a été retrouvé.
           </span>
           <button type="button" onClick={recuperer}>
             Récupérer

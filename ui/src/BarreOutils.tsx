@@ -3,7 +3,7 @@ import { boutonsActifs } from "./commandes";
 import type { Statut } from "./execution/etatExecution";
 import type { Preferences } from "./fichiers/preferences";
 import { IconeDe, type NomIcone } from "./icones";
-import { libelleRaccourci, type IdCommande } from "./raccourcis";
+import { libellePasArriere, libelleRaccourci, type IdCommande } from "./raccourcis";
 import { ReglageLimite, ReglageTheme, ReglageVitesse } from "./Reglages";
 
 export interface GroupeExemples {
@@ -13,6 +13,8 @@ export interface GroupeExemples {
 
 export interface ProprietesBarre {
   statut: Statut;
+  /** An earlier pause lies behind the current one. */
+  pauseDerriere: boolean;
   apple: boolean;
   preferences: Preferences;
   changerPreferences: (changement: Partial<Preferences>) => void;
@@ -45,12 +47,19 @@ const BOUTONS_EXECUTION: Bouton[] = [
     infobulle: (a) => `Entrer dans la fonction (${libelleRaccourci("F11", a)})`,
     actif: "pas",
   },
+  {
+    id: "pasArriere",
+    libelle: "Pas en arrière",
+    icone: "pasArriere",
+    infobulle: (a) => `Pas en arrière (${libellePasArriere(a)})`,
+    actif: "arriere",
+  },
   { id: "continuer", libelle: "Continuer", icone: "continuer", infobulle: () => "Continuer jusqu’au prochain point d’arrêt", actif: "continuer" },
   { id: "arreter", libelle: "Arrêter", icone: "arreter", infobulle: (a) => `Arrêter (${libelleRaccourci("F5", a, true)})`, actif: "arreter" },
 ];
 
-export function BarreOutils({ statut, apple, preferences, changerPreferences, groupes, ouvrirExemple, commande }: ProprietesBarre) {
-  const actifs = boutonsActifs(statut);
+export function BarreOutils({ statut, pauseDerriere, apple, preferences, changerPreferences, groupes, ouvrirExemple, commande }: ProprietesBarre) {
+  const actifs = boutonsActifs(statut, pauseDerriere);
   const bouton = (b: Bouton) => (
     <button
       key={b.id}

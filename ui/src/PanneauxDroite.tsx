@@ -15,6 +15,7 @@ export interface ProprietesPanneaux {
   executable: boolean;
   nomBase: string;
   exporter: (nom: string, donnees: Blob) => void;
+  voirCadres?: (rangs: number[]) => void;
 }
 
 const Trace = lazy(() => import("./panneaux/Trace").then((m) => ({ default: m.Trace })));
@@ -23,11 +24,11 @@ const AlgorigrammesProgramme = lazy(() =>
 );
 const CodeC = lazy(() => import("./panneaux/CodeC").then((m) => ({ default: m.CodeC })));
 
-export function PanneauxDroite({ onglet, etat, analyse, executable, nomBase, exporter }: ProprietesPanneaux) {
+export function PanneauxDroite({ onglet, etat, analyse, executable, nomBase, exporter, voirCadres }: ProprietesPanneaux) {
   // The flowchart and C panels show only a program without errors.
   const ast = executable ? analyse.ast : null;
   const apple = useMemo(() => estApple(navigator.userAgent), []);
-  if (onglet === "variables") return <Variables etat={etat.etat} apple={apple} />;
+  if (onglet === "variables") return <Variables etat={etat.etat} apple={apple} voirCadres={voirCadres} />;
   return (
     <Suspense fallback={<p className="vide">Chargement…</p>}>
       {onglet === "trace" ? (

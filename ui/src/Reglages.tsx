@@ -1,5 +1,6 @@
 // The preference controls that the toolbar and the phone menu both offer.
-import { VITESSES, type Preferences } from "./fichiers/preferences";
+import { ChampNombre } from "./ChampNombre";
+import { BORNES, VITESSES, type Preferences } from "./fichiers/preferences";
 
 export interface ProprietesReglage {
   preferences: Preferences;
@@ -37,18 +38,18 @@ export function ReglageTheme({ preferences, changerPreferences, className }: Pro
   );
 }
 
-/** Every change writes the number typed (an empty field counting as 0); the field shows the value read back. */
+/** The number is taken on Enter or when the field loses focus; the field then shows the value in force. */
 export function ReglageLimite({ preferences, changerPreferences, className }: ProprietesReglage) {
   return (
     <label className={className}>
       <span>Limite d’instructions</span>
-      <input
-        type="number"
-        min={1000}
+      <ChampNombre
+        min={BORNES.limiteInstructions[0]}
+        max={BORNES.limiteInstructions[1]}
         step={100000}
         inputMode="numeric"
-        value={preferences.limiteInstructions}
-        onChange={(e) => changerPreferences({ limiteInstructions: e.target.value === "" ? 0 : Number(e.target.value) })}
+        valeur={preferences.limiteInstructions}
+        changer={(limiteInstructions) => changerPreferences({ limiteInstructions })}
       />
     </label>
   );

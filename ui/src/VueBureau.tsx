@@ -1,4 +1,5 @@
 // The desktop layout: toolbar, banners, then editor, bottom area and right area on a grid.
+import { Annonces } from "./Annonces";
 import { Onglets } from "./Bandeaux";
 import { BarreOutils } from "./BarreOutils";
 import { Palette } from "./editeur/Palette";
@@ -13,6 +14,7 @@ export function VueBureau({ vue }: { vue: Vue }) {
     <div className="application">
       <BarreOutils
         statut={etat.statut}
+        pauseDerriere={etat.pauses.length >= 2}
         apple={vue.apple}
         preferences={vue.preferences}
         changerPreferences={vue.changerPreferences}
@@ -49,10 +51,12 @@ export function VueBureau({ vue }: { vue: Vue }) {
           <div className="barre-etat" role="status">
             {vue.statutTexte}
           </div>
+          <Annonces etat={etat} diagnostics={analyse.diagnostics} />
         </section>
         <section className="zone zone-droite" aria-label="Panneaux">
           <Onglets etiquette="Panneaux" onglets={ONGLETS_DROITE} choisi={vue.ongletDroite} choisir={vue.choisirOngletDroite} />
-          <div className="panneau">
+          {/* A tab stop of its own, so that a long panel scrolls from the keyboard. */}
+          <div className="panneau" tabIndex={0} role="region" aria-label={ONGLETS_DROITE.find((o) => o.id === vue.ongletDroite)?.libelle}>
             <PanneauxDroite
               onglet={vue.ongletDroite}
               etat={etat}
@@ -60,6 +64,7 @@ export function VueBureau({ vue }: { vue: Vue }) {
               executable={vue.executable}
               nomBase={vue.nomBase}
               exporter={vue.exporter}
+              voirCadres={vue.voirCadres}
             />
           </div>
         </section>

@@ -3,17 +3,18 @@ import { boutonsActifs, decider } from "./commandes";
 import type { Statut } from "./execution/etatExecution";
 
 describe("boutonsActifs", () => {
-  // executer, pas à pas (both), continuer, arrêter
+  // executer, pas à pas (both), continuer, arrêter; then the step back with a pause behind
   it.each([
-    ["inactif", [1, 1, 0, 0]],
-    ["termine", [1, 1, 0, 0]],
-    ["erreur", [1, 1, 0, 0]],
-    ["enCours", [0, 1, 0, 1]],
-    ["pause", [1, 1, 1, 1]],
-    ["lecture", [0, 0, 0, 1]],
-    ["limite", [0, 0, 1, 1]],
-  ] as const)("%s", (statut, [e, p, c, a]) => {
-    expect(boutonsActifs(statut)).toEqual({ executer: !!e, pas: !!p, continuer: !!c, arreter: !!a });
+    ["inactif", [1, 1, 0, 0], 0],
+    ["termine", [1, 1, 0, 0], 0],
+    ["erreur", [1, 1, 0, 0], 0],
+    ["enCours", [0, 1, 0, 1], 0],
+    ["pause", [1, 1, 1, 1], 1],
+    ["lecture", [0, 0, 0, 1], 0],
+    ["limite", [0, 0, 1, 1], 0],
+  ] as const)("%s", (statut, [e, p, c, a], arriere) => {
+    expect(boutonsActifs(statut)).toEqual({ executer: !!e, pas: !!p, continuer: !!c, arreter: !!a, arriere: false });
+    expect(boutonsActifs(statut, true)).toEqual({ executer: !!e, pas: !!p, continuer: !!c, arreter: !!a, arriere: !!arriere });
   });
 });
 
@@ -31,6 +32,9 @@ describe("decider", () => {
     ["pasEntrant", "enCours", { genre: "avancer", mode: "pasEntrant" }],
     ["pasSuivant", "lecture", { genre: "rien" }],
     ["pasEntrant", "limite", { genre: "rien" }],
+    ["pasArriere", "pause", { genre: "reculer" }],
+    ["pasArriere", "enCours", { genre: "rien" }],
+    ["pasArriere", "termine", { genre: "rien" }],
     ["continuer", "pause", { genre: "continuer" }],
     ["continuer", "limite", { genre: "poursuivre" }],
     ["continuer", "enCours", { genre: "rien" }],

@@ -8,9 +8,11 @@ export interface BoutonsActifs {
   pas: boolean;
   continuer: boolean;
   arreter: boolean;
+  /** A step back: paused, with an earlier pause behind. */
+  arriere: boolean;
 }
 
-const BOUTONS: Record<Statut, BoutonsActifs> = {
+const BOUTONS: Record<Statut, Omit<BoutonsActifs, "arriere">> = {
   inactif: { executer: true, pas: true, continuer: false, arreter: false },
   termine: { executer: true, pas: true, continuer: false, arreter: false },
   erreur: { executer: true, pas: true, continuer: false, arreter: false },
@@ -20,8 +22,8 @@ const BOUTONS: Record<Statut, BoutonsActifs> = {
   limite: { executer: false, pas: false, continuer: true, arreter: true },
 };
 
-export function boutonsActifs(statut: Statut): BoutonsActifs {
-  return BOUTONS[statut];
+export function boutonsActifs(statut: Statut, pauseDerriere = false): BoutonsActifs {
+  return { ...BOUTONS[statut], arriere: statut === "pause" && pauseDerriere };
 }
 
 export type Decision =
@@ -29,6 +31,7 @@ export type Decision =
   | { genre: "lancer"; pasAPas: boolean }
   | { genre: "continuer" }
   | { genre: "avancer"; mode: "pasSuivant" | "pasEntrant" }
+  | { genre: "reculer" }
   | { genre: "poursuivre" }
   | { genre: "arreter" }
   | { genre: "nouveau" }
@@ -49,6 +52,8 @@ export function decider(commande: IdCommande, statut: Statut): Decision {
     case "pasEntrant":
       if (statut === "pause" || statut === "enCours") return { genre: "avancer", mode: commande };
       return vivant(statut) ? RIEN : { genre: "lancer", pasAPas: true };
+    case "pasArriere":
+      return statut === "pause" ? { genre: "reculer" } : RIEN;
     case "continuer":
       if (statut === "pause") return { genre: "continuer" };
       return statut === "limite" ? { genre: "poursuivre" } : RIEN;

@@ -28,6 +28,7 @@ export type NomIcone =
   | "executer"
   | "pasSuivant"
   | "pasEntrant"
+  | "pasArriere"
   | "continuer"
   | "arreter"
   | "reduire"
@@ -60,6 +61,13 @@ const DESSINS: Record<NomIcone, ReactNode> = {
   pasEntrant: (
     <>
       <path d="M8 1.5v7M5 5.5l3 3 3-3" />
+      <circle cx="8" cy="12.5" r="1.6" fill="currentColor" />
+    </>
+  ),
+  pasArriere: (
+    <>
+      <path d="M13.5 8A5.5 5.5 0 0 0 3 5.8" />
+      <path d="M2.5 2.5v3.5H6" />
       <circle cx="8" cy="12.5" r="1.6" fill="currentColor" />
     </>
   ),

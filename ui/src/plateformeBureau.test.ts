@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { FichierLu } from "./fichiers/document";
+import { nouveauDocument, type Document, type FichierLu } from "./fichiers/document";
+import { atelierFactice, differe } from "./fichiers/echanges.test-support";
+import { REPONSE_ILLISIBLE } from "./fichiers/reponses";
 import { plateformeBureau, type PontBureau } from "./plateformeBureau";
 import { choisirPlateforme } from "./plateformes";
 
@@ -54,5 +56,116 @@ describe("plateformeBureau", () => {
     await choisirPlateforme({ tavelo: pont } as unknown as typeof globalThis).ouvrirFichier();
     expect(appels).toEqual([["ouvrirFichier"]]);
     expect(choisirPlateforme({} as typeof globalThis).signalerModification).toBeUndefined();
+  });
+});
+
+describe("plateformeBureau: a bridge that misbehaves, seen from the document", () => {
+  const DEVOIR = { nom: "/tp/devoir.algo", contenu: "Algorithme Devoir\nDebut\nFin\n" };
+  const enSuspens = () => new Promise((r) => setTimeout(r, 0));
+
+  /** A bridge whose every answer the test gives; the student's file open and edited. */
+  async function poste() {
+    const ouvertures: ReturnType<typeof differe<unknown>>[] = [];
+    const enregistrements: ReturnType<typeof differe<unknown>>[] = [];
+    let fichierOuvert: ((f: FichierLu) => void) | undefined;
+    const { pont } = pontFactice();
+    Object.assign(pont, {
+      ouvrirFichier: () => (ouvertures.push(differe()), ouvertures.at(-1)!.promesse),
+      enregistrerFichier: () => (enregistrements.push(differe()), enregistrements.at(-1)!.promesse),
+      surFichierOuvert: (r: (f: FichierLu) => void) => ((fichierOuvert = r), () => {}),
+    });
+    const a = atelierFactice(plateformeBureau(pont));
+    plateformeBureau(pont).surFichierOuvert!((f) => void a.commande(a.echanges.recevoir(f)));
+    const ouverture = a.commande(a.echanges.ouvrir());
+    await enSuspens();
+    ouvertures[0].tenir(DEVOIR);
+    await ouverture;
+    a.taper("v1");
+    return { ...a, ouvertures, enregistrements, pousser: (f: unknown) => fichierOuvert!(f as FichierLu) };
+  }
+  type Poste = Awaited<ReturnType<typeof poste>>;
+
+  it.each<[string, (s: Poste) => Promise<unknown>, Partial<Document>, string | null, string[]]>([
+    [
+      "late: a save answered after an example was opened leaves the example alone",
+      async (s) => {
+        const fin = s.commande(s.echanges.enregistrer(false));
+        await s.echanges.chargerApresQuestion(() => ({ ...nouveauDocument(), titre: "ex.algo" }));
+        s.enregistrements[0].tenir(DEVOIR.nom);
+        await fin;
+      },
+      { ...nouveauDocument(), titre: "ex.algo" },
+      "Enregistré : devoir.algo",
+      ["Les modifications de « devoir.algo » ne sont pas enregistrées. Continuer sans les enregistrer ?"],
+    ],
+    [
+      "out of order: an open answered after a later one is dropped",
+      async (s) => {
+        s.taper(DEVOIR.contenu);
+        const premiere = s.commande(s.echanges.ouvrir());
+        await enSuspens();
+        const seconde = s.commande(s.echanges.ouvrir());
+        await enSuspens();
+        s.ouvertures[2].tenir({ nom: "/tp/b.algo", contenu: "B" });
+        await seconde;
+        s.ouvertures[1].tenir({ nom: "/tp/a.algo", contenu: "A" });
+        await premiere;
+      },
+      { nom: "/tp/b.algo", texte: "B", texteEnregistre: "B" },
+      null,
+      [],
+    ],
+    [
+      "twice: the shell delivers a file again after edits, and the edits stay",
+      async (s) => {
+        s.reponses.push(false);
+        s.pousser(DEVOIR);
+        await enSuspens();
+      },
+      { nom: DEVOIR.nom, texte: "v1", texteEnregistre: DEVOIR.contenu },
+      null,
+      ["Les modifications de « devoir.algo » ne sont pas enregistrées. Continuer sans les enregistrer ?"],
+    ],
+    [
+      "malformed: an open whose file has no text",
+      async (s) => {
+        const fin = s.commande(s.echanges.ouvrir());
+        await enSuspens();
+        s.ouvertures[1].tenir({ nom: "/tp/autre.algo" });
+        await fin;
+      },
+      { nom: DEVOIR.nom, texte: "v1", texteEnregistre: DEVOIR.contenu },
+      REPONSE_ILLISIBLE,
+      ["Les modifications de « devoir.algo » ne sont pas enregistrées. Continuer sans les enregistrer ?"],
+    ],
+    [
+      "malformed: a file from outside without a name",
+      async (s) => {
+        s.pousser({ contenu: "Algorithme" });
+        await enSuspens();
+      },
+      { nom: DEVOIR.nom, texte: "v1", texteEnregistre: DEVOIR.contenu },
+      REPONSE_ILLISIBLE,
+      [],
+    ],
+    [
+      "never: a save dialog left open does not hold the workbench, and the student's next save goes through",
+      async (s) => {
+        void s.commande(s.echanges.enregistrer(true));
+        await enSuspens();
+        s.taper("v2");
+        const seconde = s.commande(s.echanges.enregistrer(false));
+        s.enregistrements[1].tenir(DEVOIR.nom);
+        await seconde;
+      },
+      { nom: DEVOIR.nom, texte: "v2", texteEnregistre: "v2" },
+      "Enregistré : devoir.algo",
+      [],
+    ],
+  ])("%s", async (_cas, jouer, document, avis, questions) => {
+    const s = await poste();
+    await jouer(s);
+    expect(s.vue.document).toMatchObject(document);
+    expect([s.vue.avis, s.vue.questions]).toEqual([avis, questions]);
   });
 });

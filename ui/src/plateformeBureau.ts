@@ -1,5 +1,6 @@
 // The desktop shell as a host: every operation goes straight to the shell's bridge `tavelo`.
 import type { FichierLu } from "./fichiers/document";
+import { fichierRecu, nomRecu } from "./fichiers/reponses";
 import type { Plateforme } from "./plateforme";
 import type { IdCommande } from "./raccourcis";
 
@@ -15,8 +16,9 @@ export interface PontBureau {
 
 export function plateformeBureau(pont: PontBureau): Plateforme {
   return {
-    ouvrirFichier: () => pont.ouvrirFichier(),
-    enregistrerFichier: (nom, contenu, sousNouveauNom) => pont.enregistrerFichier(nom, contenu, sousNouveauNom),
+    // The bridge comes from another program: its answers are checked like any host's.
+    ouvrirFichier: async () => fichierRecu(await pont.ouvrirFichier()),
+    enregistrerFichier: async (nom, contenu, sousNouveauNom) => nomRecu(await pont.enregistrerFichier(nom, contenu, sousNouveauNom)),
     // A Blob cannot cross into the shell: only plain bytes do.
     exporter: async (nom, donnees) => pont.exporter(nom, new Uint8Array(await donnees.arrayBuffer())),
     signalerModification: (modifie) => pont.signalerModification(modifie),

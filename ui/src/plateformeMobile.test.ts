@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { nouveauDocument, type Document } from "./fichiers/document";
+import { atelierFactice } from "./fichiers/echanges.test-support";
+import { REPONSE_ILLISIBLE } from "./fichiers/reponses";
 import { DELAI_ACCUSE, enBase64, plateformeMobile, TAILLE_MORCEAU } from "./plateformeMobile";
 
 type Recepteur = { taveloNatif: { recevoir(m: unknown): void } };
@@ -188,5 +191,130 @@ describe("enBase64", () => {
   it("gives the same text as a one-piece encoding across piece boundaries", () => {
     const octets = new Uint8Array(TAILLE_MORCEAU * 2 + 5).map((_, i) => (i * 31) % 256);
     expect(enBase64(octets)).toBe(Buffer.from(octets).toString("base64"));
+  });
+});
+
+describe("phone adapter: a host that misbehaves, seen from the document", () => {
+  const DEVOIR = { nom: "content://docs/devoir.algo", contenu: "Algorithme Devoir\nDebut\nFin\n" };
+  const enSuspens = () => vi.advanceTimersByTimeAsync(0);
+
+  /** The student's file open and edited, as in the classroom; requests then number from 2. */
+  async function poste() {
+    const h = hote("copie");
+    const a = atelierFactice(h.p);
+    const ouverture = a.commande(a.echanges.ouvrir());
+    await enSuspens();
+    h.recevoir({ id: 1, ok: true, resultat: DEVOIR });
+    await ouverture;
+    return { ...h, ...a };
+  }
+  type Poste = Awaited<ReturnType<typeof poste>>;
+
+  it.each<[string, (s: Poste) => Promise<unknown>, Partial<Document>, string | null, number]>([
+    [
+      "late: a save answered after « Nouveau » leaves the new document alone",
+      async (s) => {
+        s.taper("v1");
+        const fin = s.commande(s.echanges.enregistrer(false));
+        await s.echanges.chargerApresQuestion(nouveauDocument);
+        s.recevoir({ type: "accuse", id: 2 });
+        await vi.advanceTimersByTimeAsync(60000);
+        s.recevoir({ id: 2, ok: true, resultat: DEVOIR.nom });
+        await fin;
+      },
+      nouveauDocument(),
+      "Enregistré : devoir.algo",
+      0,
+    ],
+    [
+      "out of order: of two saves, the later one stands",
+      async (s) => {
+        s.taper("v1");
+        const premiere = s.commande(s.echanges.enregistrer(false));
+        s.taper("v2");
+        const seconde = s.commande(s.echanges.enregistrer(false));
+        await enSuspens();
+        s.recevoir({ id: 3, ok: true, resultat: DEVOIR.nom });
+        s.recevoir({ id: 2, ok: true, resultat: DEVOIR.nom });
+        await Promise.all([premiere, seconde]);
+      },
+      { nom: DEVOIR.nom, texte: "v2", texteEnregistre: "v2" },
+      "Enregistré : devoir.algo",
+      1,
+    ],
+    [
+      "twice: a repeated answer does not mark later edits saved",
+      async (s) => {
+        s.taper("v1");
+        const fin = s.commande(s.echanges.enregistrer(false));
+        await enSuspens();
+        s.recevoir({ id: 2, ok: true, resultat: DEVOIR.nom });
+        await fin;
+        s.taper("v2");
+        s.recevoir({ id: 2, ok: true, resultat: DEVOIR.nom });
+        await enSuspens();
+      },
+      { nom: DEVOIR.nom, texte: "v2", texteEnregistre: "v1" },
+      "Enregistré : devoir.algo",
+      1,
+    ],
+    [
+      "malformed: an open whose file has no text",
+      async (s) => {
+        s.taper("v1");
+        const fin = s.commande(s.echanges.ouvrir());
+        await enSuspens();
+        s.recevoir({ id: 2, ok: true, resultat: { nom: "content://docs/autre.algo" } });
+        await fin;
+      },
+      { nom: DEVOIR.nom, texte: "v1", texteEnregistre: DEVOIR.contenu },
+      REPONSE_ILLISIBLE,
+      0,
+    ],
+    [
+      "malformed: a save answered with a number",
+      async (s) => {
+        s.taper("v1");
+        const fin = s.commande(s.echanges.enregistrer(false));
+        await enSuspens();
+        s.recevoir({ id: 2, ok: true, resultat: 12 });
+        await fin;
+      },
+      { nom: DEVOIR.nom, texte: "v1", texteEnregistre: DEVOIR.contenu },
+      REPONSE_ILLISIBLE,
+      0,
+    ],
+    [
+      "malformed: an answer whose ok is not a boolean",
+      async (s) => {
+        s.taper("v1");
+        const fin = s.commande(s.echanges.enregistrer(false));
+        await enSuspens();
+        s.recevoir({ id: 2, ok: "oui", resultat: DEVOIR.nom });
+        await fin;
+      },
+      { nom: DEVOIR.nom, texte: "v1", texteEnregistre: DEVOIR.contenu },
+      REPONSE_ILLISIBLE,
+      0,
+    ],
+    [
+      "never: the save times out, and its answer after the time-out changes nothing",
+      async (s) => {
+        s.taper("v1");
+        const fin = s.commande(s.echanges.enregistrer(true));
+        await vi.advanceTimersByTimeAsync(DELAI_ACCUSE);
+        await fin;
+        s.recevoir({ id: 2, ok: true, resultat: "content://docs/copie.algo" });
+        await enSuspens();
+      },
+      { nom: DEVOIR.nom, texte: "v1", texteEnregistre: DEVOIR.contenu },
+      "Opération impossible",
+      0,
+    ],
+  ])("%s", async (_cas, jouer, document, avis, brouillonsEffaces) => {
+    const s = await poste();
+    await jouer(s);
+    expect(s.vue.document).toMatchObject(document);
+    expect([s.vue.avis, s.vue.brouillonsEffaces]).toEqual([avis, brouillonsEffaces]);
   });
 });

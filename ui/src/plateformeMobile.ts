@@ -1,6 +1,7 @@
 // The phone host as a platform: JSON requests through the native application's channel, answers
 // through `taveloNatif.recevoir`, matched by id.
-import { nomAffiche, type FichierLu } from "./fichiers/document";
+import { nomAffiche } from "./fichiers/document";
+import { fichierRecu, nomRecu, OPERATION_IMPOSSIBLE, REPONSE_ILLISIBLE } from "./fichiers/reponses";
 import { nomSaisi, QUESTION_NOM } from "./nomNouveau";
 import type { Plateforme } from "./plateforme";
 
@@ -14,7 +15,6 @@ export const NOM_CANAL = "ReactNativeWebView";
 
 export const DELAI_ACCUSE = 30000;
 export const TAILLE_MORCEAU = 32768;
-const OPERATION_IMPOSSIBLE = "Opération impossible";
 const SANS_TYPE = "application/octet-stream";
 
 export function canalNatif(global: typeof globalThis): CanalNatif | null {
@@ -83,6 +83,7 @@ export function plateformeMobile(canal: CanalNatif, reglages: ReglagesMobile = {
     if (m.type === "accuse") return;
     attentes.delete(m.id as number);
     if (m.ok === true) attente.fin(m.resultat);
+    else if (m.ok !== false) attente.echec(new Error(REPONSE_ILLISIBLE));
     else attente.echec(new Error(typeof m.erreur === "string" && m.erreur !== "" ? m.erreur : OPERATION_IMPOSSIBLE));
   }
 
@@ -90,14 +91,12 @@ export function plateformeMobile(canal: CanalNatif, reglages: ReglagesMobile = {
 
   return {
     async ouvrirFichier() {
-      const r = (await demande({ type: "ouvrir" })) as FichierLu | null | undefined;
-      return r ? { nom: r.nom, contenu: r.contenu } : null;
+      return fichierRecu(await demande({ type: "ouvrir" }));
     },
     async enregistrerFichier(nom, contenu, sousNouveauNom) {
       const choisi = sousNouveauNom ? nomSaisi(demander(QUESTION_NOM, nomAffiche(nom))) : nom;
       if (choisi === null) return null;
-      const r = await demande({ type: "enregistrer", nom: choisi, contenu, sousNouveauNom });
-      return typeof r === "string" ? r : null;
+      return nomRecu(await demande({ type: "enregistrer", nom: choisi, contenu, sousNouveauNom }));
     },
     async exporter(nom, donnees) {
       const base64 = enBase64(new Uint8Array(await donnees.arrayBuffer()));

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { nouveauDocument, type Document } from "./fichiers/document";
+import { atelierFactice, differe } from "./fichiers/echanges.test-support";
 import { plateformeNavigateur, type Navigateur } from "./plateformeNavigateur";
 
 function faux(reponse: string | null = null, fichier: File | null = null) {
@@ -12,7 +14,7 @@ function faux(reponse: string | null = null, fichier: File | null = null) {
       return reponse;
     },
   };
-  return { p: plateformeNavigateur(n), telecharges, questions };
+  return { n, p: plateformeNavigateur(n), telecharges, questions };
 }
 
 describe("browser adapter", () => {
@@ -48,5 +50,125 @@ describe("browser adapter", () => {
     await p.exporter("/dossier/tri-trace.csv", new Blob(["a"]));
     expect(telecharges.map((t) => t.nom)).toEqual(["tri-trace.csv"]);
     expect([p.signalerModification, p.surCommande, p.surFichierOuvert, p.surRetour, p.quitter]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+  });
+
+  it("hands over the first of the files opened with the installed application, as UTF-8", async () => {
+    let lancer: (fichiers: File[]) => void = () => {};
+    const fin = () => {};
+    const n: Navigateur = {
+      ...faux().n,
+      surLancement(rappel) {
+        lancer = rappel;
+        return fin;
+      },
+    };
+    const recus: unknown[] = [];
+    const p = plateformeNavigateur(n);
+    expect(p.surFichierOuvert?.((f) => recus.push(f))).toBe(fin);
+    lancer([new File([new Uint8Array([0xc3, 0xa9])], "tri.algo"), new File(["b"], "autre.algo")]);
+    await expect.poll(() => recus).toEqual([{ nom: "tri.algo", contenu: "é" }]);
+  });
+});
+
+describe("browser adapter: a chooser that misbehaves, seen from the document", () => {
+  const enSuspens = () => new Promise((r) => setTimeout(r, 0));
+  const fichier = (nom: string, texte: string) => new File([texte], nom);
+  const QUESTION = "Les modifications de « tp.algo » ne sont pas enregistrées. Continuer sans les enregistrer ?";
+
+  /** A browser whose file chooser answers when the test says; the student's file open and edited. */
+  async function poste() {
+    const choix: ReturnType<typeof differe<File | null>>[] = [];
+    const telecharges: string[] = [];
+    const n: Navigateur = {
+      choisirFichier: () => (choix.push(differe()), choix.at(-1)!.promesse),
+      telecharger: (nom) => void telecharges.push(nom),
+      demander: () => "copie",
+    };
+    const a = atelierFactice(plateformeNavigateur(n));
+    const ouverture = a.commande(a.echanges.ouvrir());
+    await enSuspens();
+    choix[0].tenir(fichier("tp.algo", "Algorithme Tp\n"));
+    await ouverture;
+    a.taper("v1");
+    return { ...a, choix, telecharges };
+  }
+  type Poste = Awaited<ReturnType<typeof poste>>;
+
+  it.each<[string, (s: Poste) => Promise<unknown>, Partial<Document>, string | null, string[]]>([
+    [
+      "late: a file chosen after « Nouveau » is dropped",
+      async (s) => {
+        const fin = s.commande(s.echanges.ouvrir());
+        await enSuspens();
+        await s.echanges.chargerApresQuestion(nouveauDocument);
+        s.choix[1].tenir(fichier("autre.algo", "A"));
+        await fin;
+      },
+      nouveauDocument(),
+      null,
+      [QUESTION, QUESTION],
+    ],
+    [
+      "out of order: of two choosers, the later one stands",
+      async (s) => {
+        s.reponses.push(true, true);
+        const premiere = s.commande(s.echanges.ouvrir());
+        await enSuspens();
+        const seconde = s.commande(s.echanges.ouvrir());
+        await enSuspens();
+        s.choix[2].tenir(fichier("b.algo", "B"));
+        await seconde;
+        s.choix[1].tenir(fichier("a.algo", "A"));
+        await premiere;
+      },
+      { nom: "b.algo", texte: "B" },
+      null,
+      [QUESTION, QUESTION],
+    ],
+    [
+      "twice: the same file chosen again after edits asks first, and a refusal keeps the edits",
+      async (s) => {
+        s.reponses.push(true, false);
+        const fin = s.commande(s.echanges.ouvrir());
+        await enSuspens();
+        s.taper("v2");
+        s.choix[1].tenir(fichier("tp.algo", "Algorithme Tp\n"));
+        await fin;
+      },
+      { nom: "tp.algo", texte: "v2" },
+      null,
+      [QUESTION, QUESTION],
+    ],
+    [
+      "malformed: a file that can no longer be read",
+      async (s) => {
+        const perdu = fichier("tp.algo", "x");
+        perdu.arrayBuffer = () => Promise.reject(new DOMException("The requested file could not be read", "NotReadableError"));
+        const fin = s.commande(s.echanges.ouvrir());
+        await enSuspens();
+        s.choix[1].tenir(perdu);
+        await fin;
+      },
+      { nom: "tp.algo", texte: "v1" },
+      "Impossible d'ouvrir « tp.algo » : fichier illisible",
+      [QUESTION],
+    ],
+    [
+      "never: a chooser that never closes does not hold the workbench, and a save goes through",
+      async (s) => {
+        void s.commande(s.echanges.ouvrir());
+        await enSuspens();
+        await s.commande(s.echanges.enregistrer(false));
+        expect(s.telecharges).toEqual(["tp.algo"]);
+      },
+      { nom: "tp.algo", texte: "v1", texteEnregistre: "v1" },
+      "Enregistré : tp.algo",
+      [QUESTION],
+    ],
+  ])("%s", async (_cas, jouer, document, avis, questions) => {
+    const s = await poste();
+    await jouer(s);
+    expect(s.vue.document).toMatchObject(document);
+    expect([s.vue.avis, s.vue.questions]).toEqual([avis, questions]);
   });
 });

@@ -1,4 +1,5 @@
-// The plain browser as a host: a file chooser to open, downloads to save and export.
+// The plain browser as a host: a file chooser to open, downloads to save and export, and the
+// `.algo` files that the system hands to the installed application.
 import { nomAffiche, type FichierLu } from "./fichiers/document";
 import { nomSaisi, QUESTION_NOM } from "./nomNouveau";
 import type { Plateforme } from "./plateforme";
@@ -8,6 +9,13 @@ export interface Navigateur {
   choisirFichier(): Promise<File | null>;
   telecharger(nom: string, donnees: Blob): void;
   demander(question: string, proposition: string): string | null;
+  /** Files opened with the installed application; absent where the browser cannot do it. */
+  surLancement?(rappel: (fichiers: File[]) => void): () => void;
+}
+
+/** The little of the browser's launch queue that is used; not every browser has it. */
+interface FileLancement {
+  setConsumer(consommateur: (parametres: { files?: readonly { getFile(): Promise<File> }[] }) => void): void;
 }
 
 export const DELAI_LIBERATION = 1000;
@@ -35,16 +43,43 @@ export function navigateurReel(): Navigateur {
       setTimeout(() => URL.revokeObjectURL(adresse), DELAI_LIBERATION);
     },
     demander: (question, proposition) => window.prompt(question, proposition),
+    surLancement: fileLancement() ? surLancement : undefined,
   };
 }
 
+const fileLancement = () => (globalThis as { launchQueue?: FileLancement }).launchQueue;
+
+function surLancement(rappel: (fichiers: File[]) => void): () => void {
+  let actif = true;
+  fileLancement()?.setConsumer((parametres) => {
+    Promise.all((parametres.files ?? []).map((f) => f.getFile()))
+      .then((fichiers) => {
+        if (actif && fichiers.length > 0) rappel(fichiers);
+      })
+      .catch(() => {});
+  });
+  return () => {
+    actif = false;
+  };
+}
+
+async function lireFichier(fichier: File): Promise<FichierLu> {
+  let octets: Uint8Array;
+  try {
+    octets = new Uint8Array(await fichier.arrayBuffer());
+  } catch {
+    // Removed or changed since it was chosen: the browser's own reason is in English.
+    throw new Error(`Impossible d'ouvrir « ${fichier.name} » : fichier illisible`);
+  }
+  return { nom: fichier.name, contenu: new TextDecoder("utf-8").decode(octets) };
+}
+
 export function plateformeNavigateur(n: Navigateur = navigateurReel()): Plateforme {
+  const { surLancement: lancements } = n;
   return {
     async ouvrirFichier(): Promise<FichierLu | null> {
       const fichier = await n.choisirFichier();
-      if (!fichier) return null;
-      const octets = new Uint8Array(await fichier.arrayBuffer());
-      return { nom: fichier.name, contenu: new TextDecoder("utf-8").decode(octets) };
+      return fichier ? lireFichier(fichier) : null;
     },
     async enregistrerFichier(nom, contenu, sousNouveauNom) {
       const propose = nomAffiche(nom);
@@ -56,5 +91,12 @@ export function plateformeNavigateur(n: Navigateur = navigateurReel()): Platefor
     async exporter(nom, donnees) {
       n.telecharger(nomAffiche(nom), donnees);
     },
+    // The workbench holds one document: of several files opened at once, the first is taken.
+    ...(lancements && {
+      surFichierOuvert: (rappel: (f: FichierLu) => void) =>
+        lancements((fichiers) => {
+          lireFichier(fichiers[0]).then(rappel, () => {});
+        }),
+    }),
   };
 }

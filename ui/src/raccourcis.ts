@@ -8,6 +8,7 @@ export type IdCommande =
   | "executer"
   | "pasSuivant"
   | "pasEntrant"
+  | "pasArriere"
   | "continuer"
   | "arreter"
   | "agrandirTexte"
@@ -21,6 +22,7 @@ export const COMMANDES: readonly IdCommande[] = [
   "executer",
   "pasSuivant",
   "pasEntrant",
+  "pasArriere",
   "continuer",
   "arreter",
   "agrandirTexte",
@@ -54,6 +56,8 @@ const AVEC_CONTROLE: Record<string, IdCommande> = {
 
 export function commandeClavier(t: Touche): IdCommande | null {
   if (t.key === "F5" && t.shiftKey) return "arreter";
+  // Shift+F10 alone opens context menus everywhere: the step back takes Ctrl as well.
+  if (t.key === "F10" && t.shiftKey && (t.ctrlKey || t.metaKey)) return "pasArriere";
   const fonction = TOUCHES_FONCTION[t.key];
   if (fonction) return fonction;
   if (!t.ctrlKey && !t.metaKey) return null;
@@ -64,6 +68,11 @@ export function commandeClavier(t: Touche): IdCommande | null {
 
 export function estApple(agentUtilisateur: string): boolean {
   return /Mac|iPhone|iPad/.test(agentUtilisateur);
+}
+
+/** The step back's keys as each system writes them. */
+export function libellePasArriere(apple: boolean): string {
+  return apple ? "⌘⇧fn+F10" : "Ctrl+Maj+F10";
 }
 
 /** "Ctrl+S" / "⌘S" for a letter; "F5" / "fn+F5" for a function key, "Maj+" first for stop. */

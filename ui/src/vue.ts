@@ -36,6 +36,8 @@ export interface Vue {
   inserer: (texte: string) => void;
   exporter: (nom: string, donnees: Blob) => void;
   saisir: (texte: string) => void;
+  /** The call frames that the variables panel shows, by position in the stack. */
+  voirCadres?: (rangs: number[]) => void;
   /** The one editor element; a layout places it where it wants. */
   editeur: ReactNode;
   bandeaux: ReactNode;

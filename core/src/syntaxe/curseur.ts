@@ -1,6 +1,7 @@
 // The parser's shared machinery: token cursor, expectations, error reporting and resynchronisation.
+import { ELLIPSE, FORMES_ETRANGERES } from "../etrangeres";
 import { normaliserMot, type Jeton } from "../lexer";
-import { diagnostic, ErreurSyntaxe, g, type Diagnostic, type Parametres, type Position } from "../messages";
+import { diagnostic, ErreurSyntaxe, g, pisteCiblee, type Diagnostic, type Parametres, type Position } from "../messages";
 import type { NomBase } from "../types";
 
 /** Where a block opens, and the words that close it, as messages show them. */
@@ -50,7 +51,9 @@ export class Curseur {
    * a large program would all survive young-generation collections and be copied by each one, so
    * with a lexer as source those no step back can reach are dropped.
    */
-  private readonly tampon: Jeton[];
+  private tampon: Jeton[];
+  /** Whether `tampon` is the caller's list, to be copied before a foreign form is replaced in it. */
+  private tamponPrete: boolean;
   private debutTampon = 0;
   private readonly source: SourceJetons | null;
   private finLue: boolean;
@@ -61,11 +64,13 @@ export class Curseur {
   constructor(jetons: readonly Jeton[] | SourceJetons) {
     if ("prochain" in jetons) {
       this.tampon = [];
+      this.tamponPrete = false;
       this.source = jetons;
       this.finLue = false;
     } else {
-      // Never written to: without a source, nothing is read or dropped.
+      // Without a source, nothing is read or dropped.
       this.tampon = jetons as Jeton[];
+      this.tamponPrete = true;
       this.source = null;
       this.finLue = true;
     }
@@ -150,7 +155,11 @@ export class Curseur {
   }
 
   estMotContextuel(t: Jeton, mot: string): boolean {
-    return t.genre === "ident" && normaliserMot(t.valeur) === mot;
+    if (t.genre !== "ident") return false;
+    // Most names are told apart by their first letter, without a lower-case copy.
+    const c = t.valeur.charCodeAt(0);
+    if (c < 128 && (c | 32) !== mot.charCodeAt(0)) return false;
+    return normaliserMot(t.valeur) === mot;
   }
 
   decrire(t: Jeton): string {
@@ -216,9 +225,91 @@ export class Curseur {
       if (this.nonFermeSignale) return;
       this.nonFermeSignale = true;
     }
+    this.ajouter(this.symboleEtranger(d));
+  }
+
+  /**
+   * The error caused by a foreign form, placed on it with its hint. The parse goes on as if the
+   * form had been written in this language, so an unclosed structure it reports hides no other.
+   */
+  signalerEtrangere(d: Diagnostic, position: Position, piste: string): void {
+    this.ajouter(pisteCiblee(d, position, piste));
+  }
+
+  private ajouter(d: Diagnostic): void {
     if (d.ligne === this.derniereLigneErreur) return;
     this.derniereLigneErreur = d.ligne;
     this.diagnostics.push(d);
+  }
+
+  /** An error thrown at `:=` or `==`, which are never written in this language, placed on them with their hint. */
+  private symboleEtranger(d: Diagnostic): Diagnostic {
+    const t = this.courant();
+    if (t.genre !== "symbole" || t.ligne !== d.ligne || t.colonne !== d.colonne) return d;
+    const suite = this.voir();
+    if (colles(t, suite) && this.estSymbole(suite, "=")) {
+      if (t.valeur === ":") return pisteCiblee(d, t, FORMES_ETRANGERES.deuxPointsEgal.piste());
+      if (t.valeur === "=") return pisteCiblee(d, t, FORMES_ETRANGERES.egalDouble.piste());
+    }
+    const avant = this.precedent();
+    if (t.valeur === "=" && this.estSymbole(avant, "=") && colles(avant, t)) return pisteCiblee(d, avant, FORMES_ETRANGERES.egalDouble.piste());
+    return d;
+  }
+
+  /** Replaces the `nombre` tokens at the cursor by `jetons`, to read a foreign form as this language writes it. */
+  remplacer(nombre: number, jetons: readonly Jeton[]): void {
+    this.voir(nombre);
+    if (this.tamponPrete) {
+      this.tampon = this.tampon.slice();
+      this.tamponPrete = false;
+    }
+    this.tampon.splice(this.pos - this.debutTampon, nombre, ...jetons);
+  }
+
+  /**
+   * A closing word written in two words at the cursor (`Fin Si`, `Fin Tant que`...): the word and
+   * how many tokens it takes.
+   */
+  fermetureEnDeuxMots(): { mot: string; longueur: number } | null {
+    const fin = this.courant();
+    if (!this.estMotCle(fin, "Fin")) return null;
+    const suite = this.voir();
+    if (suite.ligne !== fin.ligne) return null;
+    const fermetures = FORMES_ETRANGERES.finEnDeuxMots.fermetures;
+    if (suite.genre === "motcle" && Object.hasOwn(fermetures, suite.valeur)) return { mot: fermetures[suite.valeur], longueur: 2 };
+    if (this.tantQueEnDeuxMots(1)) return { mot: "FinTantQue", longueur: 3 };
+    return null;
+  }
+
+  /** Whether `Tant que` stands `decalage` tokens ahead, on one line. */
+  tantQueEnDeuxMots(decalage = 0): boolean {
+    const [tant, que] = FORMES_ETRANGERES.tantQue.mots;
+    const t = this.voir(decalage);
+    if (!this.estMotContextuel(t, tant)) return false;
+    const u = this.voir(decalage + 1);
+    return t.ligne === u.ligne && this.estMotContextuel(u, que);
+  }
+
+  /** A keyword token read in place of a foreign form, placed where the form begins. */
+  motCleAuLieuDe(valeur: string, texte: string, position: Position): Jeton {
+    return { genre: "motcle", valeur, texte, ligne: position.ligne, colonne: position.colonne };
+  }
+
+  /**
+   * The text of the tokens from `debut` to before `fin` as written on one line, for a hint's
+   * example; the ellipsis for text that may hold anything or that spans lines.
+   */
+  texteEntre(debut: number, fin: number): string {
+    let texte = "";
+    let avant: Jeton | null = null;
+    for (let k = debut; k < fin; k++) {
+      const t = this.jeton(k);
+      if (t.genre === "chaine" || t.genre === "caractere" || (avant !== null && avant.ligne !== t.ligne)) return ELLIPSE;
+      if (avant !== null) texte += " ".repeat(Math.max(t.colonne - avant.colonne - avant.texte.length, 0));
+      texte += t.texte;
+      avant = t;
+    }
+    return texte === "" ? ELLIPSE : texte;
   }
 
   synchroniser(depart: number): void {
@@ -251,6 +342,11 @@ export class Curseur {
   protected sortir(): void {
     this.profondeur--;
   }
+}
+
+/** Whether `b` follows `a` on its line with nothing between them. */
+function colles(a: Jeton, b: Jeton): boolean {
+  return a.ligne === b.ligne && b.colonne === a.colonne + a.texte.length;
 }
 
 /** Skips to a ";" (consumed), a resumption keyword after `depart`, or the end. */

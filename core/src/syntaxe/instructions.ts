@@ -1,8 +1,9 @@
 // Blocks and statements, with the recovery inside a block.
-import type { Jeton } from "../lexer";
-import type { ErreurSyntaxe } from "../messages";
+import { ELLIPSE, FORMES_ETRANGERES } from "../etrangeres";
+import { normaliserMot, type Jeton } from "../lexer";
+import { ErreurSyntaxe, g, pisteCiblee } from "../messages";
 import type { Branche, Cas, Expression, Instruction, Litteral, Unaire } from "../types";
-import { ouverture, type Ouverture } from "./curseur";
+import { ouverture, TYPES_BASE, type Ouverture } from "./curseur";
 import { ParseurExpressions } from "./expressions";
 
 /** Closing words: one that does not close the current block means that block is unclosed. */
@@ -20,20 +21,31 @@ const FINCAS = ["FinCas"];
 const AUTREMENT_FINCAS = ["Autrement", "FinCas"];
 const AUCUN: string[] = [];
 
+const FLECHE = "« <- »";
 const FLECHE_AU_LIEU_D_EGAL = "« <- » (l'affectation s'écrit <-, le signe = sert à comparer)";
 const PARENTHESE_CONDITION = "« ( » (la condition s'écrit entre parenthèses)";
 const ETIQUETTE = "une valeur (entier ou caractère)";
 const DANS_CAS = "« Cas », « Autrement » ou « FinCas »";
 
+/** Thrown by a statement already reported and passed over whole: the block goes on after it. */
+class InstructionSautee extends Error {}
+
 type RegleInstruction = (this: ParseurInstructions, id: string, t: Jeton) => Instruction;
 
 export class ParseurInstructions extends ParseurExpressions {
+  /**
+   * The `Si` read in place of a `SinonSi`, with the opening of the `Si` around it: the `FinSi`
+   * written once closes both, so messages name the one the student opened.
+   */
+  private readonly sisPartages = new WeakMap<Jeton, Ouverture>();
+
   // bloc -> { instruction } jusqu'à un mot fermant du bloc
   bloc(fermants: readonly string[], ouv: Ouverture, finEnPlus?: () => boolean): Instruction[] {
     const instructions: Instruction[] = [];
     for (;;) {
       const t = this.courant();
       if (t.genre === "fin") throw this.nonFerme(ouv);
+      if (this.remplacerFormeEtrangere(t, fermants, ouv)) continue;
       if (this.estUnMotCle(t, fermants)) return instructions;
       if (finEnPlus?.()) return instructions;
       if (this.estUnMotCle(t, FERMANTS)) throw this.nonFerme(ouv);
@@ -44,9 +56,12 @@ export class ParseurInstructions extends ParseurExpressions {
       try {
         instructions.push(this.instruction());
       } catch (e) {
+        if (e instanceof InstructionSautee) continue;
         this.signaler(e);
         if (fermeture !== undefined && (e as ErreurSyntaxe).diagnostic.code !== "syn.non_ferme") {
           this.sauterStructure(depart, t.valeur, fermeture);
+          // The FinSi of a SinonSi also closes the Si around it.
+          if (this.sisPartages.has(t) && this.estMotCle(this.precedent(), "FinSi")) this.pos--;
         } else {
           this.synchroniser(depart);
         }
@@ -54,6 +69,56 @@ export class ParseurInstructions extends ParseurExpressions {
       } finally {
         if (fermeture !== undefined) this.relacher();
       }
+    }
+  }
+
+  /**
+   * A foreign form at the start of a statement that reads as this language's words once replaced:
+   * its error is reported, the words replace it, and the block reads them as if written so.
+   */
+  private remplacerFormeEtrangere(t: Jeton, fermants: readonly string[], ouv: Ouverture): boolean {
+    if (t.genre === "motcle") {
+      if (t.valeur !== "Fin") return false;
+      const f = this.fermetureEnDeuxMots();
+      if (f === null || !fermants.includes(f.mot)) return false;
+      this.signalerEtrangere(this.nonFerme(ouv).diagnostic, t, FORMES_ETRANGERES.finEnDeuxMots.piste(f.mot));
+      this.remplacer(f.longueur, [this.motCleAuLieuDe(f.mot, this.texteEntre(this.pos, this.pos + f.longueur), t)]);
+      return true;
+    }
+    if (t.genre !== "ident") return false;
+    if (this.tantQueEnDeuxMots()) {
+      // What the assignment rule throws at the second word.
+      const que = this.voir();
+      const d = this.erreur("syn.attendu", que, { attendu: FLECHE, trouve: que.texte }).diagnostic;
+      this.signalerEtrangere(d, t, FORMES_ETRANGERES.tantQue.piste());
+      this.remplacer(2, [this.motCleAuLieuDe("TantQue", this.texteEntre(this.pos, this.pos + 2), t)]);
+      return true;
+    }
+    if (fermants.includes("Sinon") && this.estMotContextuel(t, FORMES_ETRANGERES.sinonSi.mot)) {
+      const e = this.erreurInstruction();
+      if (e === null) return false;
+      this.signalerEtrangere(e.diagnostic, t, FORMES_ETRANGERES.sinonSi.piste());
+      const si = this.motCleAuLieuDe("Si", t.texte.slice(5), { ligne: t.ligne, colonne: t.colonne + 5 });
+      this.sisPartages.set(si, ouv);
+      this.remplacer(1, [this.motCleAuLieuDe("Sinon", t.texte.slice(0, 5), t), si]);
+      return true;
+    }
+    return false;
+  }
+
+  /** The error the statement at the cursor throws, if any, the cursor put back. */
+  private erreurInstruction(): ErreurSyntaxe | null {
+    const pos = this.pos;
+    this.retenir(pos);
+    try {
+      this.instruction();
+      return null;
+    } catch (e) {
+      if (e instanceof ErreurSyntaxe) return e;
+      throw e;
+    } finally {
+      this.pos = pos;
+      this.relacher();
     }
   }
 
@@ -65,10 +130,13 @@ export class ParseurInstructions extends ParseurExpressions {
     sauterStructure(this, depart, ouvrant, fermant);
   }
 
-  /** Whether the current `TantQue` heads a while loop: the keyword, an expression, then `Faire`. */
-  enteteTantQue(): boolean {
+  /**
+   * Whether the current `TantQue` heads a while loop: the keyword, an expression, then `Faire`;
+   * `mots` is 2 for a `TantQue` written in two words.
+   */
+  enteteTantQue(mots = 1): boolean {
     return this.sonder(() => {
-      this.suivant();
+      for (let k = 0; k < mots; k++) this.suivant();
       this.expression();
       return this.estMotCle(this.courant(), "Faire");
     });
@@ -93,17 +161,115 @@ export class ParseurInstructions extends ParseurExpressions {
         const regle = REGLES[t.valeur];
         if (regle) return regle.call(this, id, t);
         if (this.estSymbole(this.voir(), "<-")) throw this.erreur("syn.mot_reserve", t, { nom: t.texte });
-      } else if (t.genre === "ident" && this.estSymbole(this.voir(), "(")) {
-        const appel = this.appel();
-        this.attendrePointVirgule();
-        return { genre: "appelInstr", id, ligne: t.ligne, colonne: t.colonne, appel };
-      } else if (t.genre === "ident" || this.estSymbole(t, "*")) {
+        if (this.estUnMotCle(t, TYPES_BASE)) this.declarationDansLeCorps(t);
+      } else if (t.genre === "ident") {
+        const suite = this.voir();
+        if (suite.ligne === t.ligne && debutValeur(suite)) {
+          const etrangere = this.instructionEtrangere(id, t, suite);
+          if (etrangere !== null) return etrangere;
+        }
+        if (this.estSymbole(suite, "(")) {
+          const appel = this.appel();
+          this.attendrePointVirgule();
+          return { genre: "appelInstr", id, ligne: t.ligne, colonne: t.colonne, appel };
+        }
+        return this.affectation(id, t);
+      } else if (this.estSymbole(t, "*")) {
         return this.affectation(id, t);
       }
       throw this.erreur("syn.instruction_attendue", t, { trouve: this.decrire(t) });
     } finally {
       this.sortir();
     }
+  }
+
+  /** A name followed by a name or a value: `Pour i ...`, or `Afficher x;` and the like. */
+  private instructionEtrangere(id: string, t: Jeton, suite: Jeton): Instruction | null {
+    const mot = normaliserMot(t.valeur);
+    if (mot === FORMES_ETRANGERES.pour.mot && suite.genre === "ident") return this.pourEtranger(id, t, suite);
+    const mots = FORMES_ETRANGERES.motsEtrangers.mots;
+    if (!Object.hasOwn(mots, mot)) return null;
+    // What the assignment rule throws at the token after the name.
+    const d = this.erreur("syn.attendu", suite, { attendu: FLECHE, trouve: suite.texte }).diagnostic;
+    throw new ErreurSyntaxe(pisteCiblee(d, t, FORMES_ETRANGERES.motsEtrangers.piste(mots[mot], this.texteDeLaLigne(1))));
+  }
+
+  /** `Entier x;` among the statements, as a C program declares. */
+  private declarationDansLeCorps(t: Jeton): void {
+    const noms = this.texteDeLaLigne(1);
+    if (!/^[A-Za-z_]\w*(, *[A-Za-z_]\w*)*$/.test(noms)) return;
+    const d = this.erreur("syn.instruction_attendue", t, { trouve: this.decrire(t) }).diagnostic;
+    throw new ErreurSyntaxe(pisteCiblee(d, t, FORMES_ETRANGERES.declarationALaC.dansLeCorps(noms, t.valeur)));
+  }
+
+  /** The text from `decalage` tokens ahead up to the end of the line or a ";". */
+  private texteDeLaLigne(decalage: number): string {
+    const ligne = this.courant().ligne;
+    let k = decalage;
+    for (;;) {
+      const u = this.voir(k);
+      if (u.genre === "fin" || u.ligne !== ligne || this.estSymbole(u, ";")) break;
+      k++;
+    }
+    return this.texteEntre(this.pos + decalage, this.pos + k);
+  }
+
+  // pour -> "Pour" nom ["allant"] ("de" | "<-" | ":" "=" | "=") expression ("à" | "a") expression ["Faire"]
+  //         bloc ("FinPour" | "Fin" "Pour" | "FinRepeter")
+  /** The counted loop of other courses, read as this language's so that the errors in its body are real ones. */
+  private pourEtranger(id: string, t: Jeton, compteur: Jeton): Instruction {
+    const forme = FORMES_ETRANGERES.pour;
+    // What the assignment rule throws at the counter.
+    const naturelle = this.erreur("syn.attendu", compteur, { attendu: FLECHE, trouve: compteur.texte }).diagnostic;
+    const variable = compteur.valeur;
+    this.suivant();
+    this.suivant();
+    let debut: Expression | null = null;
+    let fin: Expression | null = null;
+    let piste = forme.piste(variable, ELLIPSE, ELLIPSE);
+    this.retenir(this.pos);
+    try {
+      if (this.estMotContextuel(this.courant(), forme.allant)) this.suivant();
+      const c = this.courant();
+      if (this.estMotContextuel(c, forme.de) || this.estSymbole(c, "<-") || this.estSymbole(c, "=")) {
+        this.suivant();
+      } else if (this.estSymbole(c, ":") && this.estSymbole(this.voir(), "=")) {
+        this.suivant();
+        this.suivant();
+      } else {
+        throw this.attendu(g(forme.de));
+      }
+      const avantDebut = this.pos;
+      debut = this.expression();
+      const texteDebut = this.texteEntre(avantDebut, this.pos);
+      const a = this.courant();
+      if (!this.estSymbole(a, "à") && !this.estMotContextuel(a, "a")) throw this.attendu("« à »");
+      this.suivant();
+      const avantFin = this.pos;
+      fin = this.expression();
+      piste = forme.piste(variable, texteDebut, this.texteEntre(avantFin, this.pos));
+    } catch (e) {
+      if (!(e instanceof ErreurSyntaxe)) throw e;
+      // A head this parser cannot read: the rest of its line is passed over, the body still read.
+      while (this.courant().genre !== "fin" && this.courant().ligne === t.ligne) this.suivant();
+    } finally {
+      this.relacher();
+    }
+    this.signalerEtrangere(naturelle, t, piste);
+    if (this.estMotCle(this.courant(), "Faire")) this.suivant();
+    const corps = this.bloc(FINREPETER, ouverture("Pour", t, "FinRepeter"), () => this.finPour() > 0);
+    const longueur = this.estMotCle(this.courant(), "FinRepeter") ? 1 : this.finPour();
+    for (let k = 0; k < longueur; k++) this.suivant();
+    if (debut === null || fin === null) throw new InstructionSautee();
+    return { genre: "repeterPour", id, ligne: t.ligne, colonne: t.colonne, variable, debut, fin, corps };
+  }
+
+  /** How many tokens close a foreign Pour at the cursor: `FinPour`, `Fin Pour`, or none. */
+  private finPour(): number {
+    const t = this.courant();
+    if (this.estMotContextuel(t, FORMES_ETRANGERES.pour.fin)) return 1;
+    const u = this.voir();
+    return this.estMotCle(t, "Fin") && u.ligne === t.ligne && this.estMotContextuel(u, FORMES_ETRANGERES.pour.mot) ? 2 : 0;
   }
 
   // affectation -> ( reference | "*" reference ) "<-" expression ";"
@@ -118,7 +284,7 @@ export class ParseurInstructions extends ParseurExpressions {
       cible = this.reference();
     }
     const fleche = this.courant();
-    if (!this.estSymbole(fleche, "<-")) throw this.attendu(this.estSymbole(fleche, "=") ? FLECHE_AU_LIEU_D_EGAL : "« <- »");
+    if (!this.estSymbole(fleche, "<-")) throw this.attendu(this.estSymbole(fleche, "=") ? FLECHE_AU_LIEU_D_EGAL : FLECHE);
     this.suivant();
     const valeur = this.expression();
     this.attendrePointVirgule();
@@ -136,14 +302,15 @@ export class ParseurInstructions extends ParseurExpressions {
     this.suivant();
     const condition = this.conditionParenthesee();
     this.attendreMotCle("Alors");
-    const ouv = ouverture("Si", t, "FinSi");
+    const ouv = this.sisPartages.get(t) ?? ouverture("Si", t, "FinSi");
     const alors = this.bloc(SINON_FINSI, ouv);
     let sinon: Instruction[] | null = null;
     if (this.estMotCle(this.courant(), "Sinon")) {
       this.suivant();
       sinon = this.bloc(FINSI, ouv);
     }
-    this.attendreMotCle("FinSi");
+    // The FinSi of a SinonSi is left for the Si around it.
+    if (!this.sisPartages.has(t)) this.attendreMotCle("FinSi");
     return { genre: "si", id, ligne: t.ligne, colonne: t.colonne, condition, alors, sinon };
   }
 
@@ -216,6 +383,11 @@ export class ParseurInstructions extends ParseurExpressions {
     for (;;) {
       const c = this.courant();
       if (c.genre === "fin") throw this.nonFerme(ouv);
+      if (this.fermetureEnDeuxMots()?.mot === "FinCas") {
+        this.signalerEtrangere(this.attendu(DANS_CAS).diagnostic, c, FORMES_ETRANGERES.finEnDeuxMots.piste("FinCas"));
+        this.remplacer(2, [this.motCleAuLieuDe("FinCas", this.texteEntre(this.pos, this.pos + 2), c)]);
+        continue;
+      }
       if (this.estMotCle(c, "FinCas")) {
         this.suivant();
         return { genre: "cas", id, ligne: t.ligne, colonne: t.colonne, selecteur, branches, autrement };
@@ -251,6 +423,12 @@ export class ParseurInstructions extends ParseurExpressions {
   // lire -> "Lire" finAppel ";"   ecrire -> "Ecrire" finAppel ";"
   lireEcrire(id: string, t: Jeton): Instruction {
     this.suivant();
+    const suite = this.courant();
+    if (suite.ligne === t.ligne && debutValeur(suite)) {
+      // Written without parentheses, as other courses do: the error stays where the parenthesis belongs.
+      const d = this.attendu(g("(")).diagnostic;
+      throw new ErreurSyntaxe(pisteCiblee(d, d, FORMES_ETRANGERES.sansParentheses.piste(t.valeur as "Lire" | "Ecrire", this.texteDeLaLigne(0))));
+    }
     const liste = this.finAppel();
     this.attendrePointVirgule();
     const { ligne, colonne } = t;
@@ -297,7 +475,20 @@ export function sauterStructure(p: ParseurInstructions, depart: number, ouvrant:
   for (;;) {
     const t = p.courant();
     if (t.genre === "fin") return;
-    if (p.ouvreStructure(ouvrant)) {
+    // A closing word written in two words closes as the word would: its second word opens nothing.
+    const enDeuxMots = p.fermetureEnDeuxMots();
+    if (enDeuxMots !== null) {
+      if (enDeuxMots.mot === fermant && --profondeur === 0) {
+        for (let k = 0; k < enDeuxMots.longueur; k++) p.suivant();
+        return;
+      }
+      for (let k = 0; k < enDeuxMots.longueur; k++) p.suivant();
+      continue;
+    }
+    if (ouvrant === "TantQue" && p.tantQueEnDeuxMots() && p.enteteTantQue(2)) {
+      profondeur++;
+      p.suivant();
+    } else if (p.ouvreStructure(ouvrant)) {
       profondeur++;
     } else if (p.estMotCle(t, fermant)) {
       profondeur--;
@@ -308,4 +499,10 @@ export function sauterStructure(p: ParseurInstructions, depart: number, ouvrant:
     }
     p.suivant();
   }
+}
+
+/** A name or a literal: what begins the value after a foreign word. */
+function debutValeur(t: Jeton): boolean {
+  return t.genre === "ident" || t.genre === "entier" || t.genre === "reel" || t.genre === "chaine" || t.genre === "caractere" ||
+    (t.genre === "motcle" && (t.valeur === "Vrai" || t.valeur === "Faux"));
 }

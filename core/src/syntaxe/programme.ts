@@ -1,6 +1,9 @@
 // Program structure: items, the main algorithm, functions, prototypes, declarations and types.
 import { base, VIDE, type AlgorithmePrincipal, type Declaration, type DefinitionFonction, type Parametre, type Prototype, type TypeBase, type TypeTableau, type TypeVide } from "../types";
-import { ouverture } from "./curseur";
+import { FORMES_ETRANGERES } from "../etrangeres";
+import { ErreurSyntaxe, g, type Diagnostic } from "../messages";
+import type { Jeton } from "../lexer";
+import { ouverture, TYPES_BASE } from "./curseur";
 import { ParseurInstructions } from "./instructions";
 
 /** Largest declared array, in cells over all its dimensions. */
@@ -86,7 +89,12 @@ export class Parseur extends ParseurInstructions {
     if (!this.estUnMotCle(this.courant(), VARIABLES)) return liste;
     this.suivant();
     this.attendreSymbole(":");
-    while (this.debutLigneDeclaration()) {
+    for (;;) {
+      if (this.declarationALaC()) {
+        this.ligneALaC(liste);
+        continue;
+      }
+      if (!this.debutLigneDeclaration()) break;
       const depart = this.pos;
       try {
         const noms = [this.attendreIdent()];
@@ -104,6 +112,38 @@ export class Parseur extends ParseurInstructions {
       }
     }
     return liste;
+  }
+
+  /** A base type followed by a name, as C declares. */
+  private declarationALaC(): boolean {
+    const t = this.courant();
+    const suite = this.voir();
+    return this.estUnMotCle(t, TYPES_BASE) && suite.genre === "ident" && suite.ligne === t.ligne;
+  }
+
+  // ligneALaC -> typeBase nom {"," nom} ";"
+  /** Its error is the one the section's end would give; its names are declared all the same. */
+  private ligneALaC(liste: Declaration[]): void {
+    const t = this.courant();
+    const naturelle: Diagnostic = this.attendu(g("Debut")).diagnostic;
+    const depart = this.pos;
+    const type = base(this.typeBase());
+    const noms: Jeton[] = [];
+    try {
+      noms.push(this.attendreIdent());
+      while (this.estSymbole(this.courant(), ",")) {
+        this.suivant();
+        noms.push(this.attendreIdent());
+      }
+      this.attendrePointVirgule();
+    } catch (e) {
+      if (!(e instanceof ErreurSyntaxe)) throw e;
+      this.signalerEtrangere(naturelle, t, FORMES_ETRANGERES.declarationALaC.piste(noms.map((n) => n.valeur).join(", ") || "nom", type.nom));
+      this.synchroniser(depart);
+      return;
+    }
+    this.signalerEtrangere(naturelle, t, FORMES_ETRANGERES.declarationALaC.piste(noms.map((n) => n.valeur).join(", "), type.nom));
+    for (const n of noms) liste.push({ nom: n.valeur, type, ligne: n.ligne, colonne: n.colonne });
   }
 
   /** A keyword followed by "," or ":" is a misused name, reported rather than ending the section. */
@@ -185,7 +225,16 @@ export class Parseur extends ParseurInstructions {
       this.attendreSymbole(":");
       return { nom, mode: "valeur", type: { sorte: "tableau", element: this.typeBase(), dims }, ligne, colonne };
     }
-    return { nom, mode: "valeur", type: base(this.typeBase()), ligne, colonne };
+    const type = base(this.typeBase());
+    const suite = this.courant();
+    if (nom === "" && suite.genre === "ident" && suite.ligne === t.ligne) {
+      // The name after the type, as C writes it: the error the list's end would give, and the name kept.
+      const d = this.attendu("« ) » ou « , »").diagnostic;
+      this.signalerEtrangere(d, t, FORMES_ETRANGERES.parametreALaC.piste(suite.valeur, type.nom));
+      this.suivant();
+      return { nom: suite.valeur, mode: "valeur", type, ligne, colonne };
+    }
+    return { nom, mode: "valeur", type, ligne, colonne };
   }
 
   // fonctionOuPrototype -> signature ";" | signature [declarations] "Debut" bloc "Fin"

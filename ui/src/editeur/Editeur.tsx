@@ -1,7 +1,7 @@
 // The source editor: one CodeMirror view, created once, fed by the main view's props.
 import { autocompletion } from "@codemirror/autocomplete";
 import { defaultKeymap, history, historyKeymap, indentWithTab } from "@codemirror/commands";
-import { Compartment, EditorState, type Extension, type Text } from "@codemirror/state";
+import { Compartment, EditorState, Prec, type Extension, type Text } from "@codemirror/state";
 import {
   drawSelection,
   EditorView,
@@ -74,10 +74,26 @@ interface Reglages {
   apresMiseAJour: (maj: ViewUpdate) => void;
 }
 
+// Escape, then Tab, leaves the editor: the library does so only when no other Escape binding
+// (closing a completion still pending from the last keystroke) took the key first.
+const sortieParEchap = Prec.highest(
+  keymap.of([
+    {
+      key: "Escape",
+      run: (vue) => {
+        vue.setTabFocusMode(2000);
+        return false;
+      },
+    },
+  ]),
+);
+
 function creerEtat(texte: string, r: Reglages): EditorState {
   return EditorState.create({
     doc: texte,
     extensions: [
+      // Ahead of the completion's own Escape, which would take the key first.
+      sortieParEchap,
       lineNumbers(),
       margePoints,
       extensionDiagnostics(r.diagnostiquer),
@@ -92,6 +108,8 @@ function creerEtat(texte: string, r: Reglages): EditorState {
       lecture.of(lectureSeule(r.lectureSeule)),
       taille.of(tailleTexte(r.tailleTexte)),
       EditorView.updateListener.of(r.apresMiseAJour),
+      // An explicit tab stop: assistive checks do not count an editable text as one, and its scroller needs it.
+      EditorView.contentAttributes.of({ "aria-label": "Texte du programme", tabindex: "0" }),
     ],
   });
 }

@@ -58,4 +58,18 @@ describe("diagnostiquerParDefaut", () => {
     const diagnostics = diagnostiquerParDefaut("Algorithme essai\nVariables :\nDebut\n    y <- 1;\nFin");
     expect(diagnostics.map((d) => [d.code, d.ligne, d.colonne])).toEqual([["verif.variable_non_declaree", 4, 5]]);
   });
+
+  it("marks a form of another course where it stands, with its hint in the tooltip", () => {
+    const texte = "Algorithme essai\nVariables :\n    x : Entier;\nDebut\n    Si (x > 0) Alors\n        x <- 1;\n    Fin Si\nFin";
+    const doc = Text.of(texte.split("\n"));
+    expect(versMarques(doc, diagnostiquerParDefaut(texte))).toEqual([
+      {
+        from: doc.line(7).from + 4,
+        to: doc.line(7).from + 7,
+        severity: "error",
+        message: "ce Si de la ligne 5 n'est jamais fermé par FinSi\nFinSi s'écrit en un seul mot",
+        source: "syn.non_ferme",
+      },
+    ]);
+  });
 });

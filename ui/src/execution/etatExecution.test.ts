@@ -6,6 +6,9 @@ import type { EtatMemoire, Evenement } from "./protocole";
 const MEMOIRE: EtatMemoire = { pile: [{ nom: "A", ligneAppel: null, variables: [] }], globales: [], modifiees: ["x"] };
 const ERREUR: Diagnostic = { code: "exec.division_par_zero", gravite: "erreur", message: "division par zéro", ligne: 7, colonne: 3 };
 const ev = (evenement: Evenement): Action => ({ genre: "evenement", evenement });
+const REPLIE = { nom: "f", ligneAppel: 9, variables: [{ nom: "t", type: "Tableau [900] : Entier", valeur: null, dims: [900] }], replie: true };
+const DEPLIE = { nom: "f", ligneAppel: 9, variables: [{ nom: "n", type: "Entier", valeur: "2" }] };
+const PROFOND: EtatMemoire = { ...MEMOIRE, pile: [...MEMOIRE.pile, REPLIE, REPLIE, DEPLIE], numero: 7 };
 const etat = (champs: Partial<EtatExecution>): EtatExecution => ({ ...ETAT_INITIAL, ...champs });
 
 describe("reduire", () => {
@@ -13,7 +16,7 @@ describe("reduire", () => {
 
   it.each<[string, EtatExecution, Action, Partial<EtatExecution>]>([
     ["Started resets everything", enPause, { genre: "demarre" }, { ...ETAT_INITIAL, statut: "enCours" }],
-    ["Step paused", etat({ statut: "enCours" }), ev({ genre: "pas", ligne: 4, noeudId: "i4", etat: MEMOIRE, enPause: true }), { statut: "pause", ligne: 4, noeudId: "i4", etat: MEMOIRE }],
+    ["Step paused", etat({ statut: "enCours" }), ev({ genre: "pas", ligne: 4, noeudId: "i4", etat: MEMOIRE, enPause: true }), { statut: "pause", ligne: 4, noeudId: "i4", etat: MEMOIRE, pauses: [{ console: "", consoleTronquee: false, etat: MEMOIRE, ligne: 4, noeudId: "i4", instructions: 0, lignesTrace: 0, traceTronquee: false }] }],
     ["animated Step", etat({ statut: "enCours" }), ev({ genre: "pas", ligne: 5, noeudId: "i5", etat: MEMOIRE, enPause: false }), { statut: "enCours", ligne: 5, noeudId: "i5", etat: MEMOIRE }],
     ["Input request", etat({ statut: "enCours" }), ev({ genre: "lecture", attendu: "Entier", etat: MEMOIRE }), { statut: "lecture", attendu: "Entier", etat: MEMOIRE }],
     ["Error", etat({ statut: "enCours", ligne: 5, noeudId: "i5" }), ev({ genre: "erreur", diagnostic: ERREUR, etat: MEMOIRE }), { statut: "erreur", erreur: ERREUR, ligne: 7, noeudId: null, etat: MEMOIRE }],
@@ -22,6 +25,14 @@ describe("reduire", () => {
     ["Diagnostics", etat({ statut: "enCours" }), ev({ genre: "diagnostics", diagnostics: [ERREUR] }), { statut: "inactif", diagnostics: [ERREUR] }],
     ["Progress after a resume keeps enCours", reduire(enPause, { genre: "reprise" }), ev({ genre: "progression", etat: MEMOIRE, instructions: 10000 }), { statut: "enCours", instructions: 10000 }],
     ["Trace appends rows", enPause, ev({ genre: "trace", lignes: [{ ligne: 4, valeurs: {} }], tronquee: true }), { trace: [{ ligne: 3, valeurs: { x: "1" } }, { ligne: 4, valeurs: {} }], traceTronquee: true }],
+    [
+      "Frames sent for the snapshot on screen unfold",
+      etat({ statut: "pause", etat: PROFOND }),
+      ev({ genre: "cadres", numero: 7, cadres: [{ rang: 2, cadre: DEPLIE }, { rang: 9, cadre: DEPLIE }] }),
+      { etat: { ...PROFOND, pile: [MEMOIRE.pile[0], REPLIE, DEPLIE, DEPLIE] } },
+    ],
+    ["Frames sent for an older snapshot change nothing", etat({ statut: "pause", etat: PROFOND }), ev({ genre: "cadres", numero: 6, cadres: [{ rang: 1, cadre: DEPLIE }] }), {}],
+    ["Frames without a snapshot change nothing", etat({ statut: "enCours" }), ev({ genre: "cadres", numero: 1, cadres: [{ rang: 1, cadre: DEPLIE }] }), {}],
     ["Output appends", enPause, ev({ genre: "sortie", texte: "c" }), { console: "ab\nc", statut: "pause" }],
     ["Input submitted shows the line before its output", etat({ statut: "lecture", console: "n ? ", attendu: "Entier" }), { genre: "saisie", texte: "12" }, { statut: "enCours", attendu: null, console: "n ? 12\n" }],
     ["Resumed from the limit", etat({ statut: "limite" }), { genre: "reprise" }, { statut: "enCours" }],
@@ -52,9 +63,20 @@ describe("ajouter", () => {
     expect(r.console.length).toBe(1999 * 100 + 4);
   });
 
-  it("keeps the last 200000 units of one line longer than the cap", () => {
-    const texte = "a" + "b".repeat(MAX_CARACTERES_CONSOLE);
-    expect(ajouter({ console: "", consoleTronquee: false }, texte)).toEqual({ console: texte.slice(1), consoleTronquee: true });
+  it.each([
+    ["without a line break", "a" + "b".repeat(MAX_CARACTERES_CONSOLE)],
+    ["ended by its line break", "a" + "b".repeat(MAX_CARACTERES_CONSOLE) + "\n"],
+    ["after a short line", "court\n" + "b".repeat(MAX_CARACTERES_CONSOLE) + "\n"],
+  ])("keeps the last 200000 units of one line longer than the cap, %s", (_cas, texte) => {
+    expect(ajouter({ console: "", consoleTronquee: false }, texte)).toEqual({
+      console: texte.slice(texte.length - MAX_CARACTERES_CONSOLE),
+      consoleTronquee: true,
+    });
+  });
+
+  it("cuts at the line start that leaves the end of the output, however short", () => {
+    const r = ajouter({ console: "b".repeat(MAX_CARACTERES_CONSOLE), consoleTronquee: false }, "\nfin");
+    expect(r).toEqual({ console: "fin", consoleTronquee: true });
   });
 
   it("keeps a cut reported while the text stays short", () => {

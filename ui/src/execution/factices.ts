@@ -28,6 +28,8 @@ export class ExecutionFactice implements ExecutionPilotee {
   traceTronquee = false;
   saisies: string[] = [];
   snapshots = 0;
+  readonly deplies = new Set<number>();
+  pasFaits = 0;
   private pc = 0;
   private enCours: InstrFactice | null = null;
   private ligneEnCours: number | null = null;
@@ -51,7 +53,11 @@ export class ExecutionFactice implements ExecutionPilotee {
     this.saisies.push(texte);
   }
 
-  avancer(mode: ModeAvance): EvenementExecution[] {
+  cadre(): null {
+    return null;
+  }
+
+  avancer(mode: ModeAvance, jusqua = Infinity): EvenementExecution[] {
     if (this.finie) return [];
     const evenements: EvenementExecution[] = [];
     let pas = 0;
@@ -82,7 +88,8 @@ export class ExecutionFactice implements ExecutionPilotee {
       this.enregistrer();
       this.ligneEnCours = suivante.ligne;
       pas++;
-      if (mode !== "continuer" || this.pointsArret.has(suivante.ligne)) {
+      this.pasFaits++;
+      if (jusqua === Infinity ? mode !== "continuer" || this.pointsArret.has(suivante.ligne) : this.pasFaits === jusqua) {
         return [...evenements, { genre: "pas", ligne: suivante.ligne, noeudId: `n${suivante.ligne}`, etat: this.etat() }];
       }
       if (pas === this.limite) return [...evenements, { genre: "tranche", instructions: this.limite }];

@@ -298,4 +298,33 @@ describe("with the core's own analysis and run", () => {
     await b.horloge.liberer();
     expect(b.evenements().at(-1)).toMatchObject({ genre: "pas", ligne: 7, enPause: true });
   });
+
+  it("sends the calls past the budget collapsed, then those that the panel shows, for the snapshot on screen", async () => {
+    const profond = `Fonction f(n : Entier) Retourne Entier\nVariables :\n  t : Tableau [600] : Entier;\nDebut\n  t[0] <- n;\n  Si (n > 0) Alors\n    t[1] <- f(n - 1);\n  FinSi\n  Retourne n;\nFin\nAlgorithme P\nVariables :\n  r : Entier;\nDebut\n  r <- f(20);\nFin\n`;
+    const b = banc({ reel: true });
+    await b.envoyer(demarrer(profond, { pointsArret: [9] }));
+    const pause = b.evenements().at(-1) as Extract<Evenement, { genre: "pas" }>;
+    const replies = pause.etat.pile.flatMap((c, rang) => (c.replie ? [rang] : []));
+    expect(pause.etat.pile).toHaveLength(22);
+    // Nine calls below the innermost fit in 5000 cells, 501 each.
+    expect(replies).toEqual(Array.from({ length: 11 }, (_, k) => k + 1));
+
+    const n = b.envois.length;
+    await b.envoyer({ genre: "cadresVus", rangs: [2, 3, 20] });
+    await b.envoyer({ genre: "cadresVus", rangs: [2, 3] });
+    const envoyes = b.evenements().slice(n);
+    expect(envoyes).toMatchObject([{ genre: "cadres", numero: pause.etat.numero, cadres: [{ rang: 2 }, { rang: 3 }] }]);
+    expect(envoyes[0].genre === "cadres" && envoyes[0].cadres[0].cadre.variables.map((v) => v.cases?.[0] ?? v.valeur)).toEqual(["19", "19"]);
+
+    // Once the run moves on, the frames in view come with the next snapshot.
+    await b.envoyer({ genre: "avancer", mode: "pasEntrant" });
+    const suivante = b.evenements().at(-1) as Extract<Evenement, { genre: "pas" }>;
+    expect(suivante.etat.numero).toBeGreaterThan(pause.etat.numero!);
+    expect(suivante.etat.pile.slice(1, 5).map((c) => c.replie === true)).toEqual([true, false, false, true]);
+
+    // A step back shows the first snapshot again, which lacked them: they come for it.
+    const m = b.envois.length;
+    await b.envoyer({ genre: "reculer" });
+    expect(b.evenements().slice(m)).toMatchObject([{ genre: "cadres", numero: pause.etat.numero, cadres: [{ rang: 2 }, { rang: 3 }] }]);
+  });
 });

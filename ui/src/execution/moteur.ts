@@ -1,11 +1,12 @@
 // The engine of the execution thread: takes the workbench's commands, drives one run in slices and
 // answers with events.
+import { APERCU, type Apercu } from "../../../core/src/apercu";
 import type { EvenementExecution, ModeAvance } from "../../../core/src/interpreter";
 import type { Diagnostic } from "../../../core/src/messages";
 import type { Programme } from "../../../core/src/types";
 import { coeurReel } from "./coeur";
 import { horlogeReelle, type Horloge } from "./horloge";
-import type { Commande, CommandeDemarrer, EtatMemoire, Evenement, LigneTrace, ModePas } from "./protocole";
+import type { Commande, CommandeDemarrer, EtatMemoire, Evenement, LigneTrace, ModePas, VueCadre } from "./protocole";
 
 export { horlogeReelle, type Horloge };
 
@@ -23,19 +24,30 @@ export interface ExecutionPilotee {
   pointsArret: Set<number>;
   readonly trace: readonly LigneTrace[];
   readonly traceTronquee: boolean;
-  avancer(mode: ModeAvance): EvenementExecution[];
+  /** Steps made since the start. */
+  readonly pasFaits: number;
+  avancer(mode: ModeAvance, jusqua?: number): EvenementExecution[];
   saisir(texte: string): void;
   terminee(): boolean;
   etat(): EtatMemoire;
+  /** The frames that snapshots never collapse, by position in the stack. */
+  readonly deplies: Set<number>;
+  cadre(rang: number): VueCadre | null;
 }
 
 /** The core's entries that the engine calls. */
 export interface Coeur {
   analyser(source: string): { ast: Programme | null; diagnostics: Diagnostic[] };
-  creerExecution(ast: Programme, options: { limiteInstructions: number; enregistrerTrace: boolean }): ExecutionPilotee;
+  creerExecution(ast: Programme, options: { limiteInstructions: number; enregistrerTrace: boolean; apercu: Apercu }): ExecutionPilotee;
 }
 
 export type Reprise = { genre: "pas"; mode: ModePas } | { genre: "continu"; delai: number };
+
+/** Where a pause was, counted in steps from the start: a run is the same given its inputs, so running again to `pas` finds it exactly. */
+export interface Repere {
+  pas: number;
+  instructions: number;
+}
 
 export class Moteur {
   x: ExecutionPilotee | null = null;
@@ -47,6 +59,19 @@ export class Moteur {
   tronqueeSignalee = false;
   dernierEtat = -Infinity;
   generation = 0;
+  ast: Programme | null = null;
+  /** The pauses behind the current one, and the current one last. */
+  reperes: Repere[] = [];
+  /** Every line typed for this run, and how many the run has read: a step back reads them again. */
+  saisies: string[] = [];
+  saisiesLues = 0;
+  /**
+   * The number of the last snapshot sent, while the memory is still as it shows it; else null. A
+   * snapshot is numbered by the steps made before it, which a step back finds again.
+   */
+  enVue: number | null = null;
+  /** The frames that the snapshot `enVue` sent collapsed and that have not been sent since. */
+  private replies = new Set<number>();
 
   constructor(
     readonly envoyer: (evenement: Evenement) => void,
@@ -64,15 +89,47 @@ export class Moteur {
         return this.lancer({ genre: "continu", delai: c.delai });
       case "saisir":
         if (this.x === null || this.x.terminee() || this.reprise === null) return;
+        this.saisies.length = this.saisiesLues;
+        this.saisies.push(c.texte);
+        this.saisiesLues++;
         this.x.saisir(c.texte);
         return this.lancer(this.reprise);
+      case "reculer":
+        return this.reculer();
       case "pointsArret":
         if (this.x !== null) remplir(this.x.pointsArret, c.lignes);
         return;
       case "poursuivre":
         this.instructions = 0;
         return this.lancer({ genre: "continu", delai: this.delai });
+      case "cadresVus":
+        return this.montrerCadres(c.rangs);
     }
+  }
+
+  /** Later snapshots send these frames in full; those that the one on screen lacks are sent now. */
+  private montrerCadres(rangs: readonly number[]): void {
+    const x = this.x;
+    if (x === null) return;
+    remplir(x.deplies, rangs);
+    if (this.enVue === null) return;
+    const cadres: { rang: number; cadre: VueCadre }[] = [];
+    for (const rang of rangs) {
+      const cadre = this.replies.has(rang) ? x.cadre(rang) : null;
+      if (cadre === null) continue;
+      this.replies.delete(rang);
+      cadres.push({ rang, cadre });
+    }
+    if (cadres.length > 0) this.envoyer({ genre: "cadres", numero: this.enVue, cadres });
+  }
+
+  /** Numbers a snapshot about to be sent; it stays the one on screen until the run moves on. */
+  private numeroter(x: ExecutionPilotee, etat: EtatMemoire): EtatMemoire {
+    etat.numero = x.pasFaits;
+    this.enVue = etat.numero;
+    this.replies.clear();
+    etat.pile.forEach((c, rang) => c.replie && this.replies.add(rang));
+    return etat;
   }
 
   private demarrer(c: CommandeDemarrer): void {
@@ -82,8 +139,12 @@ export class Moteur {
       this.envoyer({ genre: "diagnostics", diagnostics });
       return;
     }
-    this.x = this.coeur.creerExecution(ast, { limiteInstructions: TRANCHE, enregistrerTrace: true });
-    remplir(this.x.pointsArret, c.pointsArret);
+    this.ast = ast;
+    this.x = this.nouvelleExecution(c.pointsArret);
+    this.reperes = [];
+    this.saisies = [];
+    this.saisiesLues = 0;
+    this.enVue = null;
     this.limite = c.limiteInstructions;
     this.delai = c.delai;
     this.instructions = 0;
@@ -92,6 +153,44 @@ export class Moteur {
     // One engine may serve several runs: the first Progress of each comes after its first slice.
     this.dernierEtat = -Infinity;
     this.lancer(c.pasAPas ? { genre: "pas", mode: "pasEntrant" } : { genre: "continu", delai: c.delai });
+  }
+
+  private nouvelleExecution(points: Iterable<number>): ExecutionPilotee {
+    const x = this.coeur.creerExecution(this.ast!, { limiteInstructions: TRANCHE, enregistrerTrace: true, apercu: APERCU });
+    remplir(x.pointsArret, points);
+    return x;
+  }
+
+  /**
+   * Back to the previous pause: a fresh run goes there at full speed, reading the same input and
+   * reporting nothing; the workbench restores what it showed then from its own record.
+   */
+  private reculer(): void {
+    const x = this.x;
+    if (x === null || x.terminee() || this.reperes.length < 2) return;
+    this.generation++;
+    this.reperes.pop();
+    const cible = this.reperes[this.reperes.length - 1];
+    const nouvelle = this.nouvelleExecution(x.pointsArret);
+    let lues = 0;
+    // Pausing there clears the changed-value marks, so the next pause marks what changed since, as the first time.
+    for (let arrivee = false; !arrivee; ) {
+      for (const e of nouvelle.avancer("continuer", cible.pas)) {
+        if (e.genre === "pas") arrivee = true;
+        else if (e.genre === "lecture") nouvelle.saisir(this.saisies[lues++]);
+        else if (e.genre === "erreur" || e.genre === "fin") throw new Error("la reprise n'a pas retrouvé sa pause");
+      }
+    }
+    this.x = nouvelle;
+    this.saisiesLues = lues;
+    this.instructions = cible.instructions;
+    this.traceEnvoyee = nouvelle.trace.length;
+    this.tronqueeSignalee = nouvelle.traceTronquee;
+    this.reprise = null;
+    // The snapshot shown again is the one of that pause: the frames in view that it lacks come now.
+    this.enVue = nouvelle.pasFaits;
+    this.replies = new Set(x.deplies);
+    this.montrerCadres([...x.deplies]);
   }
 
   private lancer(reprise: Reprise): void {
@@ -110,6 +209,7 @@ export class Moteur {
     let cede = this.horloge.maintenant();
     let tranches = 0;
     for (;;) {
+      this.enVue = null;
       if (this.traiter(x, x.avancer(mode), anime)) return;
       // A slice lasts about a millisecond; yielding after each one would cost a tenth of the run.
       // Commands still come in between slices, a few milliseconds late at most.
@@ -137,22 +237,30 @@ export class Moteur {
       switch (e.genre) {
         case "pas": {
           const enPause = !anime || x.pointsArret.has(e.ligne);
+          if (enPause) this.reperes.push({ pas: x.pasFaits, instructions: this.instructions });
           this.envoyerTrace(x);
-          this.envoyer({ genre: "pas", ligne: e.ligne, noeudId: e.noeudId, etat: e.etat, enPause });
+          this.envoyer({ genre: "pas", ligne: e.ligne, noeudId: e.noeudId, etat: this.numeroter(x, e.etat), enPause });
           if (enPause) return true;
           break;
         }
         case "lecture":
+          // A line typed before a step back is read again, never asked again.
+          if (this.saisiesLues < this.saisies.length) {
+            const texte = this.saisies[this.saisiesLues++];
+            x.saisir(texte);
+            this.envoyer({ genre: "sortie", texte: texte + "\n" });
+            return false;
+          }
           this.envoyerTrace(x);
-          this.envoyer({ genre: "lecture", attendu: e.attendu, etat: x.etat() });
+          this.envoyer({ genre: "lecture", attendu: e.attendu, etat: this.numeroter(x, x.etat()) });
           return true;
         case "erreur":
           this.envoyerTrace(x);
-          this.envoyer({ genre: "erreur", diagnostic: e.diagnostic, etat: e.etat });
+          this.envoyer({ genre: "erreur", diagnostic: e.diagnostic, etat: this.numeroter(x, e.etat) });
           return true;
         case "fin":
           this.envoyerTrace(x);
-          this.envoyer({ genre: "fin", etat: x.etat() });
+          this.envoyer({ genre: "fin", etat: this.numeroter(x, x.etat()) });
           return true;
         case "tranche":
           this.instructions += e.instructions;
@@ -173,7 +281,7 @@ export class Moteur {
     const maintenant = this.horloge.maintenant();
     if (maintenant - this.dernierEtat < INTERVALLE_PROGRESSION) return;
     this.dernierEtat = maintenant;
-    this.envoyer({ genre: "progression", etat: x.etat(), instructions: this.instructions });
+    this.envoyer({ genre: "progression", etat: this.numeroter(x, x.etat()), instructions: this.instructions });
     this.envoyerTrace(x);
   }
 
@@ -188,7 +296,8 @@ export class Moteur {
   }
 }
 
-function remplir(ensemble: Set<number>, lignes: readonly number[]): void {
+function remplir(ensemble: Set<number>, lignes: Iterable<number>): void {
+  const copie = [...lignes];
   ensemble.clear();
-  for (const l of lignes) ensemble.add(l);
+  for (const l of copie) ensemble.add(l);
 }

@@ -22,7 +22,10 @@ export type Commande =
   | { genre: "continuer"; delai: number }
   | { genre: "saisir"; texte: string }
   | { genre: "pointsArret"; lignes: number[] }
-  | { genre: "poursuivre" };
+  | { genre: "poursuivre" }
+  | { genre: "reculer" }
+  /** The frames, by position in the stack, that the variables panel shows now. */
+  | { genre: "cadresVus"; rangs: number[] };
 
 export type Evenement =
   | { genre: "diagnostics"; diagnostics: Diagnostic[] }
@@ -33,7 +36,9 @@ export type Evenement =
   | { genre: "erreur"; diagnostic: Diagnostic; etat: EtatMemoire }
   | { genre: "fin"; etat: EtatMemoire }
   | { genre: "limite"; instructions: number }
-  | { genre: "trace"; lignes: LigneTrace[]; tronquee: boolean };
+  | { genre: "trace"; lignes: LigneTrace[]; tronquee: boolean }
+  /** Frames that the snapshot `numero` sent collapsed, now that the panel shows them. */
+  | { genre: "cadres"; numero: number; cadres: { rang: number; cadre: VueCadre }[] };
 
 export type GenreCommande = Commande["genre"];
 export type GenreEvenement = Evenement["genre"];

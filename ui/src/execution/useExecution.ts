@@ -12,8 +12,10 @@ export interface OperationsExecution {
   continuer(delai: number): void;
   saisir(texte: string): void;
   poursuivre(): void;
+  reculer(): void;
   arreter(): void;
   majPointsArret(lignes: number[]): void;
+  voirCadres(rangs: number[]): void;
 }
 
 export interface Controleur extends OperationsExecution {
@@ -100,6 +102,11 @@ export function operations(fabrique: FabriqueExecution, appliquer: (a: Action) =
       appliquer({ genre: "reprise" });
       envoyer({ genre: "poursuivre" });
     },
+    reculer() {
+      vider();
+      appliquer({ genre: "recul" });
+      envoyer({ genre: "reculer" });
+    },
     arreter() {
       vider();
       fermer();
@@ -107,6 +114,9 @@ export function operations(fabrique: FabriqueExecution, appliquer: (a: Action) =
     },
     majPointsArret(lignes) {
       envoyer({ genre: "pointsArret", lignes });
+    },
+    voirCadres(rangs) {
+      envoyer({ genre: "cadresVus", rangs });
     },
   };
   return ops;

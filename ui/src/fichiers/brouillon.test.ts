@@ -10,7 +10,11 @@ const BROUILLON = { titre: "a.algo", nom: "/tp/a.algo", texte: "Fin\n", date: 17
 describe("lireBrouillon", () => {
   it.each([
     ["a complete draft", JSON.stringify(BROUILLON), BROUILLON],
-    ["a draft without name or date", '{"titre":"a.algo","texte":""}', { titre: "a.algo", texte: "" }],
+    ["a draft without name or date", '{"titre":"a.algo","texte":""}', { titre: "a.algo", nom: null, texte: "", date: null }],
+    ["a date as text", '{"titre":"a.algo","nom":"/a","texte":"","date":"hier"}', { titre: "a.algo", nom: "/a", texte: "", date: null }],
+    ["a date out of the calendar", '{"titre":"a.algo","nom":null,"texte":"","date":1e300}', { titre: "a.algo", nom: null, texte: "", date: null }],
+    ["a name that is a number", '{"titre":"a.algo","nom":7,"texte":"","date":0}', { titre: "a.algo", nom: null, texte: "", date: 0 }],
+    ["a text that is an object", '{"titre":"a.algo","nom":null,"texte":{"a":1},"date":1}', null],
     ["no key", undefined, null],
     ["text that is not JSON", "{titre:", null],
     ["a title that is a number", '{"titre":3,"nom":null,"texte":"Fin\\n","date":1}', null],

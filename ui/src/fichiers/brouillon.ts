@@ -9,11 +9,15 @@ export type { Brouillon } from "./document";
 export const CLE_BROUILLON = "tavelo.brouillon";
 export const INTERVALLE_BROUILLON = 30000;
 
-/** The stored draft, or null; only `texte` and `titre` are checked. */
+/**
+ * The stored draft, or null when its text or title is unreadable. A record written by an older
+ * version or damaged keeps what can be read: no name, and no date, rather than wrong ones.
+ */
 export function lireBrouillon(stockage: Stockage = stockageLocal()): Brouillon | null {
   const v = lireJson(stockage, CLE_BROUILLON);
   if (!estObjet(v) || typeof v.texte !== "string" || typeof v.titre !== "string") return null;
-  return v as unknown as Brouillon;
+  const date = typeof v.date === "number" && Number.isFinite(new Date(v.date).getTime()) ? v.date : null;
+  return { titre: v.titre, nom: typeof v.nom === "string" ? v.nom : null, texte: v.texte, date };
 }
 
 export function ecrireBrouillon(b: Brouillon, stockage: Stockage = stockageLocal()): void {

@@ -1,4 +1,7 @@
 // The open document and its pure operations.
+import { normaliserTexte } from "../../../core/src/index";
+
+export { normaliserTexte };
 
 /** The one program being edited; replaced whole on every load. */
 export interface Document {
@@ -22,7 +25,8 @@ export interface Brouillon {
   titre: string;
   nom: string | null;
   texte: string;
-  date: number;
+  /** Unix time in milliseconds; null for an old or damaged record without a readable date. */
+  date: number | null;
 }
 
 /** What a document needs of a course example. */
@@ -39,10 +43,6 @@ const GROUPE_EDITABLE = "exercices";
 const EXTENSION = /\.algo$/i;
 const SCHEMA_URI = /^(content|file):\/\//;
 
-/** Removes one byte-order mark, then turns CR LF and lone CR into LF. */
-export function normaliserTexte(t: string): string {
-  return (t.charCodeAt(0) === 0xfeff ? t.slice(1) : t).replace(/\r\n?/g, "\n");
-}
 
 /** The last piece of a host's file name, URIs decoded; the whole name when it ends with a separator. */
 export function nomAffiche(nom: string): string {

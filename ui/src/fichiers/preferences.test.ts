@@ -47,6 +47,11 @@ describe("lirePreferences", () => {
     ["text that is not JSON", "{", PREFERENCES_DEFAUT],
     ["an array", "[1,2]", PREFERENCES_DEFAUT],
     ["a number", "17", PREFERENCES_DEFAUT],
+    ["null", "null", PREFERENCES_DEFAUT],
+    ["a bare string", '"sombre"', PREFERENCES_DEFAUT],
+    ["a record cut half-way", '{"tailleTexte":20,"theme":"som', PREFERENCES_DEFAUT],
+    ["fields of the wrong types", '{"tailleTexte":null,"theme":true,"vitesse":"3","limiteInstructions":{"n":5000}}', PREFERENCES_DEFAUT],
+    ["a number beyond the floating range", '{"limiteInstructions":1e400,"tailleTexte":12}', { ...PREFERENCES_DEFAUT, tailleTexte: 12 }],
   ])("%s", (_cas, stocke, attendu) => {
     expect(lirePreferences(avec(stocke))).toEqual(attendu);
   });

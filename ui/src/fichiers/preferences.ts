@@ -35,7 +35,7 @@ export const PREFERENCES_DEFAUT: Preferences = {
 };
 
 /** Ranges of the numeric fields; the defaults come from PREFERENCES_DEFAUT. */
-const BORNES = {
+export const BORNES = {
   tailleTexte: [10, 32],
   vitesse: [0, VITESSES.length - 1],
   limiteInstructions: [1000, 1000000000],

@@ -26,6 +26,15 @@ export function indexContenant(algorigrammes: readonly Diagramme[], noeud: strin
 
 export const libelleZoom = (zoom: number) => `${Math.round(ZOOMS[zoom] * 100)} %`;
 
+/** The picture told in words: its name, then each symbol's text from top to bottom. */
+export function descriptionAlgorigramme(d: Diagramme): { titre: string; description: string } {
+  const textes = [...d.noeuds]
+    .sort((a, b) => a.y - b.y || a.x - b.x)
+    .map((s) => s.texte)
+    .filter((t) => t !== "");
+  return { titre: `Algorigramme de ${d.nom}`, description: textes.join(" ; ") };
+}
+
 /** Paints a drawn symbol as the writer would have, highlighted or not. */
 function peindre(g: Element, s: Symbole, courant: boolean): void {
   g.classList.toggle("courant", courant);
@@ -49,6 +58,7 @@ export function Algorigramme({ algorigrammes, noeudCourant, nomBase, exporter, h
   // The picture is written once per flowchart and zoom; a step repaints only the symbols it leaves
   // and enters, since parsing a 300-statement picture again would cost a step most of its frame.
   const svg = useMemo(() => (diagramme ? svgAlgorigramme(diagramme, null, ZOOMS[zoom]) : ""), [diagramme, zoom]);
+  const texteAlternatif = useMemo(() => (diagramme ? descriptionAlgorigramme(diagramme) : null), [diagramme]);
   const parId = useMemo(() => new Map(diagramme?.noeuds.map((sym) => [sym.id, sym])), [diagramme]);
   const zone = useRef<HTMLDivElement>(null);
   // The drawn symbols of each statement, found once per picture, and those lit now: a step touches
@@ -76,7 +86,9 @@ export function Algorigramme({ algorigrammes, noeudCourant, nomBase, exporter, h
     if (allumes.length > 0) montrer(z, allumes[0][0]);
   }, [svg, diagramme, parId, noeudCourant]);
 
-  if (!diagramme) return <p className="vide">Corrigez les erreurs du programme pour voir son algorigramme.</p>;
+  if (!diagramme || !texteAlternatif) return <p className="vide">Corrigez les erreurs du programme pour voir son algorigramme.</p>;
+  const { titre, description } = texteAlternatif;
+  const symboleCourant = noeudCourant === null ? undefined : diagramme.noeuds.find((s) => s.noeudAst === noeudCourant);
 
   const exporterSvg = () => {
     exporter(`${nomBase}-${diagramme.nom}.svg`, new Blob([svgAlgorigramme(diagramme)], { type: "image/svg+xml" }));
@@ -107,7 +119,7 @@ export function Algorigramme({ algorigrammes, noeudCourant, nomBase, exporter, h
             ))}
           </select>
         )}
-        <button type="button" className="bouton-panneau bouton-zoom" title="Réduire" onClick={() => setZoom((z) => Math.max(0, z - 1))}>
+        <button type="button" className="bouton-panneau bouton-zoom" title="Réduire" aria-label="Réduire" onClick={() => setZoom((z) => Math.max(0, z - 1))}>
           −
         </button>
         <output className="zoom">{libelleZoom(zoom)}</output>
@@ -115,6 +127,7 @@ export function Algorigramme({ algorigrammes, noeudCourant, nomBase, exporter, h
           type="button"
           className="bouton-panneau bouton-zoom"
           title="Agrandir"
+          aria-label="Agrandir"
           onClick={() => setZoom((z) => Math.min(ZOOMS.length - 1, z + 1))}
         >
           +
@@ -126,9 +139,20 @@ export function Algorigramme({ algorigrammes, noeudCourant, nomBase, exporter, h
           Exporter en PNG
         </button>
       </div>
+      <p className="hors-ecran" aria-live="polite">
+        {symboleCourant ? `Symbole en cours : ${symboleCourant.texte}` : ""}
+      </p>
+      {/* Named and described on its frame, so that the picture stays the one the exports write. */}
+      <p className="hors-ecran" id="algorigramme-description">
+        {description}
+      </p>
       <div
         className={hauteurLibre ? "algorigramme-image" : "algorigramme-image hauteur-limitee"}
         ref={zone}
+        tabIndex={0}
+        role="img"
+        aria-label={titre}
+        aria-describedby="algorigramme-description"
         // The writer escapes every text it puts in the picture.
         dangerouslySetInnerHTML={{ __html: svg }}
       />

@@ -1,7 +1,8 @@
 // The C99 translation of an error-free program, read-only, to copy or save as a ".c" file.
 import { useEffect, useMemo, useRef, useState } from "react";
 import { cpp } from "@codemirror/lang-cpp";
-import { defaultHighlightStyle, syntaxHighlighting } from "@codemirror/language";
+import { HighlightStyle, syntaxHighlighting } from "@codemirror/language";
+import { tags } from "@lezer/highlight";
 import { EditorState } from "@codemirror/state";
 import { EditorView, lineNumbers } from "@codemirror/view";
 import { traduireEnC } from "../../../core/src/ctranslate";
@@ -78,15 +79,34 @@ export async function copierTexte(texte: string): Promise<void> {
   if (!reussi) throw new Error("Copie impossible");
 }
 
+// The library's default colours, with those under a 4.5:1 contrast on white darkened.
+const STYLE_C = HighlightStyle.define([
+  { tag: tags.meta, color: "#404740" },
+  { tag: tags.keyword, color: "#708" },
+  { tag: [tags.atom, tags.bool, tags.url, tags.contentSeparator, tags.labelName], color: "#219" },
+  { tag: [tags.literal, tags.inserted], color: "#164" },
+  { tag: [tags.string, tags.deleted], color: "#a11" },
+  { tag: [tags.regexp, tags.escape, tags.special(tags.string)], color: "#b83200" },
+  { tag: tags.definition(tags.variableName), color: "#00f" },
+  { tag: tags.local(tags.variableName), color: "#30a" },
+  { tag: [tags.typeName, tags.namespace], color: "#007a4c" },
+  { tag: tags.className, color: "#167" },
+  { tag: [tags.special(tags.variableName), tags.macroName], color: "#256" },
+  { tag: tags.definition(tags.propertyName), color: "#00c" },
+  { tag: tags.comment, color: "#940" },
+  { tag: tags.invalid, color: "#d00000" },
+]);
+
 export function etatCode(texte: string): EditorState {
   return EditorState.create({
     doc: texte,
     extensions: [
       lineNumbers(),
       cpp(),
-      syntaxHighlighting(defaultHighlightStyle),
+      syntaxHighlighting(STYLE_C),
       EditorState.readOnly.of(true),
-      EditorView.contentAttributes.of({ "aria-label": "Traduction en C" }),
+      // An explicit tab stop: assistive checks do not count an editable text as one, and its scroller needs it.
+      EditorView.contentAttributes.of({ "aria-label": "Traduction en C", tabindex: "0" }),
     ],
   });
 }

@@ -55,7 +55,7 @@ export function Console({ texte, tronquee, statut, attendu, erreur, arretee, sai
   return (
     <div className="console">
       {tronquee && <p className="console-coupee">Le début de la sortie a été coupé (sortie trop longue).</p>}
-      <pre className="console-sortie" ref={sortie} aria-label="Sortie du programme" tabIndex={0}>
+      <pre className="console-sortie" ref={sortie} role="log" aria-label="Sortie du programme" tabIndex={0}>
         {affiche}
       </pre>
       {statut === "lecture" && <LigneSaisie attendu={attendu ?? ""} saisir={saisir} />}

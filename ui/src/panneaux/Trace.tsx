@@ -59,7 +59,7 @@ export function Trace({ lignes, tronquee, nomBase, exporter }: ProprietesTrace) 
           La trace s’arrête après {grouperChiffres(MAX_LIGNES_TRACE)} pas : la suite de l’exécution n’est pas enregistrée.
         </p>
       )}
-      <div className="trace-defilement" ref={defilement}>
+      <div className="trace-defilement" ref={defilement} tabIndex={0} role="region" aria-label="Tableau de trace">
         <table className="tableau-trace mono">
           <thead>
             <tr>

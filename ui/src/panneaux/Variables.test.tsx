@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { EtatMemoire, VueVariable } from "../../../core/src/memoire";
 import { MAX_CASES, Variables } from "./Variables";
 
@@ -55,6 +55,51 @@ describe("Variables", () => {
     expect(screen.getByText("?").getAttribute("title")).toBe("pas encore de valeur");
   });
 
+  it("shows names that objects already have like any other", () => {
+    const noms = ["__proto__", "constructor", "toString", "hasOwnProperty"];
+    const etat: EtatMemoire = JSON.parse(
+      JSON.stringify({
+        globales: noms.map((nom, k) => entier(nom, String(k))),
+        pile: [{ nom: "A", ligneAppel: null, variables: [] }, { nom: "f", ligneAppel: 3, variables: [entier("constructor", "9")] }],
+        modifiees: ["__proto__", "constructor"],
+      }),
+    );
+    const { container } = render(<Variables etat={etat} />);
+    const [globales, appel] = container.querySelectorAll<HTMLElement>("table.liste-variables");
+    expect(lignes(globales).slice(1)).toEqual(noms.map((nom, k) => [nom, "Entier", String(k)]));
+    expect(lignes(appel).slice(1)).toEqual([["constructor", "Entier", "9"]]);
+    expect([...container.querySelectorAll("tr.modifiee .nom-variable")].map((c) => c.textContent)).toEqual(["__proto__", "constructor", "constructor"]);
+  });
+
+  it("shows a collapsed call by its heading and asks for the calls in view", () => {
+    const voirCadres = vi.fn();
+    const pile = [
+      { nom: "A", ligneAppel: null, variables: [] },
+      { nom: "f", ligneAppel: 9, variables: [entier("n", "1"), { nom: "t", type: "Tableau [900] : Entier", valeur: null, dims: [900] }], replie: true },
+      { nom: "f", ligneAppel: 4, variables: [entier("n", "0")] },
+    ];
+    const { container, rerender } = render(<Variables etat={{ globales: [], pile, modifiees: [] }} voirCadres={voirCadres} />);
+    const [recent, ancien] = container.querySelectorAll("section.appel");
+    expect(lignes(recent.querySelector("table")!)).toEqual([
+      ["Nom", "Type", "Valeur"],
+      ["n", "Entier", "0"],
+    ]);
+    expect(ancien.querySelector("h4")?.textContent).toBe("f (appelée ligne 9)");
+    expect(lignes(ancien.querySelector("table")!)).toEqual([
+      ["Nom", "Type", "Valeur"],
+      ["n", "Entier", "1"],
+      ["t", "Tableau [900] : Entier", "…"],
+      ["…"],
+      [""],
+    ]);
+    expect(within(ancien as HTMLElement).getByRole("table", { name: "Cases de t" }).getAttribute("aria-busy")).toBe("true");
+    // Outside a browser every call counts as in view; the same calls are not asked for twice.
+    rerender(<Variables etat={{ globales: [], pile: [...pile], modifiees: [] }} voirCadres={voirCadres} />);
+    expect(voirCadres.mock.calls).toEqual([[[1, 2]]]);
+    rerender(<Variables etat={null} voirCadres={voirCadres} />);
+    expect(voirCadres.mock.calls).toEqual([[[1, 2]], [[]]]);
+  });
+
   it("shows no call stack for the algorithm alone", () => {
     render(<Variables etat={{ globales: [], pile: [{ nom: "A", ligneAppel: null, variables: [] }], modifiees: [] }} />);
     expect(screen.queryByText("Pile d’appels")).toBeNull();
@@ -93,6 +138,15 @@ describe("Cases", () => {
       ],
     },
     {
+      cas: "the top left corner of a large grid, sent alone",
+      vue: { nom: "g", type: "Tableau [150] [40] : Entier", valeur: null, cases: Array.from({ length: 3000 }, (_, k) => String(k)), dims: [150, 40], fenetre: [100, 30] },
+      attendu: [
+        ["", ...Array.from({ length: 30 }, (_, j) => String(j)), "…"],
+        ...Array.from({ length: 100 }, (_, i) => [String(i), ...Array.from({ length: 30 }, (_, j) => String(i * 30 + j))]),
+        ["…"],
+      ],
+    },
+    {
       cas: "three dimensions as one row",
       vue: { nom: "c", type: "Tableau [1] [1] [2] : Entier", valeur: null, cases: ["1", "2"], dims: [1, 1, 2] },
       attendu: [
@@ -103,6 +157,16 @@ describe("Cases", () => {
   ])("$cas", ({ vue, attendu }) => {
     avec(vue);
     expect(lignes(screen.getByRole("table", { name: `Cases de ${vue.nom}` }))).toEqual(attendu);
+  });
+
+  it.each([
+    ["whole", Array.from({ length: 2000 }, (_, k) => String(k)), undefined],
+    ["sent alone", Array.from({ length: MAX_CASES }, (_, k) => String(k)), [MAX_CASES]],
+  ])("draws the first cells of a large row, %s", (_nom, cases, fenetre) => {
+    avec({ nom: "r", type: "Tableau [2000] : Entier", valeur: null, cases, dims: [2000], fenetre });
+    const table = screen.getByRole("table", { name: "Cases de r" });
+    expect([...table.querySelectorAll("td")].map((c) => c.textContent)).toEqual(cases.slice(0, MAX_CASES));
+    expect(table.querySelector(".suite")?.getAttribute("title")).toBe(`2\u202f000 cases, ${MAX_CASES} affichées`);
   });
 
   it("draws only the first cells of a large array", () => {

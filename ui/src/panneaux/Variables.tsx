@@ -1,6 +1,7 @@
 // The values at the last pause: the algorithm's variables, then the call stack, most recent call first.
-import { memo } from "react";
-import type { EtatMemoire, VueVariable } from "../../../core/src/memoire";
+import { memo, useEffect, useRef, type RefObject } from "react";
+import { APERCU } from "../../../core/src/apercu";
+import type { EtatMemoire, VueCadre, VueVariable } from "../../../core/src/memoire";
 import { grouperChiffres } from "../execution/etatExecution";
 import { libelleRaccourci } from "../raccourcis";
 import "./panneaux.css";
@@ -10,11 +11,15 @@ export interface ProprietesVariables {
   /** Set by the phone layout, which has no function keys. */
   sansRaccourcis?: boolean;
   apple?: boolean;
+  /** Told the frames in view, by position in the stack, so that the engine sends those it collapsed. */
+  voirCadres?: (rangs: number[]) => void;
 }
 
 const AUCUN_NOM: ReadonlySet<string> = new Set();
 
-export function Variables({ etat, sansRaccourcis = false, apple = false }: ProprietesVariables) {
+export function Variables({ etat, sansRaccourcis = false, apple = false, voirCadres }: ProprietesVariables) {
+  const racine = useRef<HTMLDivElement>(null);
+  useCadresVus(racine, etat?.pile.length ?? 0, voirCadres);
   if (!etat) {
     const texte = sansRaccourcis
       ? "Lancez l’exécution ou le pas à pas pour voir les variables."
@@ -25,19 +30,14 @@ export function Variables({ etat, sansRaccourcis = false, apple = false }: Propr
   // The first frame is the algorithm's own, already shown as its variables.
   const appels = etat.pile.slice(1).reverse();
   return (
-    <div className="variables">
+    <div className="variables" ref={racine}>
       <h3 className="titre-section">Variables de l’algorithme</h3>
       <Liste variables={etat.globales} modifiees={modifiees} />
       {appels.length > 0 && (
         <>
           <h3 className="titre-section">Pile d’appels</h3>
           {appels.map((cadre, i) => (
-            <section key={appels.length - i} className="appel">
-              <h4 className="titre-appel">
-                {cadre.ligneAppel === null ? cadre.nom : `${cadre.nom} (appelée ligne ${cadre.ligneAppel})`}
-              </h4>
-              <Liste variables={cadre.variables} modifiees={i === 0 ? modifiees : AUCUN_NOM} />
-            </section>
+            <Appel key={appels.length - i} rang={appels.length - i} cadre={cadre} modifiees={i === 0 ? modifiees : AUCUN_NOM} />
           ))}
         </>
       )}
@@ -45,7 +45,114 @@ export function Variables({ etat, sansRaccourcis = false, apple = false }: Propr
   );
 }
 
-export function Liste({ variables, modifiees }: { variables: readonly VueVariable[]; modifiees: ReadonlySet<string> }) {
+interface ProprietesAppel {
+  rang: number;
+  cadre: VueCadre;
+  modifiees: ReadonlySet<string>;
+}
+
+/**
+ * One call of the stack. Every pause sends a new snapshot, in which the calls below the innermost
+ * are mostly unchanged: such a call is not drawn again, so that a step 300 calls deep costs about
+ * what the calls that changed cost.
+ */
+const Appel = memo(
+  function Appel({ rang, cadre, modifiees }: ProprietesAppel) {
+    return (
+      <section className="appel" data-rang={rang}>
+        <h4 className="titre-appel">{cadre.ligneAppel === null ? cadre.nom : `${cadre.nom} (appelée ligne ${cadre.ligneAppel})`}</h4>
+        <Liste variables={cadre.variables} modifiees={modifiees} attente={cadre.replie} />
+      </section>
+    );
+  },
+  (a, b) => a.rang === b.rang && a.modifiees === b.modifiees && memeCadre(a.cadre, b.cadre),
+);
+
+const memesTextes = (a: readonly unknown[] | undefined, b: readonly unknown[] | undefined) =>
+  a === b || (a !== undefined && b !== undefined && a.length === b.length && a.every((x, k) => x === b[k]));
+
+function memeVue(a: VueVariable, b: VueVariable): boolean {
+  return a.nom === b.nom && a.type === b.type && a.valeur === b.valeur && memesTextes(a.cases, b.cases) && memesTextes(a.dims, b.dims) && memesTextes(a.fenetre, b.fenetre);
+}
+
+export function memeCadre(a: VueCadre, b: VueCadre): boolean {
+  return (
+    a === b ||
+    (a.nom === b.nom && a.ligneAppel === b.ligneAppel && a.replie === b.replie && a.variables.length === b.variables.length && a.variables.every((v, k) => memeVue(v, b.variables[k])))
+  );
+}
+
+/**
+ * An array of a call whose cells are on their way, asked for as the call came into view: as many
+ * rows as its cell table will have, so that nothing moves when they arrive.
+ */
+function CasesEnAttente({ nom, dims }: { nom: string; dims: readonly number[] }) {
+  const rangees = dims.length === 2 ? Math.min(dims[0], MAX_LIGNES) : 1;
+  return (
+    <table className="cases" aria-label={`Cases de ${nom}`} aria-busy="true">
+      <thead>
+        <tr>
+          <th>…</th>
+        </tr>
+      </thead>
+      <tbody>
+        {indices(rangees).map((i) => (
+          <tr key={i}>
+            <td />
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+/**
+ * Reports the call sections in view, or about to be, each time that set changes. Without an
+ * observer of visibility (outside a browser), every call counts as in view.
+ */
+function useCadresVus(racine: RefObject<HTMLDivElement | null>, appels: number, voirCadres: ProprietesVariables["voirCadres"]) {
+  const voir = useRef(voirCadres);
+  voir.current = voirCadres;
+  const signale = useRef("");
+  useEffect(() => {
+    const sections = [...(racine.current?.querySelectorAll<HTMLElement>("section[data-rang]") ?? [])];
+    const rang = (e: Element) => Number((e as HTMLElement).dataset.rang);
+    const signaler = (rangs: number[]) => {
+      const cle = rangs.join(",");
+      if (cle !== signale.current) voir.current?.(rangs);
+      signale.current = cle;
+    };
+    if (typeof IntersectionObserver === "undefined") {
+      signaler(sections.map(rang).sort((a, b) => a - b));
+      return;
+    }
+    const vus = new Set<number>();
+    const observateur = new IntersectionObserver(
+      (entrees) => {
+        for (const e of entrees) {
+          if (e.isIntersecting) vus.add(rang(e.target));
+          else vus.delete(rang(e.target));
+        }
+        signaler([...vus].sort((a, b) => a - b));
+      },
+      // The panel's own scrolling box, so that the calls just past its edge count as about to show.
+      { root: boiteDefilante(racine.current), rootMargin: "300px 0px" },
+    );
+    for (const s of sections) observateur.observe(s);
+    if (sections.length === 0) signaler([]);
+    return () => observateur.disconnect();
+  }, [racine, appels]);
+}
+
+/** `attente`: the arrays' cells are not there yet. */
+function boiteDefilante(e: HTMLElement | null): HTMLElement | null {
+  for (let p = e?.parentElement ?? null; p !== null; p = p.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p;
+  }
+  return null;
+}
+
+export function Liste({ variables, modifiees, attente = false }: { variables: readonly VueVariable[]; modifiees: ReadonlySet<string>; attente?: boolean }) {
   if (variables.length === 0) return <p className="vide">Aucune variable.</p>;
   return (
     <table className="liste-variables mono">
@@ -61,7 +168,15 @@ export function Liste({ variables, modifiees }: { variables: readonly VueVariabl
           <tr key={v.nom} className={modifiees.has(v.nom) ? "modifiee" : undefined}>
             <td className="nom-variable">{v.nom}</td>
             <td className="type-variable">{v.type}</td>
-            <td>{v.cases !== undefined || v.dims !== undefined ? <Cases nom={v.nom} cases={v.cases ?? []} dims={v.dims} /> : <Valeur texte={v.valeur} />}</td>
+            <td>
+              {attente && v.dims !== undefined && v.cases === undefined ? (
+                <CasesEnAttente nom={v.nom} dims={v.dims} />
+              ) : v.cases !== undefined || v.dims !== undefined ? (
+                <Cases nom={v.nom} cases={v.cases ?? []} dims={v.dims} fenetre={v.fenetre} />
+              ) : (
+                <Valeur texte={v.valeur} />
+              )}
+            </td>
           </tr>
         ))}
       </tbody>
@@ -80,12 +195,12 @@ export function Valeur({ texte }: { texte: string | null | undefined }) {
   return <>{texte}</>;
 }
 
-// A snapshot may hold 100000 cells: drawing them all would freeze the window at every step. Only the
+// An array may hold 100000 cells: drawing them all would freeze the window at every step. Only the
 // first cells are drawn (a row of MAX_CASES, a grid of MAX_LIGNES by MAX_COLONNES), and a last "…"
-// header says how many there are.
-export const MAX_CASES = 500;
-export const MAX_LIGNES = 100;
-export const MAX_COLONNES = 30;
+// header says how many there are. The engine sends no more than that.
+export const MAX_CASES = APERCU.cases;
+export const MAX_LIGNES = APERCU.lignes;
+export const MAX_COLONNES = APERCU.colonnes;
 
 const indices = (n: number) => Array.from({ length: n }, (_, k) => k);
 
@@ -111,10 +226,12 @@ function Suite({ total, montrees }: { total: number; montrees: number }) {
   );
 }
 
-export function Cases({ nom, cases, dims }: { nom: string; cases: readonly (string | null)[]; dims?: readonly number[] }) {
+/** `fenetre`: the part of the array that `cases` holds, when it holds only a part. */
+export function Cases({ nom, cases, dims, fenetre }: { nom: string; cases: readonly (string | null)[]; dims?: readonly number[]; fenetre?: readonly number[] }) {
   const taille = dims && dims.length > 0 ? dims : [cases.length];
   if (taille.length === 2) {
     const [lignes, colonnes] = taille;
+    const largeur = fenetre?.length === 2 ? fenetre[1] : colonnes;
     const l = Math.min(lignes, MAX_LIGNES);
     const c = Math.min(colonnes, MAX_COLONNES);
     return (
@@ -131,7 +248,7 @@ export function Cases({ nom, cases, dims }: { nom: string; cases: readonly (stri
             <tr key={i}>
               <th scope="row">{i}</th>
               {indices(c).map((j) => (
-                <Case key={j} texte={cases[i * colonnes + j]} />
+                <Case key={j} texte={cases[i * largeur + j]} />
               ))}
             </tr>
           ))}
@@ -144,13 +261,14 @@ export function Cases({ nom, cases, dims }: { nom: string; cases: readonly (stri
       </table>
     );
   }
-  const n = Math.min(cases.length, MAX_CASES);
+  const total = fenetre === undefined ? cases.length : taille.reduce((p, d) => p * d, 1);
+  const n = Math.min(total, MAX_CASES);
   return (
     <table className="cases" aria-label={`Cases de ${nom}`}>
       <thead>
         <tr>
           <Indices n={n} />
-          <Suite total={cases.length} montrees={n} />
+          <Suite total={total} montrees={n} />
         </tr>
       </thead>
       <tbody>

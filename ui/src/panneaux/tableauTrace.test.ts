@@ -60,6 +60,20 @@ describe("construireTableau", () => {
         [5, "", "'A'"],
       ],
     },
+    {
+      cas: "names that objects already have, as the rows arrive from the execution thread",
+      trace: [
+        l(1, JSON.parse('{"__proto__": "1", "constructor": "2"}')),
+        l(2, JSON.parse('{"toString": "3"}')),
+        l(3, JSON.parse('{"__proto__": "1", "hasOwnProperty": null}')),
+      ],
+      colonnes: ["__proto__", "constructor", "toString", "hasOwnProperty"],
+      lignes: [
+        [1, "1", "2", "", ""],
+        [2, "", "", "3", ""],
+        [3, "1", "", "", "?"],
+      ],
+    },
   ])("$cas", ({ trace, colonnes, lignes }) => {
     const t = construireTableau(trace);
     expect(t.colonnes).toEqual(colonnes);

@@ -14,12 +14,21 @@ export const BOUTONS_EXECUTION: readonly BoutonExecution[] = [
   { id: "executer", nom: "Exécuter", actif: "executer" },
   { id: "pasSuivant", nom: "Pas à pas", actif: "pas" },
   { id: "pasEntrant", nom: "Entrer dans la fonction", actif: "pas" },
+  { id: "pasArriere", nom: "Pas en arrière", actif: "arriere" },
   { id: "continuer", nom: "Continuer", actif: "continuer" },
   { id: "arreter", nom: "Arrêter", actif: "arreter" },
 ];
 
-export function BarreExecution({ statut, commande }: { statut: Statut; commande: (id: IdCommande) => void }) {
-  const actifs = boutonsActifs(statut);
+export function BarreExecution({
+  statut,
+  pauseDerriere,
+  commande,
+}: {
+  statut: Statut;
+  pauseDerriere: boolean;
+  commande: (id: IdCommande) => void;
+}) {
+  const actifs = boutonsActifs(statut, pauseDerriere);
   return (
     <div className="tel-execution" role="toolbar" aria-label="Exécution">
       {BOUTONS_EXECUTION.map((b) => (

@@ -1,5 +1,5 @@
 // The phone's menu: file commands, the examples, the text size and the preferences.
-import { useState } from "react";
+import { useRef, useState } from "react";
 import type { GroupeExemples } from "../BarreOutils";
 import type { Preferences } from "../fichiers/preferences";
 import type { IdCommande } from "../raccourcis";
@@ -22,14 +22,25 @@ const FICHIER: readonly { id: IdCommande; libelle: string }[] = [
 
 export function MenuTelephone({ groupes, ouvrirExemple, preferences, changerPreferences, commande }: ProprietesMenu) {
   const [ouvert, setOuvert] = useState(false);
+  const bouton = useRef<HTMLButtonElement>(null);
   // Every action that leaves the menu closes it first; the settings below keep it open.
   const puis = (action: () => void) => () => {
     setOuvert(false);
     action();
   };
   return (
-    <div className="tel-menu">
+    <div
+      className="tel-menu"
+      onKeyDown={(e) => {
+        // Escape closes the menu and gives the focus back to its button, as any menu does.
+        if (e.key !== "Escape" || !ouvert) return;
+        e.preventDefault();
+        setOuvert(false);
+        bouton.current?.focus();
+      }}
+    >
       <button
+        ref={bouton}
         type="button"
         className="tel-bouton-menu"
         aria-label="Menu"

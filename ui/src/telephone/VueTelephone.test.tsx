@@ -130,6 +130,7 @@ describe("footer", () => {
       ["Exécuter", false],
       ["Pas à pas", false],
       ["Entrer dans la fonction", false],
+      ["Pas en arrière", true],
       ["Continuer", false],
       ["Arrêter", false],
     ]);
@@ -222,8 +223,9 @@ describe("menu", () => {
     ouvrirMenu();
     fireEvent.change(screen.getByRole("slider"), { target: { value: "1" } });
     fireEvent.click(screen.getByRole("checkbox", { name: "Thème sombre" }));
-    fireEvent.change(screen.getByRole("spinbutton"), { target: { value: "" } });
+    fireEvent.change(screen.getByRole("spinbutton"), { target: { value: "5000" } });
+    fireEvent.keyDown(screen.getByRole("spinbutton"), { key: "Enter" });
     expect(menuOuvert()).toBe(true);
-    expect(vi.mocked(vue.changerPreferences).mock.calls).toEqual([[{ vitesse: 1 }], [{ theme: "sombre" }], [{ limiteInstructions: 0 }]]);
+    expect(vi.mocked(vue.changerPreferences).mock.calls).toEqual([[{ vitesse: 1 }], [{ theme: "sombre" }], [{ limiteInstructions: 5000 }]]);
   });
 });

@@ -1,6 +1,7 @@
 // The phone layout: one panel at a time behind five tabs, the run bar above them, the symbol
 // bar over the on-screen keyboard. The state and the panels are the main view's own.
 import { useEffect, useRef, useState } from "react";
+import { Annonces } from "../Annonces";
 import { libelleStatut, type Statut } from "../execution/etatExecution";
 import { Console } from "../panneaux/Console";
 import { Variables } from "../panneaux/Variables";
@@ -68,6 +69,7 @@ export function VueTelephone({ vue }: { vue: Vue }) {
   return (
     <div className="telephone">
       {vue.bandeaux}
+      <Annonces etat={etat} diagnostics={vue.analyse.diagnostics} avecStatut />
       <header className="tel-entete">
         <span className="tel-titre">{vue.titre}</span>
         <MenuTelephone
@@ -107,7 +109,7 @@ export function VueTelephone({ vue }: { vue: Vue }) {
                 </button>
               ))}
             </div>
-            {sousOnglet === "variables" ? <Variables etat={etat.etat} sansRaccourcis /> : <Panneau vue={vue} onglet="trace" />}
+            {sousOnglet === "variables" ? <Variables etat={etat.etat} sansRaccourcis voirCadres={vue.voirCadres} /> : <Panneau vue={vue} onglet="trace" />}
           </section>
         )}
         {onglet === "algorigramme" && (
@@ -135,7 +137,7 @@ export function VueTelephone({ vue }: { vue: Vue }) {
               {resume}
             </div>
           )}
-          <BarreExecution statut={etat.statut} commande={vue.commande} />
+          <BarreExecution statut={etat.statut} pauseDerriere={etat.pauses.length >= 2} commande={vue.commande} />
           <nav className="tel-onglets" role="tablist" aria-label="Onglets">
             {ONGLETS.map((o) => (
               <button

@@ -1,0 +1,64 @@
+// Small programs that several browser tests share.
+
+export const RECURSION = `Fonction fact(n : Entier) Retourne Entier
+Debut
+    Si (n <= 1) Alors
+        Retourne 1;
+    Sinon
+        Retourne n * fact(n - 1);
+    FinSi
+Fin
+
+Algorithme Recursion
+Variables :
+    r : Entier;
+    m : Tableau [3] [4] : Entier;
+Debut
+    m[1][2] <- 5;
+    r <- fact(3);
+    Ecrire(r);
+Fin
+`;
+
+export const LECTURE = `Algorithme Double
+Variables :
+    n : Entier;
+Debut
+    Ecrire("Un nombre : ");
+    Lire(n);
+    Ecrire("Le double vaut ", 2 * n);
+Fin
+`;
+
+export const SANS_FIN = `Algorithme SansFin
+Variables :
+    i : Entier;
+Debut
+    i <- 0;
+    TantQue (i >= 0) Faire
+        i <- 1 - i;
+    FinTantQue
+Fin
+`;
+
+export const SOMME = `Algorithme Somme
+Variables :
+    i, s : Entier;
+Debut
+    s <- 0;
+    Repeter ∀i ∈ [1 à 3]
+        s <- s + i;
+    FinRepeter
+    Ecrire("s = ", s);
+Fin
+`;
+
+export const DIVISION = `Algorithme Division
+Variables :
+    a, b : Entier;
+Debut
+    a <- 7;
+    b <- 0;
+    Ecrire(a / b);
+Fin
+`;
