@@ -30,7 +30,7 @@ export function PanneauxDroite({ onglet, etat, analyse, executable, nomBase, exp
   const apple = useMemo(() => estApple(navigator.userAgent), []);
   if (onglet === "variables") return <Variables etat={etat.etat} apple={apple} voirCadres={voirCadres} />;
   return (
-    <Suspense fallback={<p className="vide">Chargement…</p>}>
+    <Suspense fallback={<p className="vide chargement">Chargement…</p>}>
       {onglet === "trace" ? (
         <Trace lignes={etat.trace} tronquee={etat.traceTronquee} nomBase={nomBase} exporter={exporter} />
       ) : onglet === "algorigramme" ? (
