@@ -1,7 +1,7 @@
 // Flowchart layout plus its SVG text for large programs: a 1,000-statement program within 20 ms,
 // and a cost that grows no faster than the statements times their nesting depth.
 import { analyser, genererAlgorigramme, type Instruction, type Programme } from "../core/src/index";
-import { svgAlgorigramme } from "../ui/src/panneaux/dessin";
+import { svgAlgorigramme } from "../core/src/flowchart/svg";
 
 const CIBLE_MS = 20;
 /** Deeper chains may not cost more per statement and level than five-deep ones, noise allowed for. */

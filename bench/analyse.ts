@@ -1,5 +1,5 @@
-// Time of analyser on a generated program of 5,000 lines, and on ten times that text.
-// Targets: at most 40 ms for 5,000 lines; ten times the text in at most twelve times the time.
+// Time of analyser on a generated program of 5,000 lines, and on ten times that text in the same run.
+// Targets: at most 15 ms for 5,000 lines; ten times the text in at most eleven times the time.
 import { analyser } from "../core/src/index";
 
 /** One function of about fifty lines: arrays, loops, a Cas, calls and a pointer parameter. */
@@ -99,7 +99,10 @@ function mediane(texte: string, essais: number): number {
   return durees[Math.floor(durees.length / 2)];
 }
 
-export async function bench(): Promise<void> {
+const MS_MAX = 15;
+const RAPPORT_MAX = 11;
+
+export async function bench(): Promise<boolean> {
   const texte = programme(5000);
   // Ten times the size, with distinct function names so that it stays a correct program.
   const grand = programme(50000);
@@ -109,6 +112,10 @@ export async function bench(): Promise<void> {
   const petit = mediane(texte, 21);
   analyser(grand);
   const dix = mediane(grand, 7);
-  console.log(`analyse : ${lignes(texte)} lignes en ${petit.toFixed(1)} ms (médiane ; objectif ≤ 40 ms ; ${probleme} diagnostic(s))`);
-  console.log(`analyse : ${lignes(grand)} lignes en ${dix.toFixed(1)} ms, soit ${(dix / petit).toFixed(1)} fois (objectif ≤ 12)`);
+  const rapport = dix / petit;
+  const manque = (ok: boolean) => (ok ? "" : " : MANQUÉ");
+  console.log(`analyse : ${lignes(texte)} lignes en ${petit.toFixed(1)} ms (médiane ; objectif ≤ ${MS_MAX} ms)${manque(petit <= MS_MAX)}`);
+  console.log(`analyse : ${lignes(grand)} lignes en ${dix.toFixed(1)} ms, soit ${rapport.toFixed(1)} fois (objectif ≤ ${RAPPORT_MAX})${manque(rapport <= RAPPORT_MAX)}`);
+  if (probleme > 0) console.log(`analyse : ${probleme} diagnostic(s) sur un programme qui doit être correct : MANQUÉ`);
+  return petit <= MS_MAX && rapport <= RAPPORT_MAX && probleme === 0;
 }

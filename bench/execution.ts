@@ -1,7 +1,7 @@
 // Speed of the interpreter in a continuous run, as the engine drives it (slices of 10000 steps,
 // trace recording on), and the cost of declaring and filling an array of 100000 cells in a fresh
 // worker thread, as the workbench starts every run.
-// Targets: at least 5 million steps per second; the array in less than 30 ms and less than 40 MB.
+// Targets: at least 5 million steps per second; the array in 30 ms or less and less than 40 MB.
 import { Worker } from "node:worker_threads";
 import { analyser, creerExecution } from "../core/src/index";
 import type { Programme } from "../core/src/types";
@@ -98,9 +98,9 @@ async function grandTableau(): Promise<boolean> {
   const mo = Math.max(...mesures.map((m) => m.mo));
   const toutes = mesures.map((m) => m.ms.toFixed(1)).join(", ");
   console.log(
-    `Tableau [100000] : Entier déclaré et rempli, dans un fil neuf : médiane ${ms.toFixed(1)} ms sur ${mesures.length} (${toutes}) (cible : < 30), ${mo.toFixed(1)} Mo au plus (cible : < 40)`,
+    `Tableau [100000] : Entier déclaré et rempli, dans un fil neuf : médiane ${ms.toFixed(1)} ms sur ${mesures.length} (${toutes}) (cible : ≤ 30), ${mo.toFixed(1)} Mo au plus (cible : < 40)`,
   );
-  return ms < 30 && mo < 40;
+  return ms <= 30 && mo < 40;
 }
 
 export async function bench(): Promise<boolean> {

@@ -3,8 +3,8 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { analyser, estExecutable, genererAlgorigramme } from "../core/src/index";
-import { nomSansExtension } from "../ui/src/fichiers/document";
-import { svgAlgorigramme } from "../ui/src/panneaux/dessin";
+import { svgAlgorigramme } from "../core/src/flowchart/svg";
+import { nomSansExtension } from "../commun/fichiers";
 import { lireArguments, lireSource, texteDiagnostics } from "./commun";
 
 const USAGE = "Utilisation : tavelo algorigramme FICHIER.algo [--dossier D]\n";

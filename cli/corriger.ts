@@ -2,12 +2,11 @@
 // grades a whole class. Each submission runs on every case on a pool of worker threads; the marks
 // go to a spreadsheet file, the details to a report, and one line per submission to the terminal.
 import { constants } from "node:fs";
-import { access, readdir, readFile, stat, writeFile } from "node:fs/promises";
+import { access, readdir, stat, writeFile } from "node:fs/promises";
 import { availableParallelism } from "node:os";
 import { delimiter, dirname, join, relative, sep } from "node:path";
 import { Tinypool } from "tinypool";
-import { normaliserTexte } from "../core/src/index";
-import { lireArguments } from "./commun";
+import { lireArguments, lireSource } from "./commun";
 import type { Cas, ResultatRendu, Tache } from "./correction";
 import { LIMITE_PAR_DEFAUT } from "./executer";
 import { notesCsv, rapportHtml, reussis, texteVerdict, type Correction } from "./rapport";
@@ -96,11 +95,9 @@ export async function listerRendus(dossier: string): Promise<{ fichier: string; 
 }
 
 async function lireTexte(chemin: string): Promise<string> {
-  try {
-    return normaliserTexte(new TextDecoder("utf-8").decode(await readFile(chemin)));
-  } catch {
-    throw new Usage(`« ${chemin} » illisible`);
-  }
+  const lu = await lireSource(chemin);
+  if (!lu.ok) throw new Usage(`« ${chemin} » illisible`);
+  return lu.texte;
 }
 
 /** The cases of the folder, in name order; line ends are taken as a program prints them. */

@@ -17,9 +17,6 @@ export interface Flux {
   erreur: { write(texte: string): unknown };
 }
 
-/** The console's error line. */
-export const texteErreur = texteErreurExecution;
-
 /** How a run stopped. */
 export type Issue =
   | { genre: "termine" }
@@ -31,7 +28,7 @@ export type Issue =
 export function texteIssue(issue: Exclude<Issue, { genre: "termine" }>, limite: number): string {
   switch (issue.genre) {
     case "erreur":
-      return texteErreur(issue.diagnostic);
+      return texteErreurExecution(issue.diagnostic);
     case "finEntree":
       return `Fin de l'entrée standard : le programme attendait une valeur de type ${issue.attendu}.`;
     case "limite":

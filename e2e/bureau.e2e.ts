@@ -11,7 +11,7 @@ import { ecrireTextes } from "../scripts/bureau";
 import { enReponse } from "../src/main/canaux";
 import { ecrireEntier, lireTexte } from "../src/main/fichiersNode";
 import { demandesDuPont, ServicesFichiers, type FenetreBureau } from "../src/main/services";
-import { capturer, navigateurDisponible, ouvrir, violationsGraves, type Session } from "./outils";
+import { capturer, ecrire, navigateurDisponible, ouvrir, violationsGraves, type Session } from "./outils";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -108,13 +108,6 @@ async function ouvrirBureau(): Promise<Coquille> {
   await page.addInitScript({ content: `${sourcePont};(${installerPont})(TaveloPont);` });
   await c.charger();
   return c;
-}
-
-async function ecrire(page: Page, texte: string) {
-  await page.locator(".cm-content").click();
-  await page.keyboard.press("Control+A");
-  await page.keyboard.press("Delete");
-  await page.keyboard.insertText(texte);
 }
 
 const texteEditeur = (page: Page) => page.locator(".cm-content").evaluate((e) => [...e.querySelectorAll(".cm-line")].map((l) => l.textContent).join("\n"));

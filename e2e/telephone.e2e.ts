@@ -2,7 +2,7 @@
 // phone host's channel played by the test.
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { capturer, navigateurDisponible, ouvrir, type Session } from "./outils";
+import { capturer, ecrire, navigateurDisponible, ouvrir, type Session } from "./outils";
 import { DIVISION, LECTURE, SOMME } from "./programmes";
 
 const TELEPHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
@@ -12,13 +12,6 @@ afterEach(async () => {
   await session?.contexte.close();
   session = undefined;
 });
-
-async function ecrire(page: Page, texte: string) {
-  await page.locator(".cm-content").click();
-  await page.keyboard.press("Control+A");
-  await page.keyboard.press("Delete");
-  await page.keyboard.insertText(texte);
-}
 
 const onglet = (page: Page, nom: string) => page.getByRole("tab", { name: nom, exact: true });
 const ongletChoisi = (page: Page) => page.locator('.tel-onglet[aria-selected="true"]').textContent();

@@ -1,12 +1,4 @@
-// Fills the About page with the shared names and the version; "Fermer" and Escape close it.
-for (const element of document.querySelectorAll("[data-texte]")) {
-  element.textContent = TAVELO_TEXTES[element.dataset.texte] ?? "";
-}
-const version = new URLSearchParams(location.search).get("version");
-if (version) {
-  document.querySelector("[data-version]").textContent = version;
-  document.querySelector(".version").hidden = false;
-}
+// "Fermer" and Escape close the About page.
 const fermer = document.getElementById("fermer");
 fermer.addEventListener("click", () => window.close());
 document.addEventListener("keydown", (e) => {

@@ -4,14 +4,14 @@
 import { build, type BuildOptions } from "esbuild";
 import { cpSync, rmSync, writeFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
-import * as constantes from "../ui/src/constantes";
+import * as constantes from "../commun/produit";
 import { POLITIQUE_CONTENU } from "../vite.config";
 
 export const DOSSIER_BUREAU = "dist-bureau";
 
 /** The names that the splash and About pages show, as a classic script they load first. */
 export function ecrireTextes(cible = "resources/textes.js"): void {
-  writeFileSync(cible, `// Written by scripts/bureau.ts from ui/src/constantes.ts.\nvar TAVELO_TEXTES = ${JSON.stringify(constantes, null, 2)};\n`);
+  writeFileSync(cible, `// Written by scripts/bureau.ts from commun/produit.ts.\nvar TAVELO_TEXTES = ${JSON.stringify(constantes, null, 2)};\n`);
 }
 
 export async function construireBureau(): Promise<void> {

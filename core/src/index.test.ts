@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { analyser, estExecutable, nomType, type Diagnostic, type Expression, type Instruction, type Programme } from "./index";
+import { analyser, estExecutable, nomType, normaliserTexte, type Diagnostic, type Expression, type Instruction, type Programme } from "./index";
 
 const COMPLET = `Fonction permuter(u : *Entier, v : *Entier) Retourne Vide
 Variables :
@@ -117,6 +117,18 @@ describe("analyser", () => {
       [29, "verif.variable_non_declaree"],
       [47, "verif.affectation_incompatible"],
     ]);
+  });
+});
+
+describe("normaliserTexte", () => {
+  it.each([
+    ["\uFEFFa\r\nb\r\n", "a\nb\n"],
+    ["a\rb\rc", "a\nb\nc"],
+    ["a\r\rb", "a\n\nb"],
+    ["\uFEFF\uFEFFa", "\uFEFFa"],
+    ["a\uFEFFb", "a\uFEFFb"],
+  ])("%j gives %j", (texte, attendu) => {
+    expect(normaliserTexte(texte)).toBe(attendu);
   });
 });
 

@@ -1,40 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { analyser } from "./index";
-import { creerExecution, type EvenementExecution, type ModeAvance, type OptionsExecution } from "./interpreter";
-import type { Diagnostic } from "./messages";
-
-function arbre(source: string) {
-  const a = analyser(source);
-  expect(a.diagnostics.filter((d) => d.gravite === "erreur")).toEqual([]);
-  return a.ast!;
-}
-
-function algo(variables: string, corps: string): string {
-  return `Algorithme Essai\nVariables :\n${variables}\nDebut\n${corps}\nFin\n`;
-}
-
-/** Runs to the end, typing the given lines when asked; the console text and the error, if any. */
-function executer(source: string, saisies: string[] = [], options: OptionsExecution = {}) {
-  const x = creerExecution(arbre(source), options);
-  let sortie = "";
-  let erreur: Diagnostic | null = null;
-  let demandes = 0;
-  for (;;) {
-    const evenements = x.avancer("continuer");
-    for (const e of evenements) if (e.genre === "sortie") sortie += e.texte;
-    const dernier = evenements.at(-1);
-    if (dernier?.genre === "erreur") erreur = dernier.diagnostic;
-    if (dernier?.genre === "lecture") {
-      demandes++;
-      const ligne = saisies.shift();
-      if (ligne === undefined) break;
-      x.saisir(ligne);
-      continue;
-    }
-    if (dernier?.genre !== "tranche") break;
-  }
-  return { sortie, erreur, demandes, x };
-}
+import { algo, arbre, executer } from "./essais";
+import { creerExecution, type EvenementExecution, type ModeAvance } from "./interpreter";
 
 const F_TRACE = `Fonction f(x : Entier) Retourne Booleen
 Debut
@@ -362,6 +328,40 @@ describe("slices and trace", () => {
       { ligne: 5, valeurs: { x: null, n: "2", k: "4" } },
       { ligne: 6, valeurs: { x: "4" } },
       { ligne: 13, valeurs: { x: "4" } },
+    ]);
+  });
+
+  it("shows each call's own parameters and locals, down a recursion and in two calls of one expression", () => {
+    const source = `Fonction f(x : Entier) Retourne Entier\nVariables :\n  y : Entier;\nDebut\n  Si (x > 0) Alors\n    y <- f(x - 1);\n  FinSi\n  Retourne x;\nFin\n` +
+      algo("  r : Entier;", "  r <- f(1);\n  r <- f(2) + f(3);");
+    const r = executer(source, [], { enregistrerTrace: true });
+    // The rows recorded inside f: the line each closes, then x and y as that call of f has them.
+    const dansF = r.x.trace.filter((l) => "x" in l.valeurs).map((l) => [l.ligne, l.valeurs.x, l.valeurs.y]);
+    expect(dansF).toEqual([
+      [14, "1", null],
+      [5, "1", null],
+      [6, "0", null],
+      [5, "0", null],
+      [8, "1", "0"],
+      [15, "2", null],
+      [5, "2", null],
+      [6, "1", null],
+      [5, "1", null],
+      [6, "0", null],
+      [5, "0", null],
+      [8, "1", "0"],
+      [8, "2", "1"],
+      [8, "3", null],
+      [5, "3", null],
+      [6, "2", null],
+      [5, "2", null],
+      [6, "1", null],
+      [5, "1", null],
+      [6, "0", null],
+      [5, "0", null],
+      [8, "1", "0"],
+      [8, "2", "1"],
+      [8, "3", "2"],
     ]);
   });
 

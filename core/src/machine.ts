@@ -6,6 +6,7 @@ import {
   allouer,
   estVisible,
   nomCase,
+  nouveauTableau,
   nouvelleCellule,
   texteTrace,
   vueLiaison,
@@ -17,8 +18,10 @@ import {
   type VueCadre,
   type Valeur,
 } from "./memoire";
+import * as arbres from "./arbres";
+import type { Arbre } from "./arbres";
 import { diagnostic, ErreurExecution, type Position } from "./messages";
-import { base, type DefinitionFonction, type NomBase, type OpBinaire, type Programme, type Type } from "./types";
+import { base, type DefinitionFonction, type NomBase, type OpBinaire, type Programme, type Type, type TypeTableau } from "./types";
 
 export interface OptionsInterpreteur {
   profondeurMax?: number;
@@ -116,6 +119,30 @@ const enum Op {
   INCREMENTER_BOUCLE_G = 62,
   // "t[i] <- x" or "t[i] <- 3": a PLACE1_VARIABLE with its constant or variable and its store.
   RANGER1_VARIABLE = 63,
+  // An expression without calls evaluated as one tree of closures (arbres.ts): its values pushed
+  // (EVALUER), stored into a variable whose address precedes it (AFFECTER), or tested by the jump
+  // that follows it (SI_FAUX_ARBRE, SI_VRAI_ARBRE). The instructions it covers stay in place.
+  EVALUER = 64,
+  AFFECTER_L = 65,
+  AFFECTER_G = 66,
+  SI_FAUX_ARBRE = 67,
+  SI_VRAI_ARBRE = 68,
+  // A statement's step with the statement's assignment or test that follows it (at i + 1, left as is,
+  // where a pause resumes).
+  PAS_AFFECTER = 69,
+  PAS_SI = 70,
+  // "Retourne" with the tree of its value.
+  RETOURNER_ARBRE = 71,
+  // A "Retourne" statement's step with its return.
+  PAS_RETOURNER = 72,
+  // A call with the trees of all its arguments.
+  APPELER_ARBRES = 73,
+  // "x <- x + 1" as a statement: its step with the fused increment that follows.
+  PAS_INCREMENTER = 74,
+  // The step at a TantQue's bottom with the jump back and the loop's test, a tree, at its target.
+  PAS_SAUTER_SI = 75,
+  // "t[i] <- x" as a statement: its step with the RANGER1_VARIABLE that follows.
+  PAS_RANGER = 76,
 }
 
 const ENTIERS: Partial<Record<OpBinaire, number>> = { "+": Op.ADD_E, "-": Op.SUB_E, "*": Op.MUL_E, "/": Op.DIV_E, "%": Op.MOD_E };
@@ -146,6 +173,14 @@ interface TestBoucle {
   egal: boolean;
 }
 
+/** A tree of an expression and where the code goes on after the instructions it covers. */
+interface Evaluation {
+  arbres: Arbre[];
+  suite: number;
+  /** For SI_FAUX_ARBRE and SI_VRAI_ARBRE: the jump's target. */
+  cible: number;
+}
+
 /** The index variable and the array of a fused PLACE1 or ELEMENT1, which keeps its own `aux` in `suite`. */
 interface IndiceVariable {
   indiceLocal: boolean;
@@ -166,18 +201,41 @@ interface UnitePreparee {
   emplacements: Emplacement[];
   nbParametres: number;
   fonction: DefinitionFonction | null;
+  /** How each slot of a new frame is filled (one of the PLAN_ codes), so that a call looks at no type. */
+  plan: Int8Array;
+  /** The function gives a value: its return leaves one on the caller's stack. */
+  avecResultat: boolean;
+  /** The function's name, for its frames. */
+  nom: string;
+  /**
+   * Frames of this function that have returned, linked through `appelant`: a call takes one instead
+   * of allocating a frame and its slot array. Its cells are always new, since a reference may outlive it.
+   */
+  libre: Cadre | null;
 }
+
+// How `entrer` fills a slot: a fresh cell, a cell holding the argument, the argument itself (a
+// reference or an array passed along), a fresh array.
+const PLAN_CELLULE = 0;
+const PLAN_VALEUR = 1;
+const PLAN_ARGUMENT = 2;
+const PLAN_TABLEAU = 3;
 
 export class Cadre {
   /** The values of `variables`, by slot: a cell for a scalar, the array for an array. */
-  readonly cases: (Cellule | TableauMemoire)[];
+  cases: (Cellule | TableauMemoire)[];
   ip = 0;
   /** Operand stack height when the frame was entered. */
   base = 0;
+  /** The frame that called this one; the frames form a chain, so that a call or a return moves one link. */
+  appelant: Cadre | null = null;
+  /** This frame's place in the chain, from 1 for the main algorithm's. */
+  profondeur = 1;
 
   constructor(
     readonly nom: string,
-    readonly ligneAppel: number | null,
+    // Set again when a returned frame serves another call of its function.
+    public ligneAppel: number | null,
     readonly prepare: UnitePreparee,
     cases: (Cellule | TableauMemoire)[],
   ) {
@@ -236,7 +294,8 @@ const ENTIER = base("Entier");
 export class Interpreteur {
   readonly entree = new TamponEntree();
   readonly globales = new Map<string, Liaison>();
-  readonly cadres: Cadre[] = [];
+  /** The innermost frame. */
+  private sommet: Cadre | null = null;
   readonly modifiees = new Set<string>();
   compilation: Compilation | null = null;
   readonly options: Required<OptionsInterpreteur>;
@@ -287,7 +346,14 @@ export class Interpreteur {
   }
 
   get profondeur(): number {
-    return this.cadres.length;
+    return this.sommet === null ? 0 : this.sommet.profondeur;
+  }
+
+  /** The frames, the main algorithm's first. */
+  get cadres(): Cadre[] {
+    const liste: Cadre[] = [];
+    for (let c = this.sommet; c !== null; c = c.appelant) liste.push(c);
+    return liste.reverse();
   }
 
   *executer(): Generator<EvenementInterpreteur, void, void> {
@@ -337,7 +403,7 @@ export class Interpreteur {
     const donneValeur = (nom: string): boolean => compilation.fonctions.get(nom)?.fonction.retour.sorte !== "vide";
     this.unites = aPreparer.map(([u, f]) => preparer(u, f, indexGlobal, globalEstTableau, indexFonction, donneValeur));
     const principal = this.unites[0];
-    this.cadres.push(new Cadre(algo.nom, null, principal, principal.emplacements.map((e) => nouvelleCellule(e.nom, e.nom, ENTIER))));
+    this.sommet = new Cadre(algo.nom, null, principal, principal.emplacements.map((e) => nouvelleCellule(e.nom, e.nom, ENTIER)));
   }
 
   private noter(ecrit: Cellule | TableauMemoire): void {
@@ -354,7 +420,7 @@ export class Interpreteur {
     const pile = this.pile;
     const globs = this.globs;
     let sp = this.sp;
-    let cadre = this.cadres[this.cadres.length - 1];
+    let cadre = this.sommet!;
     let p = cadre.prepare;
     let ops = p.ops, a = p.a, aux = p.aux;
     let cases = cadre.cases;
@@ -363,7 +429,8 @@ export class Interpreteur {
     const profondeurMuette = this.profondeurMuette;
     const lignesArret = this.lignesArret;
     let lignePas = this.lignePas;
-    let profondeur = this.cadres.length;
+    let profondeur = cadre.profondeur;
+    const profondeurMax = this.options.profondeurMax;
     for (;;) {
       // Every way out of the inner loop (a step that stops, a rare instruction, the end) goes through
       // the same lines below, so those already carry feedback when the optimised loop first leaves.
@@ -374,6 +441,63 @@ export class Interpreteur {
         let g: any, d: any, c: Cellule;
         switch (ops[i]) {
           case Op.PAS:
+            // The start of a statement, the most frequent step: its own case, with nothing to sort out.
+            lignePas = a[i];
+            if (muets > 0 && profondeur > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1)) {
+              muets--;
+              break;
+            }
+            sortie = i;
+            break boucle;
+          case Op.PAS_AFFECTER:
+            lignePas = a[i];
+            if (muets > 0 && profondeur > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1)) {
+              muets--;
+              const e = aux[ip] as Evaluation;
+              d = e.arbres[0](cases, globs);
+              c = (ops[ip] === Op.AFFECTER_L ? cases : globs)[a[ip]] as Cellule;
+              c.valeur = d;
+              if (c.marque !== this.generation) this.noter(c);
+              ip = e.suite;
+              break;
+            }
+            sortie = i;
+            break boucle;
+          case Op.PAS_INCREMENTER:
+            lignePas = a[i];
+            if (muets > 0 && profondeur > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1)) {
+              muets--;
+              c = (ops[ip] === Op.INCREMENTER_L ? cases : globs)[a[ip]] as Cellule;
+              if (c.valeur === undefined) throw nonInitialisee(c, aux[ip + 1] as Position);
+              c.valeur = verifierEntier((c.valeur as number) + 1, aux[ip + 3] as Position);
+              if (c.marque !== this.generation) this.noter(c);
+              ip += 5;
+              break;
+            }
+            sortie = i;
+            break boucle;
+          case Op.PAS_SAUTER_SI:
+            lignePas = a[i];
+            // A pause here resumes at the test.
+            ip = a[i + 1];
+            if (muets > 0 && profondeur > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1)) {
+              muets--;
+              const e = aux[ip] as Evaluation;
+              ip = e.arbres[0](cases, globs) ? e.suite : e.cible;
+              break;
+            }
+            sortie = i;
+            break boucle;
+          case Op.PAS_SI:
+            lignePas = a[i];
+            if (muets > 0 && profondeur > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1)) {
+              muets--;
+              const e = aux[ip] as Evaluation;
+              ip = e.arbres[0](cases, globs) ? e.suite : e.cible;
+              break;
+            }
+            sortie = i;
+            break boucle;
           case Op.PAS_SAUTER:
           case Op.PAS_BOUCLE:
           case Op.INCREMENTER_L:
@@ -399,7 +523,7 @@ export class Interpreteur {
             }
             if (op !== Op.TEST_BOUCLE) {
               // A pause on a step at a loop's bottom resumes at the jump's target.
-              if (op !== Op.PAS) ip = a[j + 1];
+              ip = a[j + 1];
               lignePas = a[j];
               if (!(muets > 0 && profondeur > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1))) {
                 sortie = j;
@@ -473,32 +597,44 @@ export class Interpreteur {
             if (t.marque !== this.generation) this.noter(t);
             break;
           }
+          case Op.PAS_RANGER:
           case Op.PLACE1_VARIABLE:
           case Op.RANGER1_VARIABLE: {
-            const f = aux[i] as IndiceVariable;
+            // k: the PLACE1_VARIABLE or RANGER1_VARIABLE itself.
+            let k = i;
+            if (ops[i] === Op.PAS_RANGER) {
+              lignePas = a[i];
+              if (!(muets > 0 && profondeur > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1))) {
+                sortie = i;
+                break boucle;
+              }
+              muets--;
+              k = ip;
+            }
+            const f = aux[k] as IndiceVariable;
             c = (f.indiceLocal ? cases : globs)[f.indice] as Cellule;
             if (c.valeur === undefined) throw nonInitialisee(c, f.lectureIndice);
             const t = (f.tableauLocal ? cases : globs)[f.tableau] as TableauMemoire;
             const indice = c.valeur as number;
             const taille = t.valeurs.length;
             if (indice < 0 || indice >= taille) throw horsTableau(t, (f.suite as Position[])[0], indice, taille);
-            if (ops[i] === Op.PLACE1_VARIABLE) {
+            if (ops[k] === Op.PLACE1_VARIABLE) {
               pile[sp++] = t;
               pile[sp++] = indice;
-              ip = i + 2;
+              ip = k + 2;
               break;
             }
-            // The stored value is a constant or a variable (i + 2), read as its own instruction would.
-            if (ops[i + 2] === Op.CONST) {
-              d = aux[i + 2];
+            // The stored value is a constant or a variable (k + 2), read as its own instruction would.
+            if (ops[k + 2] === Op.CONST) {
+              d = aux[k + 2];
             } else {
-              c = (ops[i + 2] === Op.CHARGER_L ? cases : globs)[a[i + 2]] as Cellule;
-              if (c.valeur === undefined) throw nonInitialisee(c, aux[i + 2] as Position);
+              c = (ops[k + 2] === Op.CHARGER_L ? cases : globs)[a[k + 2]] as Cellule;
+              if (c.valeur === undefined) throw nonInitialisee(c, aux[k + 2] as Position);
               d = c.valeur;
             }
             t.valeurs[indice] = d;
             if (t.marque !== this.generation) this.noter(t);
-            ip = i + 4;
+            ip = k + 4;
             break;
           }
           case Op.ELEMENT1_VARIABLE: {
@@ -599,6 +735,108 @@ export class Interpreteur {
           case Op.RETIRER:
             sp--;
             break;
+          case Op.EVALUER: {
+            const e = aux[i] as Evaluation;
+            const liste = e.arbres;
+            for (let k = 0; k < liste.length; k++) pile[sp++] = liste[k](cases, globs);
+            ip = e.suite;
+            break;
+          }
+          case Op.AFFECTER_L:
+          case Op.AFFECTER_G: {
+            const e = aux[i] as Evaluation;
+            d = e.arbres[0](cases, globs);
+            c = (ops[i] === Op.AFFECTER_L ? cases : globs)[a[i]] as Cellule;
+            c.valeur = d;
+            if (c.marque !== this.generation) this.noter(c);
+            ip = e.suite;
+            break;
+          }
+          case Op.SI_FAUX_ARBRE: {
+            const e = aux[i] as Evaluation;
+            ip = e.arbres[0](cases, globs) ? e.suite : e.cible;
+            break;
+          }
+          case Op.SI_VRAI_ARBRE: {
+            const e = aux[i] as Evaluation;
+            ip = e.arbres[0](cases, globs) ? e.cible : e.suite;
+            break;
+          }
+          case Op.APPELER_ARBRES:
+          case Op.APPELER: {
+            // k: the call instruction itself.
+            let k = i;
+            if (ops[i] === Op.APPELER_ARBRES) {
+              const e = aux[i] as Evaluation;
+              const liste = e.arbres;
+              for (let n = 0; n < liste.length; n++) pile[sp++] = liste[n](cases, globs);
+              k = e.cible;
+            }
+            // Too deep: the rare path raises the error.
+            if (profondeur >= profondeurMax) {
+              sortie = k;
+              break boucle;
+            }
+            const unite = this.unites[a[k]];
+            sp -= unite.nbParametres;
+            const ligne = (aux[k] as Extract<Instruction, { op: "appeler" }>).pos.ligne;
+            let nouveau = unite.libre;
+            if (nouveau !== null) {
+              unite.libre = nouveau.appelant;
+              // The trace's texts kept for the frame belong to its previous call.
+              if (nouveau === this.cadreTexte) this.cadreTexte = null;
+              nouveau.ligneAppel = ligne;
+              entrer(unite, pile, sp, nouveau.cases);
+            } else {
+              nouveau = new Cadre(unite.nom, ligne, unite, entrer(unite, pile, sp, new Array(unite.plan.length)));
+            }
+            nouveau.base = sp;
+            nouveau.appelant = cadre;
+            nouveau.profondeur = ++profondeur;
+            cadre.ip = k + 1;
+            this.sommet = nouveau;
+            cadre = nouveau;
+            p = unite;
+            ops = p.ops; a = p.a; aux = p.aux;
+            cases = nouveau.cases;
+            ip = 0;
+            break;
+          }
+          case Op.PAS_RETOURNER:
+          case Op.RETOURNER:
+          case Op.RETOURNER_ARBRE:
+          case Op.FIN_FONCTION: {
+            let k = i;
+            if (ops[i] === Op.PAS_RETOURNER) {
+              lignePas = a[i];
+              if (!(muets > 0 && profondeur > profondeurMuette && (lignesArret === null || lignesArret[lignePas] !== 1))) {
+                sortie = i;
+                break boucle;
+              }
+              muets--;
+              k = ip;
+            }
+            // The end of a function that owes a value: the rare path raises the error.
+            if (ops[k] === Op.FIN_FONCTION && p.avecResultat) {
+              sortie = k;
+              break boucle;
+            }
+            if (ops[k] === Op.RETOURNER_ARBRE) d = (aux[k] as Evaluation).arbres[0](cases, globs);
+            else d = a[k] === 1 ? pile[--sp] : undefined;
+            sp = cadre.base;
+            if (p.avecResultat) pile[sp++] = d;
+            const appelant = cadre.appelant!;
+            cadre.appelant = p.libre;
+            p.libre = cadre;
+            cadre = appelant;
+            this.sommet = cadre;
+            p = cadre.prepare;
+            ops = p.ops; a = p.a; aux = p.aux;
+            cases = cadre.cases;
+            ip = cadre.ip;
+            profondeur--;
+            break;
+          }
           default:
             // The rare instructions live in their own method, so that this loop stays small enough
             // for the optimising compiler to finish it early in a student's run.
@@ -612,13 +850,13 @@ export class Interpreteur {
       this.lignePas = lignePas;
       const arret = this.executerRare(sortie);
       if (arret !== CONTINUER) return arret;
-      cadre = this.cadres[this.cadres.length - 1];
+      cadre = this.sommet!;
       p = cadre.prepare;
       ops = p.ops; a = p.a; aux = p.aux;
       cases = cadre.cases;
       ip = cadre.ip;
       sp = this.sp;
-      profondeur = this.cadres.length;
+      profondeur = cadre.profondeur;
     }
   }
 
@@ -629,7 +867,7 @@ export class Interpreteur {
   private executerRare(i: number): Arret | typeof CONTINUER {
     const pile = this.pile;
     const globs = this.globs;
-    let cadre = this.cadres[this.cadres.length - 1];
+    const cadre = this.sommet!;
     const p = cadre.prepare;
     const ops = p.ops, a = p.a, aux = p.aux;
     const cases = cadre.cases;
@@ -640,6 +878,12 @@ export class Interpreteur {
       case Op.PAS:
       case Op.PAS_SAUTER:
       case Op.PAS_BOUCLE:
+      case Op.PAS_AFFECTER:
+      case Op.PAS_SI:
+      case Op.PAS_RETOURNER:
+      case Op.PAS_INCREMENTER:
+      case Op.PAS_SAUTER_SI:
+      case Op.PAS_RANGER:
         this.ligne = a[i];
         this.noeudId = aux[i] as string;
         return ARRET_PAS;
@@ -754,35 +998,14 @@ export class Interpreteur {
         sp++;
         break;
       }
+      // Calls and returns run in `suivant`'s loop, which sends here only those that fail.
       case Op.APPELER: {
         const instr = aux[i] as Extract<Instruction, { op: "appeler" }>;
-        if (this.cadres.length >= this.options.profondeurMax) {
-          throw erreur("exec.recursion_profonde", instr.pos, { max: this.options.profondeurMax });
-        }
-        const unite = this.unites[a[i]];
-        sp -= instr.nbArgs;
-        const nouveau = new Cadre(unite.fonction!.nom, instr.pos.ligne, unite, entrer(unite, pile, sp));
-        nouveau.base = sp;
-        cadre.ip = ip;
-        this.cadres.push(nouveau);
-        cadre = nouveau;
-        ip = 0;
-        break;
+        throw erreur("exec.recursion_profonde", instr.pos, { max: this.options.profondeurMax });
       }
-      case Op.RETOURNER:
       case Op.FIN_FONCTION: {
-        const f = p.fonction!;
-        const avecResultat = f.retour.sorte !== "vide";
-        if (ops[i] === Op.FIN_FONCTION && avecResultat) {
-          throw erreur("exec.sans_retourne", (aux[i] as Extract<Instruction, { op: "finFonction" }>).pos, { nom: f.nom });
-        }
-        const resultat = a[i] === 1 ? pile[--sp] : undefined;
-        sp = cadre.base;
-        this.cadres.pop();
-        if (avecResultat) pile[sp++] = resultat;
-        cadre = this.cadres[this.cadres.length - 1];
-        ip = cadre.ip;
-        break;
+        const instr = aux[i] as Extract<Instruction, { op: "finFonction" }>;
+        throw erreur("exec.sans_retourne", instr.pos, { nom: p.fonction!.nom });
       }
       case Op.FIN:
         cadre.ip = i;
@@ -816,8 +1039,8 @@ export class Interpreteur {
   valeursVisibles(): Record<string, string | null> {
     const valeurs = ligneVide();
     for (const [nom, l] of this.globales) if (estVisible(nom)) valeurs[nom] = texteTrace(l);
-    const cadre = this.cadres[this.cadres.length - 1];
-    if (cadre !== undefined && cadre.fonction !== null) {
+    const cadre = this.sommet;
+    if (cadre !== null && cadre.fonction !== null) {
       cadre.prepare.emplacements.forEach((e, k) => {
         if (estVisible(e.nom)) valeurs[e.nom] = texteTrace(cadre.liaison(k));
       });
@@ -843,8 +1066,8 @@ export class Interpreteur {
       if (k >= this.textesGlobaux.length || sales.has(this.globs[k].proprietaire)) this.textesGlobaux[k] = texteTrace(l);
       if (estVisible(noms[k])) valeurs[noms[k]] = this.textesGlobaux[k];
     }
-    const cadre = this.cadres[this.cadres.length - 1];
-    if (cadre !== undefined && cadre.fonction !== null) {
+    const cadre = this.sommet;
+    if (cadre !== null && cadre.fonction !== null) {
       const memeCadre = cadre === this.cadreTexte;
       if (!memeCadre) this.textesCadre = [];
       const emplacements = cadre.prepare.emplacements;
@@ -855,7 +1078,7 @@ export class Interpreteur {
         valeurs[nom] = this.textesCadre[k];
       }
     }
-    this.cadreTexte = cadre ?? null;
+    this.cadreTexte = cadre;
     sales.clear();
     this.generation++;
     return valeurs;
@@ -867,25 +1090,35 @@ function ligneVide(): Record<string, string | null> {
   return Object.create(null) as Record<string, string | null>;
 }
 
-/** The slots of a new frame: parameters bound to the arguments, then fresh locals and temporaries. */
-function entrer(unite: UnitePreparee, pile: unknown[], depart: number): (Cellule | TableauMemoire)[] {
+/** Fills the slots of a frame: parameters bound to the arguments, then fresh locals and temporaries. */
+function entrer(unite: UnitePreparee, pile: unknown[], depart: number, cases: (Cellule | TableauMemoire)[]): (Cellule | TableauMemoire)[] {
   const emplacements = unite.emplacements;
-  const cases: (Cellule | TableauMemoire)[] = new Array(emplacements.length);
-  for (let k = 0; k < emplacements.length; k++) {
-    const e = emplacements[k];
-    if (k < unite.nbParametres && (e.mode === "reference" || e.type.sorte === "tableau")) {
+  const plan = unite.plan;
+  const n = plan.length;
+  for (let k = 0; k < n; k++) {
+    const sorte = plan[k];
+    if (sorte === PLAN_ARGUMENT) {
       cases[k] = pile[depart + k] as Cellule | TableauMemoire;
-      continue;
-    }
-    const l = allouer(e.nom, e.type);
-    if (l.sorte === "tableau") {
-      cases[k] = l.tableau;
+    } else if (sorte === PLAN_TABLEAU) {
+      const e = emplacements[k];
+      const t = e.type as TypeTableau;
+      cases[k] = nouveauTableau(e.nom, t.element, t.dims as number[]);
     } else {
-      if (k < unite.nbParametres) l.cellule.valeur = pile[depart + k] as Valeur;
-      cases[k] = l.cellule;
+      const e = emplacements[k];
+      const c = nouvelleCellule(e.nom, e.nom, e.type);
+      if (sorte === PLAN_VALEUR) c.valeur = pile[depart + k] as Valeur;
+      cases[k] = c;
     }
   }
   return cases;
+}
+
+function planDe(emplacements: readonly Emplacement[], nbParametres: number): Int8Array {
+  return Int8Array.from(emplacements, (e, k) => {
+    if (k < nbParametres && (e.mode === "reference" || e.type.sorte === "tableau")) return PLAN_ARGUMENT;
+    if (e.type.sorte === "tableau") return PLAN_TABLEAU;
+    return k < nbParametres ? PLAN_VALEUR : PLAN_CELLULE;
+  });
 }
 
 function emplacementsDe(unite: UniteCompilee, f: DefinitionFonction | null): Emplacement[] {
@@ -1016,7 +1249,21 @@ function preparer(
   });
   placerElements(unite.instructions, ops, aux, donneValeur);
   fusionner(unite.instructions, ops, a, aux);
-  return { unite, ops, a, aux, emplacements, nbParametres: fonction?.parametres.length ?? 0, fonction };
+  arboriser(ops, a, aux);
+  const nbParametres = fonction?.parametres.length ?? 0;
+  return {
+    unite,
+    ops,
+    a,
+    aux,
+    emplacements,
+    nbParametres,
+    fonction,
+    plan: planDe(emplacements, nbParametres),
+    avecResultat: fonction !== null && fonction.retour.sorte !== "vide",
+    nom: fonction?.nom ?? "",
+    libre: null,
+  };
 }
 
 /** What takes the address pushed by an "adresseIndice": the instruction's index and how it uses it. */
@@ -1248,4 +1495,207 @@ function fusionnerIndice(i: number, ops: Int32Array, a: Int32Array, aux: unknown
   } satisfies IndiceVariable;
   ops[i] = place ? Op.PLACE1_VARIABLE : Op.ELEMENT1_VARIABLE;
   return true;
+}
+
+const OPERATIONS_ARBRE: Partial<Record<number, arbres.Operation>> = {
+  [Op.ADD_E]: "+e", [Op.SUB_E]: "-e", [Op.MUL_E]: "*e", [Op.DIV_E]: "/e", [Op.MOD_E]: "%e",
+  [Op.ADD_R]: "+r", [Op.SUB_R]: "-r", [Op.MUL_R]: "*r", [Op.DIV_R]: "/r",
+  [Op.EQ]: "=", [Op.NE]: "<>", [Op.LT]: "<", [Op.LE]: "<=", [Op.GT]: ">", [Op.GE]: ">=",
+};
+
+/** Instructions that a fused instruction reads or jumps over: no tree may start at one or take its place. */
+function couverts(ops: Int32Array): Uint8Array {
+  const c = new Uint8Array(ops.length + 1);
+  const couvrir = (i: number, n: number) => {
+    for (let k = 1; k <= n && i + k < ops.length; k++) c[i + k] = 1;
+  };
+  for (let i = 0; i < ops.length; i++) {
+    switch (ops[i]) {
+      case Op.INCREMENTER_L:
+      case Op.INCREMENTER_G:
+        couvrir(i, 4);
+        break;
+      case Op.INCREMENTER_BOUCLE_L:
+      case Op.INCREMENTER_BOUCLE_G:
+        couvrir(i, 6);
+        break;
+      case Op.TEST_BOUCLE:
+      case Op.RANGER1_VARIABLE:
+        couvrir(i, 3);
+        break;
+      case Op.ELEMENT1_VARIABLE:
+        couvrir(i, 2);
+        break;
+      case Op.PLACE1_VARIABLE:
+      case Op.ELEMENT1_L:
+      case Op.ELEMENT1_G:
+      case Op.ELEMENT_L:
+      case Op.ELEMENT_G:
+      case Op.PAS_SAUTER:
+      case Op.PAS_BOUCLE:
+        couvrir(i, 1);
+        break;
+    }
+  }
+  return c;
+}
+
+/**
+ * Reads the straight-line code from i as long as it only computes values, building one tree per
+ * value left on the stack. Returns the trees and the first instruction not taken.
+ */
+function lireArbres(ops: Int32Array, a: Int32Array, aux: unknown[], i: number): { pile: Arbre[]; j: number } {
+  const pile: Arbre[] = [];
+  // Per tree on `pile`: the variable it reads when it is only that, or whether it is a constant.
+  const feuilles: (arbres.Feuille | null)[] = [];
+  const constantes: boolean[] = [];
+  const pousser = (x: Arbre, feuille: arbres.Feuille | null = null, constante = false) => {
+    pile.push(x);
+    feuilles.push(feuille);
+    constantes.push(constante);
+  };
+  const tirer = (): Arbre => {
+    feuilles.pop();
+    constantes.pop();
+    return pile.pop()!;
+  };
+  const tirerPlusieurs = (n: number): Arbre[] => {
+    feuilles.splice(feuilles.length - n, n);
+    constantes.splice(constantes.length - n, n);
+    return pile.splice(pile.length - n, n);
+  };
+  let j = i;
+  for (; j < ops.length; ) {
+    const op = ops[j];
+    const operation = OPERATIONS_ARBRE[op];
+    if (operation !== undefined || op === Op.BINAIRE) {
+      if (pile.length < 2) break;
+      const droiteConstante = constantes[constantes.length - 1];
+      const feuilleD = feuilles[feuilles.length - 1];
+      const feuilleG = feuilles[feuilles.length - 2];
+      const d = tirer();
+      const g = tirer();
+      if (operation === undefined) {
+        const instr = aux[j] as Extract<Instruction, { op: "binaire" }>;
+        pousser(arbres.calcul(instr.operateur, instr.entier, g, d, instr.pos));
+      } else if (feuilleG !== null && droiteConstante) {
+        pousser(arbres.variableConstante(operation, feuilleG, d(null as never, null as never), aux[j] as Position));
+      } else if (feuilleG !== null && feuilleD !== null) {
+        pousser(arbres.variables(operation, feuilleG, feuilleD, aux[j] as Position));
+      } else {
+        pousser(arbres.binaire(operation, g, d, aux[j] as Position, droiteConstante));
+      }
+      j++;
+      continue;
+    }
+    switch (op) {
+      case Op.CONST:
+        pousser(arbres.constante(aux[j]), null, true);
+        j++;
+        continue;
+      case Op.CHARGER_L:
+      case Op.CHARGER_G: {
+        const feuille: arbres.Feuille = { locale: op === Op.CHARGER_L, k: a[j], pos: aux[j] as Position };
+        pousser(arbres.variable(feuille.locale, feuille.k, feuille.pos), feuille);
+        j++;
+        continue;
+      }
+      case Op.ELEMENT1_VARIABLE: {
+        const f = aux[j] as IndiceVariable;
+        const lecture = f.suite as LectureElement;
+        const indice = arbres.variable(f.indiceLocal, f.indice, f.lectureIndice);
+        pousser(arbres.element1(f.tableauLocal, f.tableau, indice, lecture.positions[0], lecture.lecture));
+        j += 3;
+        continue;
+      }
+      case Op.ELEMENT1_L:
+      case Op.ELEMENT1_G: {
+        if (pile.length < 1) break;
+        const lecture = aux[j] as LectureElement;
+        pousser(arbres.element1(op === Op.ELEMENT1_L, a[j], tirer(), lecture.positions[0], lecture.lecture));
+        j += 2;
+        continue;
+      }
+      case Op.ELEMENT_L:
+      case Op.ELEMENT_G: {
+        const lecture = aux[j] as LectureElement;
+        const n = lecture.positions.length;
+        if (pile.length < n) break;
+        pousser(arbres.element(op === Op.ELEMENT_L, a[j], tirerPlusieurs(n), lecture.positions, lecture.lecture));
+        j += 2;
+        continue;
+      }
+      case Op.LIRE_ADRESSE:
+        if (pile.length < 1) break;
+        pousser(arbres.contenu(tirer(), aux[j] as Position));
+        j++;
+        continue;
+      case Op.NEG_E:
+      case Op.NEG_R:
+        if (pile.length < 1) break;
+        pousser(arbres.oppose(op === Op.NEG_E, tirer(), aux[j] as Position));
+        j++;
+        continue;
+      case Op.NON:
+        if (pile.length < 1) break;
+        pousser(arbres.non(tirer()));
+        j++;
+        continue;
+      case Op.PREDEFINIE: {
+        const instr = aux[j] as Extract<Instruction, { op: "predefinie" }>;
+        const f = FONCTIONS_PREDEFINIES.get(instr.nom);
+        if (f === undefined || pile.length < f.arite) break;
+        pousser(arbres.predefinie(f, tirerPlusieurs(f.arite), instr.entier, instr.pos));
+        j++;
+        continue;
+      }
+    }
+    break;
+  }
+  return { pile, j };
+}
+
+/** Turns the stretches of value-only code into trees, fused with the store or the jump that takes them. */
+function arboriser(ops: Int32Array, a: Int32Array, aux: unknown[]): void {
+  const couvert = couverts(ops);
+  for (let i = 0; i < ops.length; i++) {
+    if (couvert[i]) continue;
+    const { pile, j } = lireArbres(ops, a, aux, i);
+    const longueur = j - i;
+    if (longueur === 0) continue;
+    const consommateur = ops[j];
+    const adresse = i > 0 && !couvert[i - 1] && (ops[i - 1] === Op.CASE_L || ops[i - 1] === Op.CASE_G);
+    if (consommateur === Op.STOCKER && pile.length === 1 && adresse) {
+      // The variable's slot stays in a[i - 1].
+      ops[i - 1] = ops[i - 1] === Op.CASE_L ? Op.AFFECTER_L : Op.AFFECTER_G;
+      aux[i - 1] = { arbres: pile, suite: j + 1, cible: -1 } satisfies Evaluation;
+    } else if (consommateur === Op.APPELER && pile.length === (aux[j] as Extract<Instruction, { op: "appeler" }>).nbArgs) {
+      ops[i] = Op.APPELER_ARBRES;
+      aux[i] = { arbres: pile, suite: j + 1, cible: j } satisfies Evaluation;
+    } else if (consommateur === Op.RETOURNER && pile.length === 1 && a[j] === 1) {
+      ops[i] = Op.RETOURNER_ARBRE;
+      aux[i] = { arbres: pile, suite: j + 1, cible: -1 } satisfies Evaluation;
+    } else if ((consommateur === Op.SI_FAUX || consommateur === Op.SI_VRAI) && pile.length === 1 && longueur >= 2) {
+      ops[i] = consommateur === Op.SI_FAUX ? Op.SI_FAUX_ARBRE : Op.SI_VRAI_ARBRE;
+      aux[i] = { arbres: pile, suite: j + 1, cible: a[j] } satisfies Evaluation;
+    } else if (longueur >= 2) {
+      ops[i] = Op.EVALUER;
+      aux[i] = { arbres: pile, suite: j, cible: -1 } satisfies Evaluation;
+    } else {
+      continue;
+    }
+    i = j - 1;
+  }
+  for (let i = 0; i + 1 < ops.length; i++) {
+    if (ops[i] !== Op.PAS) continue;
+    const suivant = ops[i + 1];
+    if (suivant === Op.AFFECTER_L || suivant === Op.AFFECTER_G) ops[i] = Op.PAS_AFFECTER;
+    else if (suivant === Op.SI_FAUX_ARBRE) ops[i] = Op.PAS_SI;
+    else if (suivant === Op.INCREMENTER_L || suivant === Op.INCREMENTER_G) ops[i] = Op.PAS_INCREMENTER;
+    else if (suivant === Op.RANGER1_VARIABLE) ops[i] = Op.PAS_RANGER;
+    else if (suivant === Op.RETOURNER_ARBRE || (suivant === Op.RETOURNER && a[i + 1] === 0)) ops[i] = Op.PAS_RETOURNER;
+  }
+  for (let i = 0; i + 1 < ops.length; i++) {
+    if (ops[i] === Op.PAS_SAUTER && ops[a[i + 1]] === Op.SI_FAUX_ARBRE) ops[i] = Op.PAS_SAUTER_SI;
+  }
 }

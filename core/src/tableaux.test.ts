@@ -1,34 +1,8 @@
 // Array elements reached by position, by cell (references, addresses) and through views, all alike.
 import { describe, expect, it } from "vitest";
+import { algo, executer } from "./essais";
 import { analyser } from "./index";
 import { creerExecution, type EvenementExecution } from "./interpreter";
-import type { Diagnostic } from "./messages";
-
-function algo(variables: string, corps: string): string {
-  return `Algorithme Essai\nVariables :\n${variables}\nDebut\n${corps}\nFin\n`;
-}
-
-function executer(source: string, saisies: string[] = []) {
-  const a = analyser(source);
-  expect(a.diagnostics.filter((d) => d.gravite === "erreur")).toEqual([]);
-  const x = creerExecution(a.ast!);
-  let sortie = "";
-  let erreur: Diagnostic | null = null;
-  for (;;) {
-    const evenements = x.avancer("continuer");
-    for (const e of evenements) if (e.genre === "sortie") sortie += e.texte;
-    const dernier = evenements.at(-1);
-    if (dernier?.genre === "erreur") erreur = dernier.diagnostic;
-    if (dernier?.genre === "lecture") {
-      const ligne = saisies.shift();
-      if (ligne === undefined) break;
-      x.saisir(ligne);
-      continue;
-    }
-    if (dernier?.genre !== "tranche") break;
-  }
-  return { sortie, erreur, x };
-}
 
 const INCR = `Fonction incr(r : &Entier) Retourne Vide\nDebut\n  r <- r + 1;\nFin\n`;
 const POINTEUR = `Fonction doubler(p : *Entier) Retourne Vide\nDebut\n  *p <- *p * 2;\nFin\n`;

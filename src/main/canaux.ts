@@ -10,9 +10,6 @@ export const CANAUX = {
   fichierOuvert: "tavelo:fichier-ouvert",
 } as const;
 
-/** What the page shows when the shell's answer is not of the expected shape (the page's own words). */
-export const REPONSE_ILLISIBLE = "Opération impossible : réponse illisible de l'application";
-
 /**
  * The answer to a request. A failure travels as a plain message so that the page shows the
  * system's own text, not the runtime's wrapping of a thrown error.

@@ -1,6 +1,6 @@
 // The shell's windows as plain option records, and the rules that keep their pages contained.
 import { join, resolve } from "node:path";
-import { NOM_PRODUIT } from "../../ui/src/constantes";
+import { NOM_PRODUIT } from "../../commun/produit";
 import { HOTE, SCHEME } from "./protocole";
 
 /** The page folder beside the shell's program folder, the resources two levels up. */

@@ -1,6 +1,6 @@
 // The French application menu, as a plain description that the runtime turns into its native menu.
-import { NOM_PRODUIT } from "../../ui/src/constantes";
-import type { IdCommande } from "../../ui/src/raccourcis";
+import type { IdCommande } from "../../commun/commandes";
+import { NOM_PRODUIT } from "../../commun/produit";
 
 /** The system's own actions, performed with the system's usual shortcut. */
 export type RoleStandard =

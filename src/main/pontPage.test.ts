@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CANAUX, enReponse, REPONSE_ILLISIBLE } from "./canaux";
+import { REPONSE_ILLISIBLE } from "../../commun/echecs";
+import { CANAUX, enReponse } from "./canaux";
 import { creerPont, type Transport } from "./pontPage";
 
 /** A transport to a scripted shell: answers per channel, notices recorded, pushes on demand. */

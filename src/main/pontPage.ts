@@ -1,8 +1,9 @@
 // The bridge object placed in the workbench page. Every argument is checked here, before
 // anything reaches the shell, and checked again by the shell, which trusts no page.
-import type { FichierLu } from "../../ui/src/fichiers/document";
-import type { PontBureau } from "../../ui/src/plateformeBureau";
-import { CANAUX, REPONSE_ILLISIBLE, type Reponse } from "./canaux";
+import { OPERATION_IMPOSSIBLE, REPONSE_ILLISIBLE } from "../../commun/echecs";
+import type { FichierLu } from "../../commun/fichiers";
+import type { PontBureau } from "../../commun/pontBureau";
+import { CANAUX, type Reponse } from "./canaux";
 
 /** How the bridge reaches the shell; the preload gives the runtime's messaging. */
 export interface Transport {
@@ -18,8 +19,6 @@ export type PontTavelo = PontBureau;
 function estFichierLu(v: unknown): v is FichierLu {
   return typeof v === "object" && v !== null && typeof (v as FichierLu).nom === "string" && typeof (v as FichierLu).contenu === "string";
 }
-
-const OPERATION_IMPOSSIBLE = "Opération impossible";
 
 function illisible(): never {
   throw new Error(REPONSE_ILLISIBLE);

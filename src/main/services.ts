@@ -1,6 +1,6 @@
 // The shell's side of the page's file services: dialogs, reads and writes, files from outside.
 import { basename, resolve } from "node:path";
-import type { FichierLu } from "../../ui/src/fichiers/document";
+import type { FichierLu } from "../../commun/fichiers";
 import { fichierEnArgument } from "./arguments";
 import { Autorisations } from "./autorisations";
 import { CANAUX } from "./canaux";

@@ -1,12 +1,24 @@
 // Every built-in example analyses cleanly; every chapter example runs on its prepared input, in the
 // interpreter and translated to C, and prints what its reader expects.
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { basename, dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
 import * as coeur from "../../core/src/index";
 import type { Programme } from "../../core/src/types";
-import { EXEMPLES, type Exemple } from "../../ui/src/fichiers/exemples";
 import { compilerEtExecuter, executerInterprete, gccPresent } from "../gcc";
+
+interface Exemple {
+  fichier: string;
+  /** The example's folder. */
+  groupe: string;
+  texte: string;
+}
+
+const racine = join(import.meta.dirname, "../../examples");
+const EXEMPLES: Exemple[] = readdirSync(racine, { recursive: true, encoding: "utf8" })
+  .filter((f) => f.endsWith(".algo"))
+  .sort()
+  .map((f) => ({ fichier: basename(f), groupe: basename(dirname(f)), texte: coeur.normaliserTexte(readFileSync(join(racine, f), "utf8")) }));
 
 const chapitres = EXEMPLES.filter((e) => e.groupe !== "exercices");
 const exercices = EXEMPLES.filter((e) => e.groupe === "exercices");

@@ -1,8 +1,7 @@
 // What a screen reader hears without moving the focus: how a run ended, and the problem count once
 // typing has paused. The texts stay until they change, so a count that holds is not repeated.
-import type { Diagnostic } from "../../core/src/messages";
+import { texteErreurExecution, type Diagnostic } from "../../core/src/messages";
 import { libelleStatut, type EtatExecution } from "./execution/etatExecution";
-import { texteErreurExecution } from "./panneaux/ligneErreur";
 
 /**
  * The end of the run as the console words it. With `avecStatut` (a layout whose status line and

@@ -4,6 +4,8 @@ import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } fro
 import type { Text } from "@codemirror/state";
 import type { EditorView } from "@codemirror/view";
 import { estExecutable } from "../../core/src/index";
+import { estCommande, type IdCommande } from "../../commun/commandes";
+import { nomSansExtension, type FichierLu } from "../../commun/fichiers";
 import { Bandeaux } from "./Bandeaux";
 import { BandeauMiseAJour } from "./BandeauMiseAJour";
 import type { GroupeExemples } from "./BarreOutils";
@@ -17,11 +19,9 @@ import {
   documentDepuisBrouillon,
   documentDepuisExemple,
   estModifie,
-  nomSansExtension,
   nouveauDocument,
   type Brouillon,
   type Document,
-  type FichierLu,
 } from "./fichiers/document";
 import { Echanges } from "./fichiers/echanges";
 import { EXEMPLES, GROUPES, exemplesDuGroupe, trouverExemple } from "./fichiers/exemples";
@@ -29,7 +29,7 @@ import { usePreferences, VITESSES } from "./fichiers/preferences";
 import { messageEchec } from "./fichiers/reponses";
 import type { OngletDroite } from "./PanneauxDroite";
 import type { FabriqueExecution, Plateforme } from "./plateforme";
-import { commandeClavier, estApple, estCommande, type IdCommande } from "./raccourcis";
+import { commandeClavier, estApple } from "./raccourcis";
 import { useTelephone } from "./telephone/useTelephone";
 import { analyseDe, useAnalyse } from "./useAnalyse";
 import { VueBureau } from "./VueBureau";

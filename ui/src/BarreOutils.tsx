@@ -1,9 +1,10 @@
 // The toolbar: file, run and view groups, the examples list, the speed and the preferences.
+import type { IdCommande } from "../../commun/commandes";
 import { boutonsActifs } from "./commandes";
 import type { Statut } from "./execution/etatExecution";
 import type { Preferences } from "./fichiers/preferences";
 import { IconeDe, type NomIcone } from "./icones";
-import { libellePasArriere, libelleRaccourci, type IdCommande } from "./raccourcis";
+import { libellePasArriere, libelleRaccourci } from "./raccourcis";
 import { ReglageLimite, ReglageTheme, ReglageVitesse } from "./Reglages";
 
 export interface GroupeExemples {

@@ -1,6 +1,6 @@
 // What each command does in each run status. The main view carries out the decision;
 // the toolbar and the phone run bar enable their buttons from the same table.
-import type { IdCommande } from "./raccourcis";
+import type { IdCommande } from "../../commun/commandes";
 import type { Statut } from "./execution/etatExecution";
 
 export interface BoutonsActifs {

@@ -1,7 +1,7 @@
 // The service worker's side of the page: where it is registered, and what the update banner
 // learns from it. The worker itself comes from the build (vite.config.ts).
 import type { RegisterSWOptions } from "vite-plugin-pwa/types";
-import type { PontBureau } from "./plateformeBureau";
+import type { PontBureau } from "../../commun/pontBureau";
 import { canalNatif } from "./plateformeMobile";
 
 /** How often an open page asks the server for a newer build. */

@@ -1,6 +1,6 @@
 // What the workbench needs from its host, and the port of an execution thread.
-import type { FichierLu } from "./fichiers/document";
-import type { IdCommande } from "./raccourcis";
+import type { IdCommande } from "../../commun/commandes";
+import type { FichierLu } from "../../commun/fichiers";
 import type { Commande, Evenement } from "./execution/protocole";
 
 /** Operations marked optional may be missing: the workbench then does without them. */

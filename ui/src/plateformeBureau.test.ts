@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { nouveauDocument, type Document, type FichierLu } from "./fichiers/document";
+import { REPONSE_ILLISIBLE } from "../../commun/echecs";
+import type { FichierLu } from "../../commun/fichiers";
+import type { PontBureau } from "../../commun/pontBureau";
+import { nouveauDocument, type Document } from "./fichiers/document";
 import { atelierFactice, differe } from "./fichiers/echanges.test-support";
-import { REPONSE_ILLISIBLE } from "./fichiers/reponses";
-import { plateformeBureau, type PontBureau } from "./plateformeBureau";
+import { plateformeBureau } from "./plateformeBureau";
 import { choisirPlateforme } from "./plateformes";
 
 function pontFactice() {

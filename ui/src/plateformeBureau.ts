@@ -1,18 +1,8 @@
 // The desktop shell as a host: every operation goes straight to the shell's bridge `tavelo`.
-import type { FichierLu } from "./fichiers/document";
+import type { IdCommande } from "../../commun/commandes";
+import type { PontBureau } from "../../commun/pontBureau";
 import { fichierRecu, nomRecu } from "./fichiers/reponses";
 import type { Plateforme } from "./plateforme";
-import type { IdCommande } from "./raccourcis";
-
-/** The bridge object that the desktop shell places in the page. */
-export interface PontBureau {
-  ouvrirFichier(): Promise<FichierLu | null>;
-  enregistrerFichier(nom: string, contenu: string, sousNouveauNom: boolean): Promise<string | null>;
-  exporter(nom: string, donnees: Uint8Array): Promise<void>;
-  signalerModification(modifie: boolean): void;
-  surCommande(rappel: (commande: string) => void): () => void;
-  surFichierOuvert(rappel: (fichier: FichierLu) => void): () => void;
-}
 
 export function plateformeBureau(pont: PontBureau): Plateforme {
   return {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { REPONSE_ILLISIBLE } from "../../commun/echecs";
 import { nouveauDocument, type Document } from "./fichiers/document";
 import { atelierFactice } from "./fichiers/echanges.test-support";
-import { REPONSE_ILLISIBLE } from "./fichiers/reponses";
 import { DELAI_ACCUSE, enBase64, plateformeMobile, TAILLE_MORCEAU } from "./plateformeMobile";
 
 type Recepteur = { taveloNatif: { recevoir(m: unknown): void } };

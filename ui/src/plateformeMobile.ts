@@ -1,7 +1,8 @@
 // The phone host as a platform: JSON requests through the native application's channel, answers
 // through `taveloNatif.recevoir`, matched by id.
-import { nomAffiche } from "./fichiers/document";
-import { fichierRecu, nomRecu, OPERATION_IMPOSSIBLE, REPONSE_ILLISIBLE } from "./fichiers/reponses";
+import { OPERATION_IMPOSSIBLE, REPONSE_ILLISIBLE } from "../../commun/echecs";
+import { nomAffiche } from "../../commun/fichiers";
+import { fichierRecu, nomRecu } from "./fichiers/reponses";
 import { nomSaisi, QUESTION_NOM } from "./nomNouveau";
 import type { Plateforme } from "./plateforme";
 

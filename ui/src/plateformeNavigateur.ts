@@ -1,6 +1,6 @@
 // The plain browser as a host: a file chooser to open, downloads to save and export, and the
 // `.algo` files that the system hands to the installed application.
-import { nomAffiche, type FichierLu } from "./fichiers/document";
+import { nomAffiche, type FichierLu } from "../../commun/fichiers";
 import { nomSaisi, QUESTION_NOM } from "./nomNouveau";
 import type { Plateforme } from "./plateforme";
 

@@ -1,7 +1,8 @@
 // The adapter of the host the page runs in: the desktop shell's bridge, else the phone host's
 // channel, else the plain browser.
+import type { PontBureau } from "../../commun/pontBureau";
 import type { Plateforme } from "./plateforme";
-import { plateformeBureau, type PontBureau } from "./plateformeBureau";
+import { plateformeBureau } from "./plateformeBureau";
 import { canalNatif, plateformeMobile } from "./plateformeMobile";
 import { plateformeNavigateur } from "./plateformeNavigateur";
 

@@ -1,37 +1,5 @@
 // Keyboard shortcuts and their labels. Every key press of the window goes through `commandeClavier`.
-
-export type IdCommande =
-  | "nouveau"
-  | "ouvrir"
-  | "enregistrer"
-  | "enregistrerSous"
-  | "executer"
-  | "pasSuivant"
-  | "pasEntrant"
-  | "pasArriere"
-  | "continuer"
-  | "arreter"
-  | "agrandirTexte"
-  | "reduireTexte";
-
-export const COMMANDES: readonly IdCommande[] = [
-  "nouveau",
-  "ouvrir",
-  "enregistrer",
-  "enregistrerSous",
-  "executer",
-  "pasSuivant",
-  "pasEntrant",
-  "pasArriere",
-  "continuer",
-  "arreter",
-  "agrandirTexte",
-  "reduireTexte",
-];
-
-export function estCommande(id: unknown): id is IdCommande {
-  return typeof id === "string" && (COMMANDES as readonly string[]).includes(id);
-}
+import type { IdCommande } from "../../commun/commandes";
 
 /** The fields of a key press that the shortcuts read. */
 export interface Touche {

@@ -1,13 +1,13 @@
 // What the main view hands to its layouts: the desktop one and the phone one draw the same state.
 import type { ReactNode } from "react";
 import type { Analyse } from "../../core/src/index";
+import type { IdCommande } from "../../commun/commandes";
 import type { GroupeExemples } from "./BarreOutils";
 import type { EtatExecution } from "./execution/etatExecution";
 import type { Document } from "./fichiers/document";
 import type { Preferences } from "./fichiers/preferences";
 import type { OngletDroite } from "./PanneauxDroite";
 import type { ProprietesConsole } from "./panneaux/Console";
-import type { IdCommande } from "./raccourcis";
 
 export type OngletBas = "console" | "problemes";
 

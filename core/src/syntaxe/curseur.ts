@@ -194,6 +194,21 @@ export class Curseur {
     return this.suivant();
   }
 
+  /** "(" [ element { "," element } ] ")": a call's arguments and a function's parameters alike. */
+  entreParentheses<T>(element: () => T): T[] {
+    this.attendreSymbole("(");
+    const liste: T[] = [];
+    if (!this.estSymbole(this.courant(), ")")) {
+      liste.push(element());
+      while (this.estSymbole(this.courant(), ",")) {
+        this.suivant();
+        liste.push(element());
+      }
+    }
+    this.attendreSymbole(")", "« ) » ou « , »");
+    return liste;
+  }
+
   /** Placed just after the previous token, where the semicolon belongs. */
   attendrePointVirgule(): Jeton {
     const t = this.courant();

@@ -47,7 +47,7 @@ export class ParseurExpressions extends Curseur {
       if (niveau < niveauMin) return gauche;
       this.suivant();
       const droite = this.binaire(niveau + 1);
-      gauche = { genre: "binaire", id: this.nouvelId(), ligne: t.ligne, colonne: t.colonne, op: t.valeur as OpBinaire, gauche, droite };
+      gauche = { genre: "binaire", id: this.nouvelId(), ligne: t.ligne, colonne: t.colonne, op: t.valeur as OpBinaire, gauche, droite, type: undefined };
     }
   }
 
@@ -60,7 +60,7 @@ export class ParseurExpressions extends Curseur {
     const suite = this.courant();
     if (op === "-" && suite.genre === "entier" && Number(suite.valeur) === ENTIER_MAX + 1) {
       this.suivant();
-      return { genre: "litteral", id: this.nouvelId(), ligne: t.ligne, colonne: t.colonne, typeLitteral: "Entier", valeur: -(ENTIER_MAX + 1) };
+      return { genre: "litteral", id: this.nouvelId(), ligne: t.ligne, colonne: t.colonne, typeLitteral: "Entier", valeur: -(ENTIER_MAX + 1), type: undefined };
     }
     this.entrer("syn.expression_attendue");
     let operande: Expression;
@@ -69,7 +69,7 @@ export class ParseurExpressions extends Curseur {
     } finally {
       this.sortir();
     }
-    return { genre: "unaire", id: this.nouvelId(), ligne: t.ligne, colonne: t.colonne, op, operande };
+    return { genre: "unaire", id: this.nouvelId(), ligne: t.ligne, colonne: t.colonne, op, operande, type: undefined };
   }
 
   // primaire -> litteral | "(" expression ")" | reference
@@ -104,21 +104,21 @@ export class ParseurExpressions extends Curseur {
       case "entier": {
         const valeur = Number(t.valeur);
         if (valeur > ENTIER_MAX) this.signaler(this.erreur("syn.entier_trop_grand", t, { valeur: t.valeur }));
-        lit = { genre: "litteral", id, ligne, colonne, typeLitteral: "Entier", valeur };
+        lit = { genre: "litteral", id, ligne, colonne, typeLitteral: "Entier", valeur, type: undefined };
         break;
       }
       case "reel":
-        lit = { genre: "litteral", id, ligne, colonne, typeLitteral: "Reel", valeur: Number(t.valeur) };
+        lit = { genre: "litteral", id, ligne, colonne, typeLitteral: "Reel", valeur: Number(t.valeur), type: undefined };
         break;
       case "caractere":
-        lit = { genre: "litteral", id, ligne, colonne, typeLitteral: "Caractere", valeur: t.valeur };
+        lit = { genre: "litteral", id, ligne, colonne, typeLitteral: "Caractere", valeur: t.valeur, type: undefined };
         break;
       case "chaine":
-        lit = { genre: "litteral", id, ligne, colonne, typeLitteral: "Chaine", valeur: t.valeur };
+        lit = { genre: "litteral", id, ligne, colonne, typeLitteral: "Chaine", valeur: t.valeur, type: undefined };
         break;
       case "motcle":
         if (t.valeur !== "Vrai" && t.valeur !== "Faux") return null;
-        lit = { genre: "litteral", id, ligne, colonne, typeLitteral: "Booleen", valeur: t.valeur === "Vrai" };
+        lit = { genre: "litteral", id, ligne, colonne, typeLitteral: "Booleen", valeur: t.valeur === "Vrai", type: undefined };
         break;
       default:
         return null;
@@ -133,30 +133,20 @@ export class ParseurExpressions extends Curseur {
     const id = this.nouvelId();
     const { ligne, colonne } = t;
     const nom = t.valeur;
-    if (this.estSymbole(this.courant(), "(")) return { genre: "appel", id, ligne, colonne, nom, arguments: this.finAppel() };
-    if (!this.estSymbole(this.courant(), "[")) return { genre: "variable", id, ligne, colonne, nom };
+    if (this.estSymbole(this.courant(), "(")) return { genre: "appel", id, ligne, colonne, nom, arguments: this.finAppel(), type: undefined };
+    if (!this.estSymbole(this.courant(), "[")) return { genre: "variable", id, ligne, colonne, nom, type: undefined };
     const indices: Expression[] = [];
     while (this.estSymbole(this.courant(), "[")) {
       this.suivant();
       indices.push(this.expression());
       this.attendreSymbole("]");
     }
-    return { genre: "indice", id, ligne, colonne, nom, indices };
+    return { genre: "indice", id, ligne, colonne, nom, indices, type: undefined };
   }
 
   // finAppel -> "(" [ expression { "," expression } ] ")"
   finAppel(): Expression[] {
-    this.attendreSymbole("(");
-    const liste: Expression[] = [];
-    if (!this.estSymbole(this.courant(), ")")) {
-      liste.push(this.expression());
-      while (this.estSymbole(this.courant(), ",")) {
-        this.suivant();
-        liste.push(this.expression());
-      }
-    }
-    this.attendreSymbole(")", "« ) » ou « , »");
-    return liste;
+    return this.entreParentheses(() => this.expression());
   }
 
   /** A call read as a reference, for the call statement. */

@@ -279,7 +279,7 @@ export class ParseurInstructions extends ParseurExpressions {
       this.suivant();
       const idEtoile = this.nouvelId();
       const operande = this.reference();
-      cible = { genre: "unaire", id: idEtoile, ligne: t.ligne, colonne: t.colonne, op: "*", operande } satisfies Unaire;
+      cible = { genre: "unaire", id: idEtoile, ligne: t.ligne, colonne: t.colonne, op: "*", operande, type: undefined } satisfies Unaire;
     } else {
       cible = this.reference();
     }

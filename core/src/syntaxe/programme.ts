@@ -172,16 +172,7 @@ export class Parseur extends ParseurInstructions {
   signature(): Signature {
     const t = this.attendreMotCle("Fonction");
     const nom = this.attendreIdent("le nom de la fonction").valeur;
-    this.attendreSymbole("(");
-    const parametres: Parametre[] = [];
-    if (!this.estSymbole(this.courant(), ")")) {
-      parametres.push(this.parametre());
-      while (this.estSymbole(this.courant(), ",")) {
-        this.suivant();
-        parametres.push(this.parametre());
-      }
-    }
-    this.attendreSymbole(")", "« ) » ou « , »");
+    const parametres = this.entreParentheses(() => this.parametre());
     this.attendreMotCle("Retourne");
     let retour: TypeBase | TypeVide;
     if (this.estMotCle(this.courant(), "Vide")) {

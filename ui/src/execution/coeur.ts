@@ -1,5 +1,5 @@
-// The core's entries as the engine uses them.
+// The core's entries as the engine uses them. The engine's `Coeur` checks this shape where it takes
+// it as its default, so nothing here looks back at the engine.
 import { analyser, creerExecution } from "../../../core/src/index";
-import type { Coeur } from "./moteur";
 
-export const coeurReel: Coeur = { analyser, creerExecution };
+export const coeurReel = { analyser, creerExecution };

@@ -1,7 +1,6 @@
 // The open document and its pure operations.
 import { normaliserTexte } from "../../../core/src/index";
-
-export { normaliserTexte };
+import { EXTENSION_ALGO, nomAffiche, type FichierLu } from "../../../commun/fichiers";
 
 /** The one program being edited; replaced whole on every load. */
 export interface Document {
@@ -12,12 +11,6 @@ export interface Document {
   /** The text as last loaded or saved; empty for a restored draft. */
   texteEnregistre: string;
   lectureSeule: boolean;
-}
-
-/** A file handed over by a host. */
-export interface FichierLu {
-  nom: string;
-  contenu: string;
 }
 
 /** A stored draft of unsaved work. */
@@ -40,28 +33,6 @@ export const MODELE_NOUVEAU = 'Algorithme MonAlgorithme\nDebut\n    Ecrire("Bonj
 
 const TITRE_NOUVEAU = "sans-titre.algo";
 const GROUPE_EDITABLE = "exercices";
-const EXTENSION = /\.algo$/i;
-const SCHEMA_URI = /^(content|file):\/\//;
-
-
-/** The last piece of a host's file name, URIs decoded; the whole name when it ends with a separator. */
-export function nomAffiche(nom: string): string {
-  let texte = nom;
-  if (SCHEMA_URI.test(nom)) {
-    try {
-      texte = decodeURIComponent(nom);
-    } catch {
-      // A malformed escape: the name is shown as written.
-    }
-  }
-  const dernier = texte.split(/[/\\]/).pop() ?? "";
-  return dernier === "" ? texte : dernier;
-}
-
-/** The base of every export file name. */
-export function nomSansExtension(nom: string): string {
-  return nomAffiche(nom).replace(EXTENSION, "");
-}
 
 export function nouveauDocument(): Document {
   return { nom: null, titre: TITRE_NOUVEAU, texte: MODELE_NOUVEAU, texteEnregistre: MODELE_NOUVEAU, lectureSeule: false };
@@ -101,5 +72,5 @@ export function estModifie(d: Document): boolean {
 
 /** The file name offered when the document has none. */
 export function nomParDefaut(d: Document): string {
-  return EXTENSION.test(d.titre) ? d.titre : d.titre + ".algo";
+  return EXTENSION_ALGO.test(d.titre) ? d.titre : d.titre + ".algo";
 }

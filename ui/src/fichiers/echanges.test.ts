@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { documentDepuisExemple, documentDepuisFichier, estModifie, MODELE_NOUVEAU, nouveauDocument, type FichierLu } from "./document";
+import { REPONSE_ILLISIBLE } from "../../../commun/echecs";
+import type { FichierLu } from "../../../commun/fichiers";
+import { documentDepuisExemple, documentDepuisFichier, estModifie, MODELE_NOUVEAU, nouveauDocument } from "./document";
 import { atelierFactice, differe } from "./echanges.test-support";
-import { REPONSE_ILLISIBLE } from "./reponses";
 
 /** A host whose every answer the test gives by hand, in any order. */
 function hoteManuel() {

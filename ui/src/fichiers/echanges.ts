@@ -1,8 +1,9 @@
 // The workbench's requests to its host about the document (open, save) and the loads they end
 // with. A host may answer late, out of order, twice or never: an answer only ever changes the
 // document it was asked for, and an open only lands if no other load came after it.
+import { nomAffiche } from "../../../commun/fichiers";
 import type { Plateforme } from "../plateforme";
-import { documentDepuisFichier, documentEnregistre, estModifie, nomAffiche, nomParDefaut, type Document } from "./document";
+import { documentDepuisFichier, documentEnregistre, estModifie, nomParDefaut, type Document } from "./document";
 import { fichierRecu, nomRecu } from "./reponses";
 
 /** What the exchanges need of the main view. */

@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 // The course examples and exercise skeletons carried inside the workbench.
 
-import { normaliserTexte } from "./document";
+import { normaliserTexte } from "../../../core/src/index";
 
 export interface Exemple {
   /** The file name; identifies the example and becomes the document's title. */

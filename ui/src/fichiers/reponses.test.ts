@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { messageEchec, OPERATION_IMPOSSIBLE } from "./reponses";
+import { OPERATION_IMPOSSIBLE } from "../../../commun/echecs";
+import { messageEchec } from "./reponses";
 
 describe("messageEchec", () => {
   it.each<[string, unknown, string]>([

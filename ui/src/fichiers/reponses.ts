@@ -1,9 +1,7 @@
 // What a host may answer, checked before it reaches the document: a malformed answer ends its
 // request with a French message, never with a JavaScript error.
-import type { FichierLu } from "./document";
-
-export const OPERATION_IMPOSSIBLE = "Opération impossible";
-export const REPONSE_ILLISIBLE = "Opération impossible : réponse illisible de l'application";
+import { OPERATION_IMPOSSIBLE, REPONSE_ILLISIBLE } from "../../../commun/echecs";
+import type { FichierLu } from "../../../commun/fichiers";
 
 function illisible(): never {
   throw new Error(REPONSE_ILLISIBLE);

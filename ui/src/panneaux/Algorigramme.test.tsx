@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { svgAlgorigramme } from "../../../core/src/flowchart/svg";
 import { analyser, genererAlgorigramme } from "../../../core/src/index";
 import { Algorigramme } from "./Algorigramme";
-import { svgAlgorigramme } from "./dessin";
 import { svgVersPng } from "./dessin-png";
 
 vi.mock("./dessin-png", () => ({ svgVersPng: vi.fn() }));

@@ -1,8 +1,8 @@
 // One flowchart of the program at a time: chosen, zoomed, following the run, exported as SVG or PNG.
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { Diagramme, Symbole } from "../../../core/src/flowchart";
+import { peinture, svgAlgorigramme } from "../../../core/src/flowchart/svg";
 import { montrer } from "./defilement";
-import { peinture, svgAlgorigramme } from "./dessin";
 import "./panneaux.css";
 
 export const ZOOMS: readonly number[] = [0.5, 0.75, 1, 1.25, 1.5, 2];

@@ -1,8 +1,7 @@
 // What the running program writes, the line it waits for, and how the run ended.
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
-import type { Diagnostic } from "../../../core/src/messages";
+import { texteErreurExecution, type Diagnostic } from "../../../core/src/messages";
 import type { Statut } from "../execution/etatExecution";
-import { texteErreurExecution } from "./ligneErreur";
 
 export interface ProprietesConsole {
   texte: string;

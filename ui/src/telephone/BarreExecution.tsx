@@ -1,8 +1,8 @@
 // The phone's run buttons: icons only, large enough for a thumb, enabled as in the toolbar.
+import type { IdCommande } from "../../../commun/commandes";
 import { boutonsActifs, type BoutonsActifs } from "../commandes";
 import type { Statut } from "../execution/etatExecution";
 import { IconeDe, type NomIcone } from "../icones";
-import type { IdCommande } from "../raccourcis";
 
 interface BoutonExecution {
   id: IdCommande & NomIcone;

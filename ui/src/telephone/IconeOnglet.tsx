@@ -1,6 +1,6 @@
 // Line icons of the phone's tabs, in the style of the toolbar's icons.
 import type { ReactNode } from "react";
-import type { OngletTelephone } from "./VueTelephone";
+import type { OngletTelephone } from "./onglets";
 
 const DESSINS: Record<OngletTelephone, ReactNode> = {
   editeur: <path d="M10.5 2.5l3 3-8 8h-3v-3zM9 4l3 3" />,

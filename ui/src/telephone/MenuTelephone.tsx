@@ -1,8 +1,8 @@
 // The phone's menu: file commands, the examples, the text size and the preferences.
 import { useRef, useState } from "react";
+import type { IdCommande } from "../../../commun/commandes";
 import type { GroupeExemples } from "../BarreOutils";
 import type { Preferences } from "../fichiers/preferences";
-import type { IdCommande } from "../raccourcis";
 import { ReglageLimite, ReglageTheme, ReglageVitesse } from "../Reglages";
 
 export interface ProprietesMenu {

@@ -12,20 +12,12 @@ import { BarreExecution } from "./BarreExecution";
 import { BarreSymboles } from "./BarreSymboles";
 import { IconeOnglet } from "./IconeOnglet";
 import { MenuTelephone } from "./MenuTelephone";
+import { ONGLETS, type OngletTelephone } from "./onglets";
 import { resumerModifications } from "./resume";
 import { useClavierOuvert } from "./useClavierOuvert";
 import "./telephone.css";
 
-export type OngletTelephone = "editeur" | "console" | "variables" | "algorigramme" | "c";
 export type SousOnglet = "variables" | "trace";
-
-export const ONGLETS: readonly { id: OngletTelephone; libelle: string }[] = [
-  { id: "editeur", libelle: "Éditeur" },
-  { id: "console", libelle: "Console" },
-  { id: "variables", libelle: "Variables" },
-  { id: "algorigramme", libelle: "Algorigramme" },
-  { id: "c", libelle: "C" },
-];
 
 const SOUS_ONGLETS: readonly { id: SousOnglet; libelle: string }[] = [
   { id: "variables", libelle: "Variables" },

@@ -1,4 +1,4 @@
-// Fills the splash with the shared names and the version the shell passed.
+// Fills a shell page (the splash, About) with the shared names and the version the shell passed.
 for (const element of document.querySelectorAll("[data-texte]")) {
   element.textContent = TAVELO_TEXTES[element.dataset.texte] ?? "";
 }

@@ -1,5 +1,5 @@
 // A laid-out flowchart as one line of SVG text: the panel's picture and the saved export alike.
-import type { Arete, Diagramme, Forme, Symbole } from "../../../core/src/flowchart";
+import type { Arete, Diagramme, Forme, Symbole } from "./modele";
 
 interface Couleurs {
   fond: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Arete, Diagramme, Symbole } from "../../../core/src/flowchart";
-import { contour, echapper, fleche, svgAlgorigramme, symbole } from "./dessin";
+import type { Arete, Diagramme, Symbole } from "./modele";
+import { contour, echapper, fleche, svgAlgorigramme, symbole } from "./svg";
 
 const sym = (s: Partial<Symbole>): Symbole => ({
   id: "f2",

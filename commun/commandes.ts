@@ -1,0 +1,34 @@
+// The workbench's commands, named alike by the page, its shortcuts and the desktop menu.
+
+export type IdCommande =
+  | "nouveau"
+  | "ouvrir"
+  | "enregistrer"
+  | "enregistrerSous"
+  | "executer"
+  | "pasSuivant"
+  | "pasEntrant"
+  | "pasArriere"
+  | "continuer"
+  | "arreter"
+  | "agrandirTexte"
+  | "reduireTexte";
+
+export const COMMANDES: readonly IdCommande[] = [
+  "nouveau",
+  "ouvrir",
+  "enregistrer",
+  "enregistrerSous",
+  "executer",
+  "pasSuivant",
+  "pasEntrant",
+  "pasArriere",
+  "continuer",
+  "arreter",
+  "agrandirTexte",
+  "reduireTexte",
+];
+
+export function estCommande(id: unknown): id is IdCommande {
+  return typeof id === "string" && (COMMANDES as readonly string[]).includes(id);
+}
