@@ -8,6 +8,9 @@ import type { Programme } from "../core/src/types";
 
 export const gccPresent = spawnSync("gcc", ["--version"]).status === 0;
 
+// In CI the tests that compile C must run: a missing gcc is a failure, not a skip.
+if (!gccPresent && process.env.TAVELO_EXIGER_GCC) throw new Error("gcc est introuvable : les tests de la traduction en C ne peuvent pas tourner (TAVELO_EXIGER_GCC)");
+
 /** The strictest flags a student might use; a translation must pass them without a word. */
 export const DRAPEAUX_STRICTS = ["-std=c99", "-Wall", "-Wextra", "-pedantic"];
 

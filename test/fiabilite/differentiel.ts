@@ -19,11 +19,6 @@ import type { Cas, Faute, Lu, Saisies } from "./generateur";
 
 const executerFichier = promisify(execFile);
 
-// The translation guards a copy between strings a parameter may bind together, but g <- f(), where f
-// hands back the global g itself, still copies a string onto itself. The address sanitizer's string
-// checks are off, so that this one known fault does not hide all the others.
-process.env.ASAN_OPTIONS = "replace_str=0";
-
 const CODES: Readonly<Record<Faute, string>> = {
   division: "exec.division_zero",
   reste: "exec.division_zero",
@@ -93,9 +88,12 @@ export function preparer(cas: Cas | string): Preparation {
   return { texte, faute, refus, c: faute === null ? c : sansTampon(c), interprete };
 }
 
-/** The flags a prepared program is built with: the sanitizers join in when it is meant to fail. */
-export function drapeaux(p: Preparation): string[] {
-  return p.faute === null ? [...DRAPEAUX_STRICTS] : [...DRAPEAUX_STRICTS, ...DRAPEAUX_SANITAIRES];
+/**
+ * The flags a prepared program is built with: the sanitizers always, with their string checks, so that
+ * a copy onto itself or a read past a buffer shows even in a program that agrees.
+ */
+export function drapeaux(_p: Preparation): string[] {
+  return [...DRAPEAUX_STRICTS, ...DRAPEAUX_SANITAIRES];
 }
 
 // Warnings about the student's own program (unused names, x = x), and the suggestions the

@@ -7,11 +7,15 @@
 // - Entier values are tracked as intervals: every store brings its value back into the variable's
 //   range with %, divisors and indices are made safe, so no Entier overflows and no index leaves its array;
 // - Reel values stay within ±1000 (wrapped with ent), so no infinity or NaN appears;
-// - functions called inside expressions have no side effect, since C evaluates operands and arguments
-//   in an order of its own; functions with effects are called as statements, or as a whole assigned value;
-// - a function returning a Chaine returns a literal: in C its own strings are static, one buffer for
-//   every call, and a global would be returned by address;
-// - a Chaine cell is never given the value of a cell of the same array, which could be itself.
+// - Lire and Ecrire inside an expression's call are left to the functions called there: a read of the
+//   statement's own would depend on which word comes first.
+//
+// The forms the translation must take care of are drawn on purpose: functions with effects (on globals,
+// through their parameters, on the console) called inside expressions and argument lists, beside what
+// they change; several Chaine results in one statement, Chaine functions returning globals, parameters
+// and locals, recursion over Chaine values; strings copied onto themselves; loop bounds that the body
+// may change through another name; accented Caractere literals and inputs (only in programs holding
+// such a literal, the others keeping one byte per Caractere in C); names that C or JavaScript keep.
 //
 // A share of the programs break one of these rules on purpose, in one planned way (`Faute`): a hidden
 // variable is given the value that makes one statement fail, just before it. The C side must then stop
@@ -91,13 +95,21 @@ const BORNE_INT = 2e9;
 const BUDGET = 4000;
 
 const CARACTERES = ["'a'", "'Z'", "'0'", "' '", "'?'", "'%'", "'\\\\'", "'\\''", "'\"'", "'\\t'"];
+const ACCENTUES = ["'é'", "'à'", "'ç'", "'É'", "'€'"];
 const CHAINES = ['""', '"oui"', '"non"', '"a b"', '"100 %"', '"Quoi ??"', '"??="', '"tab\\tx"', '"dit \\"non\\""', '"c:\\\\d"', '"%d%s"', '"été"', '"fin "', '"x\\n"'];
 const REELS = ["0.5", "2.25", "3.14159", "0.1", "10.0", "0.0000001", "123.456", "1.0"];
 // Names a C program may not use as they are: the translation must rename them.
 const SAISIES_REEL = ["2.5", "-0.125", "1e2", ".5", "5.", "+3", "7", "1E-3", "-12.75", "999.5", "0.1", "-1000"];
 const SAISIES_CARACTERE = ["a", "Z", "0", "?", "%", "\\", "'", '"', "~", "#", ";", "x"];
 const SAISIES_CHAINE = ["oui", "non", "x", "100%", "Quoi??", "??=", "c:\\d", "%d%s", "été", 'a"b', "fin.", "Z"];
-const NOMS_C = ["index", "exp", "long", "y0", "signal", "free", "printf", "main", "int", "abs", "NULL", "errno"];
+const NOMS_C = [
+  "index", "exp", "long", "y0", "signal", "free", "printf", "main", "int", "abs", "NULL", "errno",
+  "EXIT_SUCCESS", "RAND_MAX", "SEEK_SET", "FILENAME_MAX", "EOF", "_Bool", "__LINE__", "__FILE__", "_X", "__x",
+  "lireCaractere", "ecrireCaractere", "_res", "_res1", "_t1",
+  // Names a JavaScript object already holds.
+  "__proto__", "constructor", "toString", "hasOwnProperty", "valueOf",
+];
+const SAISIES_ACCENTUEES = ["é", "à", "ç", "€", "É"];
 
 function entre(min: number, max: number, limite: number): boolean {
   return min >= -limite && max <= limite;
@@ -127,7 +139,10 @@ export class Generateur {
   constructor(private readonly h: Tirage) {
     this.tailleT = 1 + h.un(4);
     this.faute = h.parfois(2) ? h.parmi(FAUTES) : null;
+    this.accents = h.parfois(2);
   }
+  private readonly accents: boolean;
+  private accentue = false;
 
   private nouveauNom(prefixe: string): string {
     if (this.h.parfois(6)) {
@@ -159,8 +174,9 @@ export class Generateur {
 
   /** An index always inside 0..taille-1. */
   private indice(c: Contexte, taille: number): string {
-    // gcc 12 takes exponential time on indices nested deep under both bounds and overflow checks.
-    if (taille === 1 || this.h.parfois(3) || (this.faute !== null && this.indices >= 2)) return String(this.h.un(taille));
+    // gcc 12 takes exponential time on indices nested deep under the sanitizers' bounds and overflow
+    // checks, which every program is built with.
+    if (taille === 1 || this.h.parfois(3) || this.indices >= 2) return String(this.h.un(taille));
     this.indices++;
     const e = this.entier(c, 1);
     this.indices--;
@@ -295,7 +311,11 @@ export class Generateur {
       const appel = this.appelPur(c, "Caractere", p);
       if (appel) return appel;
     }
-    return h.parmi(CARACTERES);
+    return h.parmi(this.caracteres());
+  }
+
+  private caracteres(): readonly string[] {
+    return this.accents ? [...CARACTERES, ...ACCENTUES] : CARACTERES;
   }
 
   chaine(c: Contexte, p: number): string {
@@ -322,9 +342,11 @@ export class Generateur {
     return this.chaine(c, p);
   }
 
+  /** A call inside an expression: of a function without effects, or, outside those, sometimes of one with. */
   private appelPur(c: Contexte, retour: Base, p: number): string | null {
     if (c.appels === false) return null;
-    const candidates = this.fonctions.filter((f) => f.pure && f.retour === retour && c.tours * f.cout <= BUDGET);
+    const effets = !this.sansEffets && !(c.fonction?.pure ?? false) && this.h.parfois(2);
+    const candidates = this.fonctions.filter((f) => (f.pure || effets) && f.retour === retour && c.tours * f.cout <= BUDGET);
     if (candidates.length === 0) return null;
     const f = this.h.parmi(candidates);
     if (c.fonction !== null) c.fonction.cout += f.cout * c.tours;
@@ -386,15 +408,22 @@ export class Generateur {
     if (cibles.length === 0) return [];
     const v = this.h.parmi(cibles);
     const cible = v.tailles ? this.cellule(c, v) : this.lire(v);
-    // A Chaine cell copied from a cell of its own array may be itself: strcpy onto itself.
-    const sources = v.base === "Chaine" && v.tailles ? { ...c, vars: c.vars.filter((w) => w !== v) } : c;
-    return [`${cible} <- ${this.valeur(sources, v.base, v.borne)};`];
+    // A string copied onto itself, or onto a cell of its own array that may be itself.
+    if (v.base === "Chaine" && this.h.parfois(4)) return [`${cible} <- ${v.tailles ? this.cellule(c, v) : cible};`];
+    return [`${cible} <- ${this.valeur(c, v.base, v.borne)};`];
   }
 
   private ecrire(c: Contexte): string[] {
     const h = this.h;
     const n = h.un(4);
     const valeurs: string[] = [];
+    // Several Chaine results side by side, each of its own call.
+    if (h.parfois(3)) {
+      for (let k = 0; k < 2; k++) {
+        const appel = this.appelPur(c, "Chaine", 2);
+        if (appel !== null) valeurs.push(appel);
+      }
+    }
     for (let k = 0; k < n; k++) {
       const base = h.parmi(BASES);
       if (base === "Reel") {
@@ -476,8 +505,25 @@ export class Generateur {
     return z;
   }
 
+  /**
+   * Set while a statement planned to fail is written: it calls no function with effects, since C may run
+   * the failing operation before such a call where the interpreter runs the call first, and what is
+   * printed before the error would differ. The translation orders calls against what they change, not
+   * against every operation that may fail.
+   */
+  private sansEffets = false;
+
   /** One statement, after the line that arms it, that fails in the planned way. */
   private fautive(c: Contexte, faute: Faute): string[] {
+    this.sansEffets = true;
+    try {
+      return this.fautiveSansEffets(c, faute);
+    } finally {
+      this.sansEffets = false;
+    }
+  }
+
+  private fautiveSansEffets(c: Contexte, faute: Faute): string[] {
     const h = this.h;
     if (faute === "non_initialisee") {
       const base = h.parmi(BASES);
@@ -541,17 +587,35 @@ export class Generateur {
     this.declarer(c, k);
     const debut = garder(this.entier(c, 1), 2).t;
     const petits = c.vars.filter((v) => v.base === "Entier" && v.borne <= 5 && v.tailles === undefined && v.acces === "valeur");
-    const fin = petits.length > 0 && h.parfois(2) ? h.parmi(petits).nom : garder(this.entier(c, 1), 5).t;
-    const corps = this.bloc({ ...c, vars: [...c.vars, k], profondeur: c.profondeur + 1, tours: c.tours * 8, dansBoucle: true }, 3);
+    // A bound the body may change, by its name or through another (a reference, a pointer, a call):
+    // brought down first so that the loop stays short.
+    const changeants = this.cibles(c).filter((v) => v.base === "Entier" && v.tailles === undefined && v.borne === ENTIER_MAX);
+    const avant: string[] = [];
+    const ajout: string[] = [];
+    let fin: string;
+    if (changeants.length > 0 && h.parfois(2)) {
+      // Mostly a parameter by reference or by address, which may be bound to what the body changes.
+      const autresNoms = changeants.filter((v) => c.fonction?.params.some((p) => p.v === v && p.mode !== "valeur"));
+      const borne = h.parmi(autresNoms.length > 0 && !h.parfois(4) ? autresNoms : changeants);
+      fin = this.lire(borne);
+      avant.push(`${fin} <- (${fin} % 6);`);
+      // A write through another of them, which may be the bound itself.
+      const autre = autresNoms.filter((v) => v !== borne);
+      if (autre.length > 0) {
+        const w = this.lire(h.parmi(autre));
+        ajout.push(`${w} <- ((${w} - 1) % ${ENTIER_MAX + 1});`);
+      }
+    } else fin = petits.length > 0 && h.parfois(2) ? h.parmi(petits).nom : garder(this.entier(c, 1), 5).t;
+    const corps = [...ajout, ...this.bloc({ ...c, vars: [...c.vars, k], profondeur: c.profondeur + 1, tours: c.tours * 8, dansBoucle: true }, 3)];
     const fleche = h.parmi(["à", "a"]);
-    return [`Repeter ∀${k.nom} ∈ [${debut} ${fleche} ${fin}]`, ...indenter(corps), "FinRepeter"];
+    return [...avant, `Repeter ∀${k.nom} ∈ [${debut} ${fleche} ${fin}]`, ...indenter(corps), "FinRepeter"];
   }
 
   private cas(c: Contexte): string[] {
     const h = this.h;
     const parCaractere = h.parfois(3);
     const selecteur = parCaractere ? this.caractere(c, 1) : garder(this.entier(c, 1), 4).t;
-    const etiquettes = parCaractere ? CARACTERES : ["-3", "-1", "0", "1", "2", "3", "4", "5"];
+    const etiquettes = parCaractere ? this.caracteres() : ["-3", "-1", "0", "1", "2", "3", "4", "5"];
     const prises = new Set<string>();
     const lignes = [`Cas ${paren(selecteur)} de`];
     const d = { ...c, profondeur: c.profondeur + 1, dansCas: true, dansBoucle: false };
@@ -616,12 +680,11 @@ export class Generateur {
   private fonction(globales: Variable[]): string[] {
     const h = this.h;
     const pure = h.parfois(2);
-    const retour: Base | "Vide" = pure ? h.parmi(BASES) : h.parmi(["Vide", "Vide", "Entier", "Reel", "Booleen"] as const);
+    const retour: Base | "Vide" = pure ? h.parmi(BASES) : h.parmi(["Vide", "Vide", "Entier", "Reel", "Booleen", "Chaine", "Caractere"] as const);
     const f: Fonction = { nom: this.nouveauNom("f"), params: [], retour, pure, recursive: h.parfois(3), cout: 1 };
     if (f.recursive) f.params.push({ v: { nom: this.nouveauNom("n"), base: "Entier", acces: "valeur", protege: true, borne: 5 }, mode: "valeur" });
-    const sansChaine = retour === "Chaine";
     for (let k = h.un(4); k > 0; k--) {
-      const base = h.parmi(sansChaine ? BASES.filter((b) => b !== "Chaine") : BASES);
+      const base = h.parmi(BASES);
       const mode = pure ? "valeur" : h.parmi(["valeur", "adresse", "reference"] as const);
       const tableau = mode === "valeur" && h.parfois(4);
       const v: Variable = { nom: this.nouveauNom("p"), base, acces: mode === "adresse" ? "adresse" : "valeur", protege: false, borne: ENTIER_MAX };
@@ -633,8 +696,18 @@ export class Generateur {
       if (pure) v.protege = true;
       f.params.push({ v, mode });
     }
+    // The pair of names a loop bound may change through: a reference and a pointer, maybe to one variable.
+    if (!pure && h.parfois(3)) {
+      for (const mode of ["reference", "adresse"] as const) {
+        f.params.push({ v: { nom: this.nouveauNom("p"), base: "Entier", acces: mode === "adresse" ? "adresse" : "valeur", protege: false, borne: ENTIER_MAX }, mode });
+      }
+    }
     this.declarations = [];
-    const locales = this.variablesAuHasard(h.un(4)).filter((v) => !(sansChaine && v.base === "Chaine"));
+    const locales = this.variablesAuHasard(h.un(4));
+    // A recursive function keeps the result of the level below in a local of its own.
+    if (f.recursive && retour !== "Vide" && !locales.some((v) => v.base === retour && v.tailles === undefined)) {
+      locales.push({ nom: this.nouveauNom(retour[0].toLowerCase()), base: retour, acces: "valeur", protege: false, borne: ENTIER_MAX });
+    }
     // Locals and parameters hide the globals of the same name.
     const propres = [...f.params.map((p) => p.v), ...locales];
     const visibles = globales.filter((g) => !propres.some((p) => p.nom === g.nom));
@@ -669,9 +742,7 @@ export class Generateur {
   }
 
   private retourne(c: Contexte, retour: Base): string {
-    // Not a global: C returns its address, and "g <- f()" then copies g onto itself, which the
-    // address sanitizer stops (a fault of the translation, left for its own fix).
-    return retour === "Chaine" ? this.h.parmi(CHAINES) : this.valeur(c, retour);
+    return this.valeur(c, retour);
   }
 
   programme(): string {
@@ -688,7 +759,9 @@ export class Generateur {
     const prototypes = avantPrincipal ? [] : unites.map((u) => `${u[0]};`);
     const principal = ["Algorithme Essai", "Variables :", ...indenter(this.declarations), ...prototypes, "Debut", ...indenter(corps), "Fin"];
     const textes = avantPrincipal ? [...unites, principal] : [principal, ...unites];
-    return textes.map((t) => t.join("\n")).join("\n\n") + "\n";
+    const texte = textes.map((t) => t.join("\n")).join("\n\n") + "\n";
+    this.accentue = ACCENTUES.some((a) => texte.includes(a));
+    return texte;
   }
 
   /** The words handed to the reads, drawn once the program is written. */
@@ -701,7 +774,9 @@ export class Generateur {
       return v > 0 && h.parfois(4) ? `+${v}` : v >= 0 && h.parfois(4) ? `00${v}` : String(v);
     });
     const tirer = (liste: readonly string[]) => Array.from({ length: n }, () => h.parmi(liste));
-    return { Entier: entiers, Reel: tirer(SAISIES_REEL), Caractere: tirer(SAISIES_CARACTERE), Chaine: tirer(SAISIES_CHAINE) };
+    // Accented inputs only where C holds a Caractere as a code point: in a program with an accented literal.
+    const caracteres = this.accentue ? [...SAISIES_CARACTERE, ...SAISIES_ACCENTUEES] : SAISIES_CARACTERE;
+    return { Entier: entiers, Reel: tirer(SAISIES_REEL), Caractere: tirer(caracteres), Chaine: tirer(SAISIES_CHAINE) };
   }
 }
 

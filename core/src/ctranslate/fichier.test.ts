@@ -125,10 +125,10 @@ describe("declarations, parameters and signatures", () => {
     );
     expect(texte).toContain(
       [
-        "const char * f(int a, double *r, char *p, int t[][4], char u[][100], const char *_p_s, char *w)",
+        "const char * f(char *_res, int a, double *r, char *p, int t[][4], char u[][100], const char *_p_s, char *w)",
         "{",
-        "    static char loc[100];",
-        "    static char s[100];",
+        "    char loc[100];",
+        "    char s[100];",
         "    strcpy(s, _p_s);",
         "    (*r) = (*r) + a;  // l.4",
         "    *p = 'x';  // l.5",
@@ -136,11 +136,11 @@ describe("declarations, parameters and signatures", () => {
         "    strcpy(u[0], s);  // l.7",
         '    strcpy(w, "b");  // l.8',
         "    strcpy(loc, w);  // l.9",
-        "    return loc;  // l.10",
+        "    return strcpy(_res, loc);  // l.10",
         "}",
       ].join("\n"),
     );
-    expect(texte).toContain("const char * g(void)\n{\n");
+    expect(texte).toContain("const char * g(char *_res)\n{\n");
     expect(texte).toContain("#include <string.h>");
   });
 
@@ -164,7 +164,7 @@ describe("declarations, parameters and signatures", () => {
     expect(texte).toContain("    f(&t[1], &x, s, s);  // l.11\n");
   });
 
-  it("declares arrays of strings without static and local strings of a string function as static", () => {
+  it("declares arrays of strings without static", () => {
     const texte = c("Algorithme T\nVariables : m : Tableau [2] [3] : Chaine;\nr : Reel;\nok : Booleen;\nDebut\nFin\n");
     expect(texte).toContain("/* Variables de l'algorithme (globales) */\nchar m[2][3][100];\ndouble r;\nint ok;\n");
     expect(texte).not.toContain("string.h");
@@ -278,9 +278,9 @@ describe("texts that C could misread", () => {
       `Fonction f(s : Chaine) Retourne Chaine\nDebut\nRetourne "${long}";\nFin\nAlgorithme T\nVariables : s : Chaine;\nDebut\ns <- "${long}";\ns <- f("${long}");\nEcrire("${long}");\nFin\n`,
     );
     const coupe = `"${"é".repeat(49)}" /* texte coupé à 99 octets : une Chaine en C n'en contient pas plus */`;
-    expect(texte).toContain(`    return ${coupe};`);
+    expect(texte).toContain(`    return strcpy(_res, ${coupe});`);
     expect(texte).toContain(`    strcpy(s, ${coupe});`);
-    expect(texte).toContain(`    strcpy(s, f(${coupe}));`);
+    expect(texte).toContain(`    strcpy(s, f(_res1, ${coupe}));`);
     expect(texte).toContain(`    printf("${long}\\n");`);
   });
 });

@@ -574,12 +574,11 @@ Fin
     expect(r.gcc.sortie).toBe(r.interprete);
   });
 
-  // Not mended yet: a function returning a Chaine keeps its locals and its result in static buffers, so two
-  // calls in one statement share one result, and a recursive call overwrites its caller's strings.
-  // Copying each result at the call would fix the first case only; the second needs buffers per call.
-  it.skip.each([
+  it.each([
     ["two calls in one Ecrire", "Ecrire(f(1), \" \", f(2));"],
-    ["recursion through a Chaine local", "Ecrire(g(1));"],
+    ["two calls in one comparison", "Ecrire(f(1) = f(2), \" \", f(1) <> f(2));"],
+    ["recursion through a Chaine local", "Ecrire(g(2));"],
+    ["a function applied to its own result", "Ecrire(h(h(\"x\")));"],
   ])("a Chaine result is each call's own: %s", (_cas, instruction) => {
     const source = `Fonction f(n : Entier) Retourne Chaine
 Variables :
@@ -600,6 +599,15 @@ Debut
     s <- f(n);
     Si (n > 0) Alors
         r <- g(n - 1);
+        Ecrire(n, s, r);
+    FinSi
+    Retourne s;
+Fin
+
+Fonction h(s : Chaine) Retourne Chaine
+Debut
+    Si (s = "x") Alors
+        Retourne "<" + "";
     FinSi
     Retourne s;
 Fin
@@ -608,9 +616,10 @@ Algorithme A
 Debut
     ${instruction}
 Fin
-`;
-    const r = comparer(source, "", [...DRAPEAUX_STRICTS, "-fsanitize=undefined,address", "-fno-sanitize-recover=all"]);
+`.replace('"<" + ""', '"y"');
+    const r = comparer(source, "", SANITAIRES);
     expect(r.gcc.messages).toBe("");
+    expect(r.gcc.erreurs).toBe("");
     expect(r.gcc.statut).toBe(0);
     expect(r.gcc.sortie).toBe(r.interprete);
   });
@@ -629,9 +638,253 @@ Fin
   });
 });
 
-describe.skipIf(!gccPresent)("what gcc says of forms the translation writes as they are", () => {
-  it("warns about the empty format of Lire()", () => {
-    const a = analyser("Algorithme A\nDebut\nLire();\nFin\n");
-    expect(compiler(traduireEnC(a.ast!)).messages).toContain("[-Wformat-zero-length]");
+const SANITAIRES = [...DRAPEAUX_STRICTS, "-fsanitize=undefined,address", "-fno-sanitize-recover=all", "-g"];
+
+// Each program below once gave C that printed something else, stopped on a sanitizer, or drew a warning.
+const REPARES: [string, string, string][] = [
+  [
+    "a Chaine function handing back the global it is assigned to, and copies that may be onto themselves",
+    `Fonction rendre() Retourne Chaine
+Debut
+    Retourne g;
+Fin
+
+Fonction rang() Retourne Entier
+Debut
+    k <- k + 1;
+    Retourne k;
+Fin
+
+Fonction copier(p : Tableau [] : Chaine) Retourne Vide
+Debut
+    t[abs(1 - 2) % 2] <- p[1];
+    t[abs(0 - 1)] <- t[abs(1)];
+    t[rang()] <- t[rang() - 1];
+Fin
+
+
+Algorithme A
+Variables :
+    g : Chaine;
+    t : Tableau [2] : Chaine;
+    i, j, k : Entier;
+Debut
+    k <- 0;
+    t[0] <- "a";
+    t[1] <- "b";
+    copier(t);
+    g <- "meme";
+    g <- rendre();
+    t[1] <- "case";
+    i <- 1;
+    j <- 1;
+    t[i] <- t[j];
+    t[i] <- t[i];
+    Ecrire(g, " ", t[1]);
+Fin
+`,
+    "",
+  ],
+  [
+    "calls that change what their statement reads, or print",
+    `Fonction plus() Retourne Entier
+Debut
+    g <- g + 10;
+    Retourne g;
+Fin
+
+Fonction dire(n : Entier) Retourne Entier
+Debut
+    Ecrire("dit ", n);
+    Retourne n;
+Fin
+
+Fonction doubler(r : &Entier) Retourne Entier
+Debut
+    r <- r * 2;
+    Retourne 1;
+Fin
+
+Fonction oui(p : *Entier) Retourne Booleen
+Debut
+    *p <- *p + 1;
+    Retourne Vrai;
+Fin
+
+Algorithme A
+Variables :
+    g, x, k : Entier;
+    t : Tableau [3] : Entier;
+Debut
+    g <- 1;
+    g <- g + plus();
+    Ecrire(g);
+    Ecrire(dire(1), " ", dire(2), " ", dire(3) + dire(4));
+    x <- 3;
+    Ecrire(x, " ", doubler(x), " ", x);
+    x <- x - doubler(x);
+    Ecrire(x);
+    t[0] <- 0;
+    t[1] <- 0;
+    t[2] <- 0;
+    k <- 0;
+    t[k] <- doubler(k) + 4;
+    Ecrire(t[0], t[1], t[2], k);
+    k <- 0;
+    TantQue (k < 3 ET k + 0 = k - 0 + 0 * plus()) Faire
+        k <- k + 1;
+    FinTantQue
+    Si (oui(&k) ET k = g + 0 * plus()) Alors
+        Ecrire(k, " ", g);
+    FinSi
+    Si (k > 100 OU oui(&k)) Alors
+        Ecrire(k);
+    FinSi
+Fin
+`,
+    "",
+  ],
+  [
+    "loop bounds changed through a reference, a pointer or a call",
+    `Fonction tourner(r : &Entier, p : *Entier) Retourne Entier
+Variables :
+    i, s : Entier;
+Debut
+    s <- 0;
+    Repeter ∀i ∈ [1 à r]
+        *p <- *p - 1;
+        s <- s + 1;
+    FinRepeter
+    Retourne s;
+Fin
+
+Fonction reduire() Retourne Vide
+Debut
+    n <- n - 2;
+Fin
+
+Fonction viaAppel(r : &Entier) Retourne Entier
+Variables :
+    i, s : Entier;
+Debut
+    s <- 0;
+    Repeter ∀i ∈ [1 à r]
+        reduire();
+        s <- s + 1;
+    FinRepeter
+    Retourne s;
+Fin
+
+Fonction depart() Retourne Entier
+Debut
+    n <- 2;
+    Retourne 1;
+Fin
+
+Algorithme A
+Variables :
+    n, i, s : Entier;
+Debut
+    n <- 6;
+    s <- tourner(n, &n);
+    Ecrire(s, " ", n);
+    n <- 6;
+    s <- viaAppel(n);
+    Ecrire(s, " ", n);
+    n <- 5;
+    s <- 0;
+    Repeter ∀i ∈ [depart() à n]
+        s <- s + 1;
+    FinRepeter
+    Ecrire(s, " ", n);
+Fin
+`,
+    "",
+  ],
+  [
+    "accented characters",
+    `Fonction suivant(c : Caractere) Retourne Caractere
+Debut
+    Si (c = 'é') Alors
+        Retourne 'è';
+    FinSi
+    Retourne c;
+Fin
+
+Algorithme A
+Variables :
+    c, d : Caractere;
+    t : Tableau [2] : Caractere;
+    n : Entier;
+Debut
+    c <- 'é';
+    Lire(d, n, t[0]);
+    Ecrire(c, d, " ", c = d, " ", c < 'z', " ", d > 'a', " ", suivant(c), 'ç', t[0], n);
+    Cas (d) de
+        Cas 'à' :
+            Ecrire("a grave");
+            Sortie;
+        Cas 'é' :
+            Ecrire("e aigu");
+            Sortie;
+    FinCas
+Fin
+`,
+    "à 12 €\n",
+  ],
+  [
+    "names that belong to C or to its headers",
+    `Fonction RAND_MAX(EOF : Entier) Retourne Entier
+Debut
+    Retourne EOF + 1;
+Fin
+
+Algorithme A
+Variables :
+    EXIT_SUCCESS, SEEK_SET, FILENAME_MAX, NULL, errno, _Bool, __LINE__, __FILE__, _X : Entier;
+    __proto__, constructor, toString, hasOwnProperty : Entier;
+Debut
+    EXIT_SUCCESS <- 1;
+    SEEK_SET <- 2;
+    FILENAME_MAX <- 3;
+    NULL <- 4;
+    errno <- 5;
+    _Bool <- 6;
+    __LINE__ <- 7;
+    __FILE__ <- 8;
+    _X <- RAND_MAX(8);
+    __proto__ <- 1;
+    constructor <- 2;
+    toString <- 3;
+    hasOwnProperty <- __proto__ + constructor + toString;
+    Ecrire(EXIT_SUCCESS + SEEK_SET + FILENAME_MAX + NULL + errno + _Bool + __LINE__ + __FILE__ + _X, " ", hasOwnProperty);
+Fin
+`,
+    "",
+  ],
+  [
+    "a read of nothing and an equality of two comparisons",
+    `Algorithme A
+Variables :
+    x : Entier;
+    b : Booleen;
+Debut
+    x <- 3;
+    Lire();
+    b <- (x > 1) = (x < 5);
+    Ecrire(b, " ", (x > 1) <> (x < 2));
+Fin
+`,
+    "",
+  ],
+];
+
+describe.skipIf(!gccPresent)("forms the translation once got wrong", () => {
+  it.each(REPARES)("%s: silent, clean under the sanitizers, same output", (_nom, source, entree) => {
+    const r = comparer(source, entree, SANITAIRES);
+    expect(r.gcc.messages).toBe("");
+    expect(r.gcc.erreurs).toBe("");
+    expect(r.gcc.statut).toBe(0);
+    expect(r.gcc.sortie).toBe(r.interprete);
   });
 });

@@ -4,16 +4,29 @@
 // that the translation writes itself (hidden loop variables, copies of string parameters). C has one name
 // space for all of them, so every program name gets an identifier of its own, shared by no other name.
 import type { Programme } from "../types";
-import { RESERVES_C } from "./reserves";
+import { NOMS_DES_ENTETES, RESERVES_C } from "./reserves";
 
 export type SorteNom = "variable" | "fonction";
 
-/** Forms of the hidden loop variables ("_k1", "_n1", "_fin1"); copies of strings begin with "_p_". */
-const FORME_CACHEE = /^_(k|n|fin)[0-9]+$/;
+/**
+ * Forms of the hidden variables: loop counts ("_k1", "_n1", "_fin1"), values kept in order ("_t1"),
+ * the storage of string results ("_res", "_res1"); copies of strings begin with "_p_".
+ */
+const FORME_CACHEE = /^_((k|n|fin|t|res)[0-9]+|res)$/;
 const PREFIXE_COPIE = "_p_";
 
-function libre(c: string): boolean {
-  return !RESERVES_C.has(c) && !FORME_CACHEE.test(c);
+/** Reserved to the C implementation whatever the headers: "_" and a capital, or two "_". */
+const RESERVE_IMPLEMENTATION = /^_[A-Z_]/;
+
+function libreDe(c: string, enPlus: ReadonlySet<string>): boolean {
+  return !RESERVES_C.has(c) && !NOMS_DES_ENTETES.has(c) && !enPlus.has(c) && !FORME_CACHEE.test(c) && !RESERVE_IMPLEMENTATION.test(c);
+}
+
+/** The first form tried for a renamed name: a trailing "_", after the leading ones are dropped when they make it reserved. */
+function depart(nom: string): string {
+  if (!RESERVE_IMPLEMENTATION.test(nom)) return nom;
+  const reste = nom.replace(/^_+/, "");
+  return /^[A-Za-z]/.test(reste) ? reste : "n" + reste;
 }
 
 const cle = (sorte: SorteNom, nom: string): string => (sorte === "fonction" ? "f:" : "v:") + nom;
@@ -21,7 +34,9 @@ const cle = (sorte: SorteNom, nom: string): string => (sorte === "fonction" ? "f
 export class TableNoms {
   private readonly c = new Map<string, string>();
 
-  constructor(p: Programme) {
+  /** `enPlus`: names the translation writes into this file only (the helpers some programs need). */
+  constructor(p: Programme, private readonly enPlus: ReadonlySet<string> = new Set()) {
+    const libre = (c: string) => libreDe(c, enPlus);
     const fonctions = new Set(p.fonctions.map((f) => f.nom));
     const variables = new Set<string>((p.algorithme?.variables ?? []).map((d) => d.nom));
     const parametresChaine = new Set<string>();
@@ -47,8 +62,8 @@ export class TableNoms {
     for (const v of variables) garder("variable", v, libre(v) && !fonctions.has(v));
 
     const copies = (): Set<string> => new Set([...parametresChaine].map((n) => PREFIXE_COPIE + this.c.get(cle("variable", n))));
-    const suffixer = (depart: string, interdits: ReadonlySet<string>): string => {
-      let c = depart + "_";
+    const suffixer = (nom: string, interdits: ReadonlySet<string>): string => {
+      let c = depart(nom) + "_";
       while (!libre(c) || pris.has(c) || interdits.has(c)) c += "_";
       pris.add(c);
       return c;
@@ -68,6 +83,6 @@ export class TableNoms {
 
   /** The C identifier of a program name; a name the program does not hold is only kept off C's reserved words. */
   cNom(nom: string, sorte: SorteNom): string {
-    return this.c.get(cle(sorte, nom)) ?? (libre(nom) ? nom : nom + "_");
+    return this.c.get(cle(sorte, nom)) ?? (libreDe(nom, this.enPlus) ? nom : depart(nom) + "_");
   }
 }

@@ -155,7 +155,7 @@ describe("input and output", () => {
     ["Ecrire(p OU q);", 'printf("%s\\n", p || q ? "Vrai" : "Faux");'],
     ["Lire(x, c, s);", 'scanf("%d  %c %99s", &x, &c, s);'],
     ["Lire(r, t[1], m[a][b]);", 'scanf("%lf %d %d", &r, &t[1], &m[a][b]);'],
-    ["Lire();", 'scanf("");'],
+    ["Lire();", "/* Lire() sans variable : rien à lire */ ;"],
   ])("%s", (instruction, attendu) => {
     const variables = "x, a, b : Entier;\nr : Reel;\nc : Caractere;\ns : Chaine;\np, q, trouve : Booleen;\nt : Tableau [5] : Entier;\nm : Tableau [2] [3] : Entier;";
     expect(corpsMain(c(algorithme(variables, instruction)))).toEqual([attendu]);
@@ -324,5 +324,102 @@ describe("control statements", () => {
   it("gives each split read its line note", () => {
     const texte = c(algorithme("n : Entier;\nt : Tableau [5] : Entier;", "Lire(n, t[n]); // deux"));
     expect(texte).toContain('    scanf("%d", &n);  // l.6 : deux\n    scanf("%d", &t[n]);  // l.6 : deux\n');
+  });
+});
+
+describe("statements whose calls C would run in an order of its own", () => {
+  // f changes g and prints, h has no effect.
+  const programme = (instructions: string) =>
+    [
+      "Algorithme T",
+      "Variables : g, x : Entier;\ns : Chaine;",
+      "Fonction f() Retourne Entier;",
+      "Fonction h() Retourne Entier;",
+      "Debut",
+      instructions,
+      "Fin",
+      "Fonction f() Retourne Entier",
+      "Debut",
+      "g <- g + 1;",
+      "Retourne g;",
+      "Fin",
+      "Fonction h() Retourne Entier",
+      "Debut",
+      "Retourne 2;",
+      "Fin",
+    ].join("\n");
+
+  it.each([
+    ["g <- g + f();", ["int _t1;", "_t1 = g;", "g = _t1 + f();"]],
+    ["Ecrire(f(), f(), g, x);", ["int _t1, _t2;", "_t1 = f();", "_t2 = f();", 'printf("%d%d%d%d\\n", _t1, _t2, g, x);']],
+    ["Ecrire(f() = g);", ["int _t1;", "_t1 = f();", 'printf("%s\\n", _t1 == g ? "Vrai" : "Faux");']],
+    ["TantQue (g < f()) Faire\nFinTantQue", ["int _t1;", "while ((_t1 = g, _t1 < f())) {", "}"]],
+    ["Si (x > 0 ET g < f()) Alors\nFinSi", ["int _t1;", "if (x > 0 && (_t1 = g, _t1 < f())) {", "}"]],
+    // Nothing that f changes, or no call with an effect: the text of every other program.
+    ["x <- x + f();", ["x = x + f();"]],
+    ["g <- g + h() * h();", ["g = g + h() * h();"]],
+    ["Ecrire(f());", ['printf("%d\\n", f());']],
+  ])("%s", (instructions, attendu) => {
+    expect(corpsMain(c(programme(instructions)))).toEqual(attendu);
+  });
+});
+
+describe("strings given back by functions", () => {
+  it("gives each call its own storage, in the caller's body, and returns into it", () => {
+    const texte = c(
+      [
+        "Fonction nom(n : Entier) Retourne Chaine",
+        "Variables : s : Chaine;",
+        "Debut",
+        'Si (n = 1) Alors\nRetourne "un";\nFinSi',
+        "s <- nom(n - 1);",
+        "Retourne nom(n - 1);",
+        "Fin",
+        "Algorithme T",
+        "Debut",
+        'Ecrire(nom(1), " ", nom(2));',
+        "Fin",
+      ].join("\n"),
+    );
+    expect(texte).toContain(" * Une fonction qui retourne une Chaine reçoit en premier paramètre (_res) la place où écrire son résultat, propre à chaque appel\n");
+    expect(texte).toContain("const char * nom(char *_res, int n);\n");
+    expect(texte).toContain(
+      [
+        "const char * nom(char *_res, int n)",
+        "{",
+        "    char s[100];",
+        "    char _res1[100];",
+        "    if (n == 1) {  // l.4",
+        '        return strcpy(_res, "un");  // l.5',
+        "    }",
+        "    strcpy(s, nom(_res1, n - 1));  // l.7",
+        "    return nom(_res, n - 1);  // l.8",
+        "}",
+      ].join("\n"),
+    );
+    expect(corpsMain(texte)).toEqual(["char _res2[100], _res3[100];", 'printf("%s %s\\n", nom(_res2, 1), nom(_res3, 2));']);
+  });
+});
+
+describe("accented characters", () => {
+  it("holds every Caractere in an int once one literal is not ASCII, and reads and writes it through helpers", () => {
+    const texte = c(algorithme("c, d : Caractere;", "c <- 'é';\nLire(d, c);\nEcrire(c, d = 'a', '€');\nCas ('z') de\nCas 'à' :\nFinCas"));
+    expect(texte).toContain("int c;\nint d;\n");
+    expect(texte).toContain("void lireCaractere(int *c)\n");
+    expect(texte).toContain("const char *ecrireCaractere(int c, char *t)\n");
+    expect(corpsMain(texte)).toEqual([
+      "c = 0xE9 /* é */;",
+      "lireCaractere(&d);",
+      "lireCaractere(&c);",
+      'printf("%s%s€\\n", ecrireCaractere(c, (char[5]){0}), d == \'a\' ? "Vrai" : "Faux");',
+      "switch ((int) 'z') {",
+      "case 0xE0 /* à */:",
+      "    ;",
+      "}",
+    ]);
+  });
+
+  it("keeps one byte per Caractere in a program without accented literal", () => {
+    expect(corpsMain(c(algorithme("c : Caractere;\ns : Chaine;", "s <- \"été\";\nLire(c);")))).toEqual(['strcpy(s, "été");', 'scanf(" %c", &c);']);
   });
 });

@@ -1,7 +1,7 @@
 // Shared by the flowchart tests: programs through the real front end, and geometry checks.
 import { expect } from "vitest";
 import { analyser } from "../index";
-import { genererAlgorigramme, type Diagramme, type Point, type Symbole } from "./index";
+import { finEntete, genererAlgorigramme, type Diagramme, type Point, type Symbole } from "./index";
 
 export function diagrammes(source: string): Diagramme[] {
   const { ast, diagnostics } = analyser(source);
@@ -60,6 +60,7 @@ export function defautsGeometrie(d: Diagramme): string[] {
   d.noeuds.forEach((s, i) => {
     const b = boite(s);
     if (b.l < 0 || b.t < 0 || b.r > d.largeur || b.b > d.hauteur) defauts.push(`${s.id} hors de l'image`);
+    if (s.forme === "terminal" && s.noeudAst === null && finEntete(s) > d.largeur) defauts.push(`le texte de ${s.id} sort de l'image`);
     for (const autre of d.noeuds.slice(i + 1)) if (seChevauchent(b, boite(autre))) defauts.push(`${s.id} chevauche ${autre.id}`);
   });
   for (const a of d.aretes) {

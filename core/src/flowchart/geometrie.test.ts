@@ -80,6 +80,13 @@ const PROGRAMMES: [string, string][] = [
       x <- signe(y) + 1;
       trace(x);
     Fin`],
+  ["functions whose header is wider than their body", `Fonction volumeCylindre(r : Reel, h : Reel) Retourne Reel
+    Debut
+      Retourne r * h;
+    Fin
+    Fonction uneFonctionAuNomVraimentTresLong(premierParametre : Entier, secondParametre : Entier) Retourne Vide
+    Debut
+    Fin`],
 ];
 
 describe("flowchart geometry", () => {
@@ -113,6 +120,7 @@ describe("the geometry check itself", () => {
   it.each([
     ["boxes on boxes", d([s("f1", 100, 100), s("f2", 150, 120)], []), "f1 chevauche f2"],
     ["a box past the edge", d([s("f1", 50, 100)], []), "f1 hors de l'image"],
+    ["a function's header past the edge", d([{ ...s("f1", 300, 100, "terminal"), noeudAst: null, texte: "volumeCylindre(r, h)" }], []), "le texte de f1 sort de l'image"],
     ["a loose start", d([s("f1", 100, 100), s("f2", 100, 200)], [{ de: "f1", vers: "f2", points: [{ x: 100, y: 125 }, { x: 100, y: 180 }] }]), "f1→f2 ne part pas du bord de f1"],
     ["a line through a box", d([s("f1", 100, 50), s("f2", 100, 150), s("f3", 100, 250)], [{ de: "f1", vers: "f3", points: [{ x: 100, y: 70 }, { x: 100, y: 230 }] }]), "f1→f3 traverse f2"],
     ["a line through another junction", d([s("f1", 100, 50), s("f2", 100, 150, "jonction"), s("f3", 100, 250)], [{ de: "f1", vers: "f3", points: [{ x: 100, y: 70 }, { x: 100, y: 230 }] }]), "f1→f3 traverse f2"],

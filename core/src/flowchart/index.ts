@@ -1,7 +1,8 @@
 // One flowchart per unit of an error-free program: the algorithm first, then each function.
 import type { Instruction, Programme } from "../types";
 import { Dessinateur, deplacer } from "./dessinateur";
-import { MARGE, type Diagramme } from "./modele";
+import { largeurTexte } from "./mesure";
+import { ECART_ENTETE, MARGE, type Diagramme, type Symbole } from "./modele";
 
 export * from "./modele";
 export { largeurTexte, largeurSymbole, ETROITS, LARGES } from "./mesure";
@@ -14,13 +15,21 @@ export function dessiner(nom: string, texteDebut: string, instructions: readonly
   const fin = d.seul(d.noeud("terminal", "Fin", null), false);
   const f = d.sequence([debut, corps, fin]);
   const place = deplacer(f, f.gauche + MARGE, MARGE);
+  const depart = place.noeuds.find((s) => s.id === debut.entree)!;
   return {
     nom,
     noeuds: place.noeuds,
     aretes: place.aretes,
-    largeur: f.gauche + f.droite + 2 * MARGE,
+    // A function's header, written beside its start circle, may reach past the symbols.
+    largeur: Math.max(f.gauche + f.droite + 2 * MARGE, finEntete(depart) + MARGE),
     hauteur: f.hauteur + 2 * MARGE,
   };
+}
+
+/** Where the text beside a start circle ends; the circle itself when it has none. */
+export function finEntete(s: Symbole): number {
+  const r = s.hauteur / 2;
+  return s.texte === "Début" ? s.x + r : s.x + r + ECART_ENTETE + largeurTexte(s.texte);
 }
 
 export function genererAlgorigramme(programme: Programme): Diagramme[] {

@@ -68,5 +68,7 @@ export const HAUTEUR: Readonly<Record<Forme, number>> = {
 
 export const ESPACE = 30;
 export const MARGE = 30;
+/** Room between a function's start circle and its header, written on its right. */
+export const ECART_ENTETE = 8;
 export const TEXTE_MAX = 120;
 export const OCCUPATION_LOSANGE = 0.72;

@@ -1,5 +1,5 @@
 // A laid-out flowchart as one line of SVG text: the panel's picture and the saved export alike.
-import type { Arete, Diagramme, Forme, Symbole } from "./modele";
+import { ECART_ENTETE, type Arete, type Diagramme, type Forme, type Symbole } from "./modele";
 
 interface Couleurs {
   fond: string;
@@ -90,7 +90,7 @@ export function symbole(s: Symbole, courant: boolean): string {
     contenu = `<circle cx="${n(s.x)}" cy="${n(s.y)}" r="${n(r)}" ${peint}/><text ${centre} font-size="11">${mot}</text>`;
     // A function's start shows its header beside the circle.
     if (s.texte !== mot) {
-      contenu += `<text x="${n(s.x + r + 8)}" y="${n(s.y)}" text-anchor="start" dominant-baseline="central">${echapper(s.texte)}</text>`;
+      contenu += `<text x="${n(s.x + r + ECART_ENTETE)}" y="${n(s.y)}" text-anchor="start" dominant-baseline="central">${echapper(s.texte)}</text>`;
     }
   } else {
     contenu = `<path d="${contour(s)}" ${peint}/>`;
