@@ -6,22 +6,22 @@ import {
   allouer,
   estVisible,
   nomCase,
-  nouveauTableau,
   nouvelleCellule,
   texteTrace,
   vueLiaison,
   type Cellule,
   type EtatMemoire,
   type Liaison,
-  type ModeLiaison,
   type TableauMemoire,
   type VueCadre,
   type Valeur,
 } from "./memoire";
 import * as arbres from "./arbres";
 import type { Arbre } from "./arbres";
+import { Cadre, emplacementsDe, ENTIER, entrer, planDe, type UnitePreparee } from "./cadres";
 import { diagnostic, ErreurExecution, type Position } from "./messages";
-import { base, type DefinitionFonction, type NomBase, type OpBinaire, type Programme, type Type, type TypeTableau } from "./types";
+import { cibles, consommateur } from "./pile";
+import type { DefinitionFonction, NomBase, OpBinaire, Programme } from "./types";
 
 export interface OptionsInterpreteur {
   profondeurMax?: number;
@@ -149,13 +149,6 @@ const ENTIERS: Partial<Record<OpBinaire, number>> = { "+": Op.ADD_E, "-": Op.SUB
 const REELS: Partial<Record<OpBinaire, number>> = { "+": Op.ADD_R, "-": Op.SUB_R, "*": Op.MUL_R, "/": Op.DIV_R };
 const COMPARAISONS: Partial<Record<OpBinaire, number>> = { "=": Op.EQ, "<>": Op.NE, "<": Op.LT, "<=": Op.LE, ">": Op.GT, ">=": Op.GE };
 
-/** How one slot of a frame is made and shown. */
-interface Emplacement {
-  nom: string;
-  type: Type;
-  mode: ModeLiaison;
-}
-
 /** The positions of the indices and of the read in a fused element read. */
 interface LectureElement {
   positions: Position[];
@@ -191,79 +184,6 @@ interface IndiceVariable {
   suite: unknown;
 }
 
-interface UnitePreparee {
-  unite: UniteCompilee;
-  ops: Int32Array;
-  /** Slot, jump target, line, or index of the callee. */
-  a: Int32Array;
-  /** Per instruction: the constant, or the instruction itself for the rare paths. */
-  aux: unknown[];
-  emplacements: Emplacement[];
-  nbParametres: number;
-  fonction: DefinitionFonction | null;
-  /** How each slot of a new frame is filled (one of the PLAN_ codes), so that a call looks at no type. */
-  plan: Int8Array;
-  /** The function gives a value: its return leaves one on the caller's stack. */
-  avecResultat: boolean;
-  /** The function's name, for its frames. */
-  nom: string;
-  /**
-   * Frames of this function that have returned, linked through `appelant`: a call takes one instead
-   * of allocating a frame and its slot array. Its cells are always new, since a reference may outlive it.
-   */
-  libre: Cadre | null;
-}
-
-// How `entrer` fills a slot: a fresh cell, a cell holding the argument, the argument itself (a
-// reference or an array passed along), a fresh array.
-const PLAN_CELLULE = 0;
-const PLAN_VALEUR = 1;
-const PLAN_ARGUMENT = 2;
-const PLAN_TABLEAU = 3;
-
-export class Cadre {
-  /** The values of `variables`, by slot: a cell for a scalar, the array for an array. */
-  cases: (Cellule | TableauMemoire)[];
-  ip = 0;
-  /** Operand stack height when the frame was entered. */
-  base = 0;
-  /** The frame that called this one; the frames form a chain, so that a call or a return moves one link. */
-  appelant: Cadre | null = null;
-  /** This frame's place in the chain, from 1 for the main algorithm's. */
-  profondeur = 1;
-
-  constructor(
-    readonly nom: string,
-    // Set again when a returned frame serves another call of its function.
-    public ligneAppel: number | null,
-    readonly prepare: UnitePreparee,
-    cases: (Cellule | TableauMemoire)[],
-  ) {
-    this.cases = cases;
-  }
-
-  get code(): Instruction[] {
-    return this.prepare.unite.instructions;
-  }
-
-  get fonction(): DefinitionFonction | null {
-    return this.prepare.fonction;
-  }
-
-  liaison(k: number): Liaison {
-    return lier(this.prepare.emplacements[k], this.cases[k]);
-  }
-
-  get variables(): Map<string, Liaison> {
-    return new Map(this.prepare.emplacements.map((e, k) => [e.nom, this.liaison(k)]));
-  }
-}
-
-function lier(e: Emplacement, contenu: Cellule | TableauMemoire): Liaison {
-  if (e.type.sorte === "tableau") return { sorte: "tableau", type: e.type, tableau: contenu as TableauMemoire };
-  return { sorte: "cellule", type: e.type, cellule: contenu as Cellule, mode: e.mode };
-}
-
 function erreur(code: string, pos: Position, params: Record<string, string | number> = {}): ErreurExecution {
   return new ErreurExecution(diagnostic(code, pos, params));
 }
@@ -288,8 +208,6 @@ function positionPlate(t: TableauMemoire, pile: unknown[], depart: number, posit
   }
   return k;
 }
-
-const ENTIER = base("Entier");
 
 export class Interpreteur {
   readonly entree = new TamponEntree();
@@ -1090,47 +1008,6 @@ function ligneVide(): Record<string, string | null> {
   return Object.create(null) as Record<string, string | null>;
 }
 
-/** Fills the slots of a frame: parameters bound to the arguments, then fresh locals and temporaries. */
-function entrer(unite: UnitePreparee, pile: unknown[], depart: number, cases: (Cellule | TableauMemoire)[]): (Cellule | TableauMemoire)[] {
-  const emplacements = unite.emplacements;
-  const plan = unite.plan;
-  const n = plan.length;
-  for (let k = 0; k < n; k++) {
-    const sorte = plan[k];
-    if (sorte === PLAN_ARGUMENT) {
-      cases[k] = pile[depart + k] as Cellule | TableauMemoire;
-    } else if (sorte === PLAN_TABLEAU) {
-      const e = emplacements[k];
-      const t = e.type as TypeTableau;
-      cases[k] = nouveauTableau(e.nom, t.element, t.dims as number[]);
-    } else {
-      const e = emplacements[k];
-      const c = nouvelleCellule(e.nom, e.nom, e.type);
-      if (sorte === PLAN_VALEUR) c.valeur = pile[depart + k] as Valeur;
-      cases[k] = c;
-    }
-  }
-  return cases;
-}
-
-function planDe(emplacements: readonly Emplacement[], nbParametres: number): Int8Array {
-  return Int8Array.from(emplacements, (e, k) => {
-    if (k < nbParametres && (e.mode === "reference" || e.type.sorte === "tableau")) return PLAN_ARGUMENT;
-    if (e.type.sorte === "tableau") return PLAN_TABLEAU;
-    return k < nbParametres ? PLAN_VALEUR : PLAN_CELLULE;
-  });
-}
-
-function emplacementsDe(unite: UniteCompilee, f: DefinitionFonction | null): Emplacement[] {
-  const temporaires = unite.temporaires.map((nom): Emplacement => ({ nom, type: ENTIER, mode: "variable" }));
-  if (f === null) return temporaires;
-  return [
-    ...f.parametres.map((p): Emplacement => ({ nom: p.nom, type: p.type, mode: p.type.sorte === "tableau" ? "valeur" : p.mode })),
-    ...f.variables.map((v): Emplacement => ({ nom: v.nom, type: v.type, mode: "variable" })),
-    ...temporaires,
-  ];
-}
-
 /** Turns a unit into opcodes with every name resolved to a slot of the frame or of the globals. */
 function preparer(
   unite: UniteCompilee,
@@ -1266,99 +1143,6 @@ function preparer(
   };
 }
 
-/** What takes the address pushed by an "adresseIndice": the instruction's index and how it uses it. */
-interface Consommateur {
-  j: number;
-  /** "cible": the target of a "stocker" or a "lire"; "lecture": a "lireAdresse" right after. */
-  usage: "cible" | "lecture" | "autre";
-}
-
-/** How many values an instruction pops and pushes; null for one that ends the scan. */
-function effet(x: Instruction, donneValeur: (fonction: string) => boolean): [number, number] | null {
-  switch (x.op) {
-    case "const":
-    case "charger":
-    case "adresseVar":
-    case "dupliquer":
-      return [0, 1];
-    case "adresseIndice":
-      return [x.positions.length, 1];
-    case "lireAdresse":
-    case "unaire":
-      return [1, 1];
-    case "binaire":
-      return [2, 1];
-    case "stocker":
-      return [2, 0];
-    case "sauterSiFaux":
-    case "sauterSiVrai":
-    case "retirer":
-    case "lire":
-      return [1, 0];
-    case "sauter":
-      return [0, 0];
-    case "ecrire":
-      return [x.types.length, 0];
-    case "predefinie": {
-      const f = FONCTIONS_PREDEFINIES.get(x.nom);
-      return f === undefined ? null : [f.arite, 1];
-    }
-    case "appeler":
-      return [x.nbArgs, donneValeur(x.nom) ? 1 : 0];
-    default:
-      return null;
-  }
-}
-
-/**
- * Follows the stack from the address pushed at i to the instruction that takes it, through the
- * forward jumps of a condition. Anything unusual (a step, a backward jump, a jump from outside
- * into the span) gives null, and the address stays a cell.
- */
-function consommateur(
-  instructions: readonly Instruction[],
-  i: number,
-  sauts: ReadonlyMap<number, number[]>,
-  donneValeur: (fonction: string) => boolean,
-): Consommateur | null {
-  // r: how many slots lie above the address, the address included.
-  let r = 1;
-  let suite = true;
-  const attendues = new Map<number, number>();
-  for (let j = i + 1; j < instructions.length; j++) {
-    const x = instructions[j];
-    const attendue = attendues.get(j);
-    if (!suite) {
-      if (attendue === undefined) return null;
-      r = attendue;
-    } else if (attendue !== undefined && attendue !== r) {
-      return null;
-    }
-    suite = true;
-    const e = effet(x, donneValeur);
-    if (e === null) return null;
-    const [retires, ajoutes] = e;
-    if (retires >= r || (x.op === "dupliquer" && r === 1)) {
-      if ([...attendues.keys()].some((c) => c > j)) return null;
-      for (const [cible, sources] of sauts) {
-        if (cible > i && cible <= j && sources.some((src) => src <= i || src >= j)) return null;
-      }
-      if ((x.op === "stocker" && r === 2) || (x.op === "lire" && r === 1)) return { j, usage: "cible" };
-      if (x.op === "lireAdresse" && j === i + 1) return { j, usage: "lecture" };
-      return { j, usage: "autre" };
-    }
-    r += ajoutes - retires;
-    if (x.op === "sauter" || x.op === "sauterSiFaux" || x.op === "sauterSiVrai") {
-      if (x.cible <= j) return null;
-      const deja = attendues.get(x.cible);
-      if (deja !== undefined && deja !== r) return null;
-      attendues.set(x.cible, r);
-      suite = x.op !== "sauter";
-    }
-  }
-  return null;
-}
-
 /**
  * Array elements that need no cell: a read becomes one instruction, and the target of a store or
  * of a read from the keyboard becomes the array and a position. An address passed to a function,
@@ -1394,13 +1178,6 @@ function placerElements(
     ops[i] = une ? (local ? Op.PLACE1_L : Op.PLACE1_G) : local ? Op.PLACE_L : Op.PLACE_G;
     ops[c.j] = instructions[c.j].op === "stocker" ? Op.STOCKER_ELEMENT : Op.LIRE_ELEMENT;
   }
-}
-
-/** Jump targets of a unit: no fused sequence may cover one past its first instruction. */
-function cibles(instructions: readonly Instruction[]): Set<number> {
-  const c = new Set<number>();
-  for (const i of instructions) if (i.op === "sauter" || i.op === "sauterSiFaux" || i.op === "sauterSiVrai") c.add(i.cible);
-  return c;
 }
 
 /**
