@@ -2,20 +2,7 @@
 import { divisionEntiere, divisionReelle, FONCTIONS_PREDEFINIES, reste, calculer } from "./calcul";
 import { compiler, type Compilation, type Instruction, type UniteCompilee } from "./compilateur";
 import { formaterValeur, TamponEntree, verifierEntier } from "./formatage";
-import {
-  allouer,
-  estVisible,
-  nomCase,
-  nouvelleCellule,
-  texteTrace,
-  vueLiaison,
-  type Cellule,
-  type EtatMemoire,
-  type Liaison,
-  type TableauMemoire,
-  type VueCadre,
-  type Valeur,
-} from "./memoire";
+import { allouer, nomCase, nouvelleCellule, type Cellule, type Liaison, type TableauMemoire, type Valeur } from "./memoire";
 import * as arbres from "./arbres";
 import type { Arbre } from "./arbres";
 import { Cadre, emplacementsDe, ENTIER, entrer, planDe, type UnitePreparee } from "./cadres";
@@ -213,7 +200,7 @@ export class Interpreteur {
   readonly entree = new TamponEntree();
   readonly globales = new Map<string, Liaison>();
   /** The innermost frame. */
-  private sommet: Cadre | null = null;
+  sommet: Cadre | null = null;
   readonly modifiees = new Set<string>();
   compilation: Compilation | null = null;
   readonly options: Required<OptionsInterpreteur>;
@@ -240,10 +227,11 @@ export class Interpreteur {
    * already in them, so that writing the same owners again and again skips the set operations.
    */
   sales: Set<string> | null = null;
-  private generation = 1;
+  generation = 1;
 
-  private globs: (Cellule | TableauMemoire)[] = [];
-  private nomsGlobaux: string[] = [];
+  // Public, but only for the views in vues.ts, as are the trace texts below.
+  globs: (Cellule | TableauMemoire)[] = [];
+  nomsGlobaux: string[] = [];
   private unites: UnitePreparee[] = [];
   // Holds objects from the start, so its elements kind never changes under the optimised loop.
   private pile: unknown[] = [null];
@@ -252,9 +240,9 @@ export class Interpreteur {
   // change its map's description then and throw away the optimised loop of every later run.
   private phase: 0 | 1 | 2 = 0;
   // Trace texts kept from the previous row, recomputed only for owners written since.
-  private textesGlobaux: (string | null)[] = [];
-  private textesCadre: (string | null)[] = [];
-  private cadreTexte: Cadre | null = null;
+  textesGlobaux: (string | null)[] = [];
+  textesCadre: (string | null)[] = [];
+  cadreTexte: Cadre | null = null;
 
   constructor(
     readonly programme: Programme,
@@ -941,71 +929,6 @@ export class Interpreteur {
     this.sp = sp;
     return CONTINUER;
   }
-
-  // ------------------------------------------------------------ views
-
-  etat(): EtatMemoire {
-    const pile: VueCadre[] = this.cadres.map((cadre) => ({
-      nom: cadre.nom,
-      ligneAppel: cadre.ligneAppel,
-      variables: cadre.prepare.emplacements.flatMap((e, k) => (estVisible(e.nom) ? [vueLiaison(e.nom, cadre.liaison(k))] : [])),
-    }));
-    const globales = [...this.globales].filter(([nom]) => estVisible(nom)).map(([nom, l]) => vueLiaison(nom, l));
-    return { pile, globales, modifiees: [...this.modifiees].filter(estVisible) };
-  }
-
-  valeursVisibles(): Record<string, string | null> {
-    const valeurs = ligneVide();
-    for (const [nom, l] of this.globales) if (estVisible(nom)) valeurs[nom] = texteTrace(l);
-    const cadre = this.sommet;
-    if (cadre !== null && cadre.fonction !== null) {
-      cadre.prepare.emplacements.forEach((e, k) => {
-        if (estVisible(e.nom)) valeurs[e.nom] = texteTrace(cadre.liaison(k));
-      });
-    }
-    return valeurs;
-  }
-
-  /**
-   * `valeursVisibles` for a trace row, reusing the texts of the previous row for owners not written
-   * since. Globals are refreshed at every row; a frame's texts only while it stays innermost.
-   */
-  ligneTrace(): Record<string, string | null> {
-    const sales = this.sales;
-    if (sales === null) {
-      this.sales = new Set();
-      this.generation++;
-      return this.valeursVisibles();
-    }
-    const valeurs = ligneVide();
-    const noms = this.nomsGlobaux;
-    for (let k = 0; k < noms.length; k++) {
-      const l = this.globales.get(noms[k])!;
-      if (k >= this.textesGlobaux.length || sales.has(this.globs[k].proprietaire)) this.textesGlobaux[k] = texteTrace(l);
-      if (estVisible(noms[k])) valeurs[noms[k]] = this.textesGlobaux[k];
-    }
-    const cadre = this.sommet;
-    if (cadre !== null && cadre.fonction !== null) {
-      const memeCadre = cadre === this.cadreTexte;
-      if (!memeCadre) this.textesCadre = [];
-      const emplacements = cadre.prepare.emplacements;
-      for (let k = 0; k < emplacements.length; k++) {
-        const nom = emplacements[k].nom;
-        if (!estVisible(nom)) continue;
-        if (!memeCadre || sales.has(cadre.cases[k].proprietaire)) this.textesCadre[k] = texteTrace(cadre.liaison(k));
-        valeurs[nom] = this.textesCadre[k];
-      }
-    }
-    this.cadreTexte = cadre;
-    sales.clear();
-    this.generation++;
-    return valeurs;
-  }
-}
-
-/** Keyed by the program's names, which may be "__proto__" or "constructor": no prototype behind. */
-function ligneVide(): Record<string, string | null> {
-  return Object.create(null) as Record<string, string | null>;
 }
 
 /** Turns a unit into opcodes with every name resolved to a slot of the frame or of the globals. */
