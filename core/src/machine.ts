@@ -1,4 +1,5 @@
-// The stack machine that runs the compiled units: its own frame stack, one dispatch loop, resumable.
+// The stack machine that runs the compiled units: their preparation into opcodes, one dispatch loop,
+// resumable. Frames are in cadres.ts, the views of memory in vues.ts.
 import { divisionEntiere, divisionReelle, FONCTIONS_PREDEFINIES, reste, calculer } from "./calcul";
 import { compiler, type Compilation, type Instruction, type UniteCompilee } from "./compilateur";
 import { formaterValeur, TamponEntree, verifierEntier } from "./formatage";
@@ -32,6 +33,8 @@ export type Arret = typeof ARRET_PAS | typeof ARRET_SORTIE | typeof ARRET_LECTUR
 
 // Opcodes of the prepared code. Names are resolved to frame slots (L) or global slots (G) beforehand.
 // A const enum, so that every case of the dispatch switch is a literal and the switch a jump table.
+// Not exported: neither tsx nor the page's build inlines a const enum across modules, so every
+// function that names an opcode lives here.
 const enum Op {
   PAS = 0,
   CONST = 1,
