@@ -4,6 +4,9 @@ import { analyser, genererAlgorigramme, type Instruction, type Programme } from 
 import { svgAlgorigramme } from "../core/src/flowchart/svg";
 
 const CIBLE_MS = 20;
+/** Deeper chains may not cost more per statement and level than five-deep ones, noise allowed for. */
+const CIBLE_PROFONDEUR = 1.25;
+const REFERENCE_PROFONDEUR = 5;
 
 const ENTETE = "Algorithme Banc\nVariables :\n  x, y, i : Entier;\n  t : Tableau [4] : Entier;\nDebut\n";
 
@@ -72,9 +75,13 @@ export async function bench(): Promise<boolean> {
   const plat = programme(motifs);
   mesurer(plat.ast, 20);
   const ms = mesurer(plat.ast, 50);
-  console.log(`${plat.instructions} instructions (profondeur 2) : ${f(ms)} ms (cible ${CIBLE_MS} ms)`);
+  const tenu = ms <= CIBLE_MS;
+  console.log(
+    `${plat.instructions} instructions (profondeur 2) : ${f(ms)} ms (objectif ≤ ${CIBLE_MS} ms, ${f(ms / CIBLE_MS)} × l'objectif)${tenu ? "" : " — MANQUÉ"}`,
+  );
 
   console.log("profondeur  instructions  ms      µs par instruction × profondeur");
+  const parUnite = new Map<number, number>();
   for (const profondeur of [1, 5, 10, 20, 40]) {
     const chaines: string[] = [];
     const parChaine = compter(programme(chaine(profondeur)).ast.algorithme!.corps);
@@ -82,9 +89,16 @@ export async function bench(): Promise<boolean> {
     const p = programme(chaines.join("\n"));
     mesurer(p.ast, 5);
     const t = mesurer(p.ast, 21);
+    parUnite.set(profondeur, (t * 1000) / (p.instructions * profondeur));
     console.log(
       `${String(profondeur).padStart(10)}  ${String(p.instructions).padStart(12)}  ${f(t).padStart(6)}  ${f((t * 1000) / (p.instructions * profondeur), 3)}`,
     );
   }
-  return ms <= CIBLE_MS;
+  const reference = parUnite.get(REFERENCE_PROFONDEUR)!;
+  const pire = Math.max(...[10, 20, 40].map((d) => parUnite.get(d)! / reference));
+  const profondeurTenue = pire <= CIBLE_PROFONDEUR;
+  console.log(
+    `coût par instruction × profondeur, au pire de 10 à 40 niveaux rapporté à ${REFERENCE_PROFONDEUR} : ${f(pire)} × (objectif ≤ ${CIBLE_PROFONDEUR} ×)${profondeurTenue ? "" : " — MANQUÉ"}`,
+  );
+  return tenu && profondeurTenue;
 }

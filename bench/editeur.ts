@@ -1,4 +1,4 @@
-// Main-thread work of one keystroke in a 2000-line program, and of the marks after a pause in typing.
+// Editor work without a page, in a 2000-line program: one keystroke, and the marks after a pause in typing.
 import { autocompletion } from "@codemirror/autocomplete";
 import { history } from "@codemirror/commands";
 import { ensureSyntaxTree } from "@codemirror/language";
@@ -9,6 +9,8 @@ import { langagePseudoCode } from "../ui/src/editeur/langage";
 import { champLigne, definirPoints, margePoints } from "../ui/src/editeur/marges";
 
 const CIBLE_FRAPPE_MS = 16;
+/** The marks after a pause fit in one frame. */
+const CIBLE_PAUSE_MS = 16;
 
 const FONCTION = `/* Recherche du maximum
    d'un tableau */
@@ -52,18 +54,23 @@ export async function bench(): Promise<boolean> {
   ensureSyntaxTree(etat, etat.doc.length, 10_000);
   console.log(`éditeur, programme de ${etat.doc.lines} lignes (${texte.length} caractères)`);
 
-  // One character typed in the middle: the transaction, the breakpoints carried over, the text
-  // reported to the main view, and the colouring of the screenful of lines after the edit.
+  // One character typed in the middle: the transaction, the breakpoints carried over and the
+  // colouring of the screenful of lines after the edit. The text is not copied: that waits for the pause.
   const milieu = etat.doc.line(1000).from + 8;
   const frappe = moyenne(300, (i) => {
     etat = etat.update({ changes: { from: milieu + i, insert: "a" }, userEvent: "input.type" }).state;
-    etat.doc.toString();
     ensureSyntaxTree(etat, Math.min(etat.doc.line(1060).to, etat.doc.length), 1000);
   });
-  console.log(`  frappe d'un caractère : ${frappe.toFixed(3)} ms (cible < ${CIBLE_FRAPPE_MS} ms)`);
+  const frappeTenue = frappe < CIBLE_FRAPPE_MS;
+  console.log(
+    `  frappe d'un caractère : ${frappe.toFixed(3)} ms (objectif < ${CIBLE_FRAPPE_MS} ms, ${(frappe / CIBLE_FRAPPE_MS).toFixed(2)} × l'objectif)${frappeTenue ? "" : " — MANQUÉ"}`,
+  );
 
-  const apresPause = moyenne(10, () => versMarques(etat.doc, diagnostiquerParDefaut(etat.doc.toString())));
-  console.log(`  marques après la pause (analyse comprise) : ${apresPause.toFixed(2)} ms`);
-
-  return frappe < CIBLE_FRAPPE_MS;
+  // Each round a new text, as each pause brings one: the shared analysis may not answer from memory.
+  const apresPause = moyenne(10, (i) => versMarques(etat.doc, diagnostiquerParDefaut(etat.doc.toString() + " ".repeat(i))));
+  const pauseTenue = apresPause < CIBLE_PAUSE_MS;
+  console.log(
+    `  marques après la pause (texte copié, analyse comprise) : ${apresPause.toFixed(2)} ms (objectif < ${CIBLE_PAUSE_MS} ms, ${(apresPause / CIBLE_PAUSE_MS).toFixed(2)} × l'objectif)${pauseTenue ? "" : " — MANQUÉ"}`,
+  );
+  return frappeTenue && pauseTenue;
 }

@@ -1,8 +1,17 @@
-// The page from a cold load: time until the editor takes typing, weight of its JavaScript, cost of a keystroke.
-import { readdirSync, readFileSync } from "node:fs";
+// The page as a student's browser receives it: cold load until the editor takes typing, the weight
+// of the JavaScript that load fetches, and the cost of a keystroke in a 2000-line program, compared
+// with a bare CodeMirror page (basicSetup, same text, same editor size) built and served here.
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { ouvrirBanc } from "./_navigateur";
+import type { Browser, Page } from "playwright-core";
+import { apresImage, compteurTaches, mediane, ouvrirBanc, verdict } from "./_navigateur";
+
+const CIBLE_PRET_MS = 300;
+const CIBLE_JS_KO = 250;
+const CIBLE_FRAPPE_RAPPORT = 1.2;
+const TOURS = 6;
+const FRAPPES_PAR_TOUR = 10;
 
 function programme(lignes: number): string {
   const corps: string[] = [];
@@ -12,51 +21,160 @@ function programme(lignes: number): string {
   return ["Algorithme Long", "Variables", "    s : Entier", "    t : Tableau [100] : Entier", "Debut", "    s <- 0;", ...corps, "Fin", ""].join("\n");
 }
 
-function poidsJavaScript(): number {
-  const dossier = "dist/assets";
-  return readdirSync(dossier)
-    .filter((f) => f.endsWith(".js"))
-    .reduce((total, f) => total + gzipSync(readFileSync(join(dossier, f))).length, 0);
+/** The reference page: CodeMirror with basicSetup and nothing else. */
+function sourcesPageNue(): string {
+  const dossier = join("node_modules", ".cache", "tavelo-banc-nu");
+  mkdirSync(dossier, { recursive: true });
+  writeFileSync(
+    join(dossier, "index.html"),
+    `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>nu</title>
+<style>body{margin:0}#hote{width:800px;height:600px}#hote .cm-editor{height:100%}</style></head>
+<body><div id="hote"></div><script type="module" src="./main.js"></script></body></html>`,
+  );
+  writeFileSync(
+    join(dossier, "main.js"),
+    `import { basicSetup, EditorView } from "codemirror";
+new EditorView({ doc: "", extensions: basicSetup, parent: document.getElementById("hote") });
+`,
+  );
+  return dossier;
 }
 
-export async function bench(): Promise<boolean | void> {
-  const banc = await ouvrirBanc();
-  if (!banc) return;
-  try {
-    const kio = poidsJavaScript() / 1024;
-    const page = await banc.navigateur.newPage();
-    const debut = Date.now();
-    await page.goto(banc.adresse);
-    await page.locator(".cm-content").click();
-    await page.keyboard.type("x");
-    await page.waitForFunction(() => document.querySelector(".cm-content")?.textContent?.includes("x"));
-    const pret = Date.now() - debut;
+// From the first script on: when the editor is drawn, and where the main thread's long tasks end.
+const SONDE = () => {
+  const w = window as unknown as { pret: number | null; finsLongues: number[] };
+  w.pret = null;
+  w.finsLongues = [];
+  new PerformanceObserver((liste) => {
+    for (const e of liste.getEntries()) w.finsLongues.push(e.startTime + e.duration);
+  }).observe({ type: "longtask", buffered: true });
+  const obs = new MutationObserver(() => {
+    if (!document.querySelector(".cm-content[contenteditable=true]")) return;
+    obs.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (w.pret = performance.now()), 0));
+  });
+  obs.observe(document, { subtree: true, childList: true });
+};
 
-    await page.keyboard.press("Control+A");
-    await page.keyboard.insertText(programme(2000));
-    await page.waitForTimeout(500);
-    // Main-thread task time per keystroke, read from the browser's own counters.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Performance.enable");
-    const tempsTaches = async () => {
-      const { metrics } = await cdp.send("Performance.getMetrics");
-      return (metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
-    };
-    await page.keyboard.press("Control+End");
-    const durees: number[] = [];
-    for (let i = 0; i < 40; i++) {
-      const avant = await tempsTaches();
-      await page.keyboard.type("a");
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
-      durees.push((await tempsTaches()) - avant);
+interface Chargement {
+  pretMs: number;
+  scriptsKo: number;
+}
+
+/**
+ * From navigation start until the editor is drawn and the main thread has gone quiet (no long task
+ * for 500 ms), in a fresh context; then a typed character must land in the editor.
+ */
+async function chargementAFroid(navigateur: Browser, adresse: string): Promise<Chargement> {
+  const contexte = await navigateur.newContext({ viewport: { width: 1400, height: 900 } });
+  await contexte.addInitScript(SONDE);
+  const page = await contexte.newPage();
+  const corps: Promise<number>[] = [];
+  page.on("response", (r) => {
+    if (r.request().resourceType() === "script") corps.push(r.body().then((b) => gzipSync(b).length));
+  });
+  await page.goto(adresse);
+  await page.waitForFunction(() => (window as unknown as { pret: number | null }).pret !== null);
+  await page.waitForTimeout(800);
+  const pretMs = await page.evaluate(() => {
+    const w = window as unknown as { pret: number; finsLongues: number[] };
+    let pret = w.pret;
+    for (const fin of [...w.finsLongues].sort((a, b) => a - b)) if (fin > pret && fin - pret < 500) pret = fin;
+    return pret;
+  });
+  const scriptsKo = (await Promise.all(corps)).reduce((a, b) => a + b, 0) / 1000;
+  await page.locator(".cm-content").click();
+  await page.keyboard.type("x");
+  await page.waitForFunction(() => document.querySelector(".cm-content")?.textContent?.includes("x"));
+  await contexte.close();
+  return { pretMs, scriptsKo };
+}
+
+interface Frappe {
+  page: Page;
+  taches: () => Promise<number>;
+}
+
+async function preparerFrappe(navigateur: Browser, adresse: string, texte: string): Promise<Frappe> {
+  const contexte = await navigateur.newContext({ viewport: { width: 1400, height: 900 } });
+  const page = await contexte.newPage();
+  await page.goto(adresse);
+  await page.locator(".cm-content").click();
+  await page.keyboard.press("Control+A");
+  await page.keyboard.insertText(texte);
+  await page.keyboard.press("Control+Home");
+  for (let i = 0; i < 25; i++) await page.keyboard.press("PageDown");
+  await page.keyboard.press("End");
+  await page.waitForTimeout(1000);
+  return { page, taches: await compteurTaches(page) };
+}
+
+/** Main-thread task time of each keystroke, up to the frame that shows it. */
+async function frapper(f: Frappe, fois: number): Promise<number[]> {
+  const durees: number[] = [];
+  for (let i = 0; i < fois; i++) {
+    const avant = await f.taches();
+    await f.page.keyboard.type("a");
+    await apresImage(f.page);
+    durees.push((await f.taches()) - avant);
+  }
+  return durees;
+}
+
+export async function bench(): Promise<boolean> {
+  const banc = await ouvrirBanc();
+  try {
+    const dossierNu = sourcesPageNue();
+    const adresseNue = await banc.servir({
+      root: dossierNu,
+      configFile: false,
+      base: "./",
+      build: { outDir: join(process.cwd(), dossierNu, "dist"), emptyOutDir: true },
+    });
+
+    // Cold loads, alternating with the bare page; the best of three of each.
+    const atelier: Chargement[] = [];
+    const nus: Chargement[] = [];
+    for (let k = 0; k < 3; k++) {
+      nus.push(await chargementAFroid(banc.navigateur, adresseNue));
+      atelier.push(await chargementAFroid(banc.navigateur, banc.adresse));
     }
-    durees.sort((a, b) => a - b);
-    const mediane = durees[Math.floor(durees.length / 2)];
-    const pire = durees[durees.length - 1];
-    console.log(`éditeur prêt à la frappe après un chargement à froid : ${pret} ms (objectif ≤ 1000)`);
-    console.log(`JavaScript envoyé, compressé : ${kio.toFixed(0)} Kio (objectif ≤ 400)`);
-    console.log(`frappe dans un programme de 2000 lignes : médiane ${mediane.toFixed(1)} ms, pire ${pire.toFixed(1)} ms (objectif < 16)`);
-    return pret <= 1000 && kio <= 400 && mediane < 16;
+    const pret = Math.min(...atelier.map((c) => c.pretMs));
+    const pretNu = Math.min(...nus.map((c) => c.pretMs));
+    const kilo = atelier[0].scriptsKo;
+
+    // Keystrokes, in rounds alternating between the two pages so that both see the same machine.
+    const texte = programme(2000);
+    const nu = await preparerFrappe(banc.navigateur, adresseNue, texte);
+    const nous = await preparerFrappe(banc.navigateur, banc.adresse, texte);
+    await frapper(nu, 10);
+    await frapper(nous, 10);
+    const dureesNu: number[] = [];
+    const dureesNous: number[] = [];
+    for (let t = 0; t < TOURS; t++) {
+      dureesNu.push(...(await frapper(nu, FRAPPES_PAR_TOUR)));
+      dureesNous.push(...(await frapper(nous, FRAPPES_PAR_TOUR)));
+    }
+    const frappeNu = mediane(dureesNu);
+    const frappe = mediane(dureesNous);
+
+    console.log(`page CodeMirror nue : prête en ${pretNu.toFixed(0)} ms, frappe ${frappeNu.toFixed(2)} ms (médiane)`);
+    const a = verdict(
+      `éditeur prêt à la frappe après un chargement à froid (${(pret / pretNu).toFixed(2)} × la page nue)`,
+      pret,
+      CIBLE_PRET_MS,
+      "ms",
+      0,
+    );
+    const b = verdict(`JavaScript reçu au premier chargement, compressé (gzip)`, kilo, CIBLE_JS_KO, "Ko", 0);
+    const c = verdict(
+      `frappe dans un programme de 2000 lignes, rapportée à la page nue (${frappe.toFixed(2)} ms contre ${frappeNu.toFixed(2)} ms)`,
+      frappe / frappeNu,
+      CIBLE_FRAPPE_RAPPORT,
+      "×",
+      2,
+    );
+    return a && b && c;
   } finally {
     await banc.fermer();
   }

@@ -1,12 +1,15 @@
-// What one paused step costs the page: the variables panel with a 100000-cell array in view (< 100 ms),
-// the flowchart of a 300-statement program (< 50 ms). Measured from the step message's arrival on the
-// page to the next frame after the panel changed, in a production build.
+// What one paused step costs the page's main thread because of a panel: the variables panel with a
+// 100000-cell array in view, and the flowchart highlight moving in a 1000-statement program. Each
+// step is timed from the key to the frame after the step's event arrived (Chromium's TaskDuration),
+// with the panel shown, then with the C panel shown, which a step leaves alone; the panel's cost is
+// the difference of the medians, the rounds alternating so that both see the same machine.
 import type { Page } from "playwright-core";
-import { ouvrirBanc } from "./_navigateur";
+import { compteurTaches, mediane, ouvrirBanc, verdict } from "./_navigateur";
 
-const CIBLE_VARIABLES_MS = 100;
-const CIBLE_ALGORIGRAMME_MS = 50;
-const PAS = 15;
+const CIBLE_VARIABLES_MS = 8;
+const CIBLE_ALGORIGRAMME_MS = 5;
+const TOURS = 5;
+const PAS_PAR_TOUR = 6;
 
 const GRAND_TABLEAU = `Algorithme Grand
 Variables :
@@ -27,17 +30,23 @@ function longProgramme(instructions: number): string {
   return s + "Fin\n";
 }
 
-// Timestamps the engine's step events as they reach the page, before the workbench handles them.
+// Counts the engine's step events as they reach the page.
 const ESPION = () => {
-  const w = window as unknown as { Worker: typeof Worker; arrivees: number[] };
-  w.arrivees = [];
+  const w = window as unknown as { Worker: typeof Worker; arrivees: number; surPas: (() => void) | null };
+  w.arrivees = 0;
+  w.surPas = null;
   const Origine = w.Worker;
   w.Worker = class extends Origine {
     override set onmessage(f: ((e: MessageEvent) => unknown) | null) {
-      super.onmessage = f && ((e: MessageEvent) => {
-        if ((e.data as { genre?: string })?.genre === "pas") w.arrivees.push(performance.now());
-        return f.call(this, e);
-      });
+      super.onmessage =
+        f &&
+        ((e: MessageEvent) => {
+          if ((e.data as { genre?: string })?.genre === "pas") {
+            w.arrivees++;
+            w.surPas?.();
+          }
+          return f.call(this, e);
+        });
     }
     override get onmessage() {
       return super.onmessage;
@@ -56,38 +65,49 @@ async function ecrire(page: Page, texte: string) {
   await problemes.filter({ hasText: "Problèmes (0)" }).waitFor();
 }
 
-/** One step: from the step event's arrival to the frame after `zone` changed, in ms. */
-async function unPas(page: Page, zone: string): Promise<number> {
-  const attente = page.evaluate((selecteur) => {
-    const w = window as unknown as { arrivees: number[] };
-    const avant = w.arrivees.length;
-    return new Promise<number>((fin) => {
-      const cible = document.querySelector(selecteur)!;
-      const obs = new MutationObserver(() => {
-        if (w.arrivees.length === avant) return;
-        obs.disconnect();
-        requestAnimationFrame(() => setTimeout(() => fin(performance.now() - w.arrivees[avant]), 0));
-      });
-      obs.observe(cible, { subtree: true, childList: true, characterData: true, attributes: true });
+/** Main-thread time of one step, from the key to the frame after the step's event. */
+async function unPas(page: Page, taches: () => Promise<number>): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { surPas: (() => void) | null; pasVu: Promise<void> };
+    w.pasVu = new Promise<void>((fin) => {
+      w.surPas = () => {
+        w.surPas = null;
+        requestAnimationFrame(() => setTimeout(fin, 0));
+      };
     });
-  }, zone);
+  });
+  const avant = await taches();
   await page.keyboard.press("F10");
-  return attente;
+  await page.evaluate(() => (window as unknown as { pasVu: Promise<void> }).pasVu);
+  return (await taches()) - avant;
 }
 
-async function mesurer(page: Page, zone: string): Promise<{ mediane: number; max: number }> {
+async function choisir(page: Page, onglet: string) {
+  await page.getByRole("tab", { name: onglet, exact: true }).click();
+}
+
+/** The panel's share of a step: medians with the panel and with the C panel, alternating. */
+async function mesurer(page: Page, onglet: string, pret: string): Promise<{ avec: number; sans: number }> {
+  const taches = await compteurTaches(page);
   await page.keyboard.press("F10");
   await page.locator(".barre-etat", { hasText: "En pause" }).waitFor();
-  const temps: number[] = [];
-  for (let k = 0; k < PAS; k++) temps.push(await unPas(page, zone));
+  const avec: number[] = [];
+  const sans: number[] = [];
+  for (let t = 0; t < TOURS; t++) {
+    await choisir(page, onglet);
+    await page.locator(pret).first().waitFor();
+    for (let k = 0; k < PAS_PAR_TOUR; k++) avec.push(await unPas(page, taches));
+    await choisir(page, "Code C");
+    await page.locator(".code-c").waitFor();
+    for (let k = 0; k < PAS_PAR_TOUR; k++) sans.push(await unPas(page, taches));
+  }
   await page.keyboard.press("Shift+F5");
-  temps.sort((a, b) => a - b);
-  return { mediane: temps[Math.floor(temps.length / 2)], max: temps[temps.length - 1] };
+  // The first round warms the page up.
+  return { avec: mediane(avec.slice(PAS_PAR_TOUR)), sans: mediane(sans.slice(PAS_PAR_TOUR)) };
 }
 
-export async function bench(): Promise<boolean | void> {
+export async function bench(): Promise<boolean> {
   const banc = await ouvrirBanc();
-  if (!banc) return;
   try {
     const contexte = await banc.navigateur.newContext({ viewport: { width: 1400, height: 900 } });
     await contexte.addInitScript(ESPION);
@@ -95,20 +115,24 @@ export async function bench(): Promise<boolean | void> {
     await page.goto(banc.adresse);
 
     await ecrire(page, GRAND_TABLEAU);
-    const v = await mesurer(page, ".zone-droite .panneau");
-    console.log(
-      `variables, tableau de 100 000 cases : médiane ${v.mediane.toFixed(1)} ms, pire ${v.max.toFixed(1)} ms par pas (cible < ${CIBLE_VARIABLES_MS} ms)`,
+    const v = await mesurer(page, "Variables", ".zone-droite .panneau table");
+    const a1 = verdict(
+      `panneau des variables, un pas avec un tableau de 100 000 cases (pas ${v.avec.toFixed(1)} ms, ${v.sans.toFixed(1)} ms sous le code C)`,
+      v.avec - v.sans,
+      CIBLE_VARIABLES_MS,
+      "ms",
     );
 
-    await ecrire(page, longProgramme(300));
-    await page.getByRole("tab", { name: "Algorigramme" }).click();
-    await page.locator(".algorigramme-image svg").waitFor();
-    const a = await mesurer(page, ".algorigramme-image");
-    console.log(
-      `algorigramme de 300 instructions : médiane ${a.mediane.toFixed(1)} ms, pire ${a.max.toFixed(1)} ms par pas (cible < ${CIBLE_ALGORIGRAMME_MS} ms)`,
+    await ecrire(page, longProgramme(1000));
+    const a = await mesurer(page, "Algorigramme", ".algorigramme-image svg");
+    const a2 = verdict(
+      `algorigramme de 1000 instructions, un pas qui déplace la surbrillance (pas ${a.avec.toFixed(1)} ms, ${a.sans.toFixed(1)} ms sous le code C)`,
+      a.avec - a.sans,
+      CIBLE_ALGORIGRAMME_MS,
+      "ms",
     );
     await contexte.close();
-    return v.mediane < CIBLE_VARIABLES_MS && a.mediane < CIBLE_ALGORIGRAMME_MS;
+    return a1 && a2;
   } finally {
     await banc.fermer();
   }

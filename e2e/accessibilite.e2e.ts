@@ -1,7 +1,7 @@
 // Every state a student meets must be usable with a screen reader and with the keyboard alone.
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { ecrire, navigateurDisponible, ouvrir, violationsGraves, type Session } from "./outils";
+import { ecrire, navigateurDisponible, ouvrir, ouvrirOnglet, violationsGraves, type Session } from "./outils";
 import { DIVISION, LECTURE, RECURSION, SANS_FIN, SOMME } from "./programmes";
 
 let session: Session | undefined;
@@ -15,7 +15,7 @@ async function sansViolation(page: Page, etat: string) {
 }
 
 const barreEtat = (page: Page) => page.locator(".barre-etat");
-const onglet = (page: Page, nom: string) => page.getByRole("tab", { name: nom, exact: true }).click();
+const onglet = ouvrirOnglet;
 const problemes = (page: Page) => page.getByRole("tab", { name: /Problèmes/ });
 
 async function pret(page: Page, texte: string) {
@@ -263,6 +263,7 @@ describe.runIf(navigateurDisponible)("the workbench for assistive technology", (
 
     await tabulerVers(page, "tab Algorigramme", "Shift+Tab");
     await page.keyboard.press("Enter");
+    await page.locator(".chargement").waitFor({ state: "detached" });
     await tabulerVers(page, "button Agrandir");
     await page.keyboard.press("Enter");
     expect(await page.locator(".algorigramme .zoom").textContent()).toBe("125 %");
@@ -275,6 +276,7 @@ describe.runIf(navigateurDisponible)("the workbench for assistive technology", (
 
     await tabulerVers(page, "tab Trace", "Shift+Tab");
     await page.keyboard.press("Enter");
+    await page.locator(".chargement").waitFor({ state: "detached" });
     await tabulerVers(page, "region Tableau de trace");
     await tabulerVers(page, "button Exporter en CSV", "Shift+Tab");
     const [csv] = await Promise.all([page.waitForEvent("download"), page.keyboard.press("Enter")]);

@@ -33,6 +33,24 @@ Fin
 `;
 
 describe.runIf(navigateurDisponible)("the workbench in the browser", () => {
+  it("runs the text as typed even before the pause, and marks the title modified at the first keystroke only until the text is back", async () => {
+    session = await ouvrir();
+    const { page } = session;
+    expect(await page.title()).toBe("sans-titre.algo — tavelo");
+    await page.locator(".cm-content").click();
+    await page.keyboard.press("Control+End");
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("End");
+    await page.keyboard.type(' Ecrire("!");');
+    expect(await page.title()).toBe("• sans-titre.algo — tavelo");
+    await page.keyboard.press("F5");
+    await expect.poll(() => console_(page).textContent()).toBe("Bonjour\n!\n");
+    for (let i = 0; i < ' Ecrire("!");'.length; i++) await page.keyboard.press("Backspace");
+    await expect.poll(() => page.title()).toBe("sans-titre.algo — tavelo");
+    expect(session.erreurs).toEqual([]);
+  });
+
   it("teaches the form of this language at the line of a loop from another course, and refuses to run it", async () => {
     session = await ouvrir();
     const { page } = session;

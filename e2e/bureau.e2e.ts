@@ -114,8 +114,8 @@ const texteEditeur = (page: Page) => page.locator(".cm-content").evaluate((e) =>
 const barreEtat = (page: Page) => page.locator(".barre-etat").textContent();
 
 const PROGRAMME = `Algorithme Essai
-Variables
-    x : Entier
+Variables :
+    x : Entier;
 Debut
     x <- 3;
     Ecrire("x = ", x);

@@ -47,6 +47,12 @@ export async function ouvrir(options: BrowserContextOptions = {}, chemin = "", o
   return { adresse, contexte, page, erreurs };
 }
 
+/** Opens a panel tab, and waits for the panel if this is its first use and it is still loading. */
+export async function ouvrirOnglet(page: Page, nom: string): Promise<void> {
+  await page.getByRole("tab", { name: nom, exact: true }).click();
+  await page.locator(".chargement").waitFor({ state: "detached" });
+}
+
 export async function capturer(page: Page, nom: string): Promise<void> {
   mkdirSync(DOSSIER_CAPTURES, { recursive: true });
   await page.screenshot({ path: `${DOSSIER_CAPTURES}/${nom}.png` });

@@ -3,7 +3,7 @@ import { readFile } from "node:fs/promises";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { capturer, navigateurDisponible, ouvrir, type Session } from "./outils";
+import { capturer, navigateurDisponible, ouvrir, ouvrirOnglet, type Session } from "./outils";
 import { RECURSION } from "./programmes";
 
 let session: Session | undefined;
@@ -25,7 +25,7 @@ async function ecrire(page: Page, texte: string) {
 }
 
 const barreEtat = (page: Page) => page.locator(".barre-etat");
-const onglet = (page: Page, nom: string) => page.getByRole("tab", { name: nom, exact: true }).click();
+const onglet = ouvrirOnglet;
 
 async function pas(page: Page, touche: string, ligne: number) {
   await page.keyboard.press(touche);

@@ -1,7 +1,7 @@
 // Stepping back in the browser: the toolbar's button, its shortcut and the phone's run bar.
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { capturer, ecrire, navigateurDisponible, ouvrir, type Session } from "./outils";
+import { capturer, ecrire, navigateurDisponible, ouvrir, ouvrirOnglet, type Session } from "./outils";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -48,7 +48,7 @@ describe.runIf(navigateurDisponible)("the step back", () => {
     await enPause(page, 7);
     await page.keyboard.press("F10");
     await enPause(page, 8);
-    await page.getByRole("tab", { name: "Trace", exact: true }).click();
+    await ouvrirOnglet(page, "Trace");
     expect(await sortie(page)).toBe("21\ndouble : 42\n");
     const rangees = await lignesTrace(page);
 

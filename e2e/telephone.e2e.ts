@@ -147,6 +147,8 @@ describe.runIf(navigateurDisponible)("the workbench on a phone", () => {
     const { page } = session;
     await page.addInitScript(CLAVIER_SIMULE);
     await page.reload();
+    // The phone layout loads after the page's first script.
+    await page.locator(".tel-bouton-execution").first().waitFor();
     const taille = (selecteur: string) =>
       page.locator(selecteur).evaluateAll((es) => es.map((e) => e.getBoundingClientRect()).map((r) => [Math.round(r.width), Math.round(r.height)]));
     const auMoins = (tailles: number[][], l: number, h: number) => tailles.every(([x, y]) => x >= l && y >= h);

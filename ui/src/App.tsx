@@ -1,8 +1,9 @@
 // The workbench's single window: it owns the document, the preferences, the breakpoints and the
 // run, and wires them to the panels. Every action goes through `executerCommande`.
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { Text } from "@codemirror/state";
 import type { EditorView } from "@codemirror/view";
-import { analyser, estExecutable } from "../../core/src/index";
+import { estExecutable } from "../../core/src/index";
 import { estCommande, type IdCommande } from "../../commun/commandes";
 import { nomSansExtension, type FichierLu } from "../../commun/fichiers";
 import { Bandeaux } from "./Bandeaux";
@@ -30,8 +31,7 @@ import type { OngletDroite } from "./PanneauxDroite";
 import type { FabriqueExecution, Plateforme } from "./plateforme";
 import { commandeClavier, estApple } from "./raccourcis";
 import { useTelephone } from "./telephone/useTelephone";
-import { VueTelephone } from "./telephone/VueTelephone";
-import { useAnalyse } from "./useAnalyse";
+import { analyseDe, useAnalyse } from "./useAnalyse";
 import { VueBureau } from "./VueBureau";
 import type { OngletBas, Vue } from "./vue";
 
@@ -49,7 +49,15 @@ const GROUPES_EXEMPLES: GroupeExemples[] = GROUPES.map((g) => ({
   exemples: exemplesDuGroupe(EXEMPLES, g.groupe).map((e) => ({ fichier: e.fichier, nom: e.nom })),
 }));
 
+// The phone layout loads only where it is shown.
+const VueTelephone = lazy(() => import("./telephone/VueTelephone").then((m) => ({ default: m.VueTelephone })));
+
 const confirmerParDefaut = (question: string) => window.confirm(question);
+
+/** Whether the editor's document still reads as the saved text; a copy is made only when the lengths agree. */
+function memeTexte(doc: Text, texte: string): boolean {
+  return doc.length === texte.length && doc.toString() === texte;
+}
 
 export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: ProprietesApp) {
   const [document, setDocument] = useState<Document>(nouveauDocument);
@@ -62,8 +70,15 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   const [avis, setAvis] = useState<string | null>(null);
   const [brouillon, setBrouillon] = useState<Brouillon | null>(() => lireBrouillon());
   const [editeur, setEditeur] = useState<EditorView | null>(null);
+  // Read at once, not at the next render: a load swaps the view before the main view renders again.
+  const vueEditeur = useRef<EditorView | null>(null);
+  const recevoirEditeur = useCallback((v: EditorView | null) => {
+    vueEditeur.current = v;
+    setEditeur(v);
+  }, []);
   const execution = useExecution(fabrique);
-  const analyse = useAnalyse(document.texte);
+  const [texteAnalyse, setTexteAnalyse] = useState(document.texte);
+  const analyse = useAnalyse(texteAnalyse);
   useBrouillon(document);
 
   const executable = analyse.ast !== null && estExecutable(analyse.diagnostics);
@@ -76,6 +91,8 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   dernier.current = { document, preferences, points, statut: execution.etat.statut, editeur, execution };
   // The controller's operations, read at call time so that callbacks stay stable across events.
   const ops = () => dernier.current.execution;
+  // The text lives in the editor; `document.texte` follows it at each pause in typing.
+  const lireTexte = () => vueEditeur.current?.state.doc.toString() ?? dernier.current.document.texte;
 
   const signalerErreur = useCallback((e: unknown) => setAvis(messageEchec(e)), []);
   const confirmerActuel = useRef(confirmer);
@@ -85,16 +102,23 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   const echanges = useMemo(
     () =>
       new Echanges(plateforme, {
-        document: () => dernier.current.document,
+        document: () => ({ ...dernier.current.document, texte: lireTexte() }),
         remplacer(d: Document) {
           if (ACTIFS.has(dernier.current.statut)) ops().arreter();
           dernier.current.document = d;
+          // Until the new editor is made, the text is the loaded one.
+          vueEditeur.current = null;
           setDocument(d);
+          setTexteAnalyse(d.texte);
           setChargement((n) => n + 1);
           setPoints([]);
           setAvis(null);
         },
-        modifier: setDocument,
+        // The stored text lags the editor's between pauses: a change starts from the text as it is.
+        modifier: (changement) => {
+          const texte = lireTexte();
+          setDocument((actuel) => changement({ ...actuel, texte }));
+        },
         confirmer: (question) => confirmerActuel.current(question),
         aviser: setAvis,
         effacerBrouillon: () => effacerBrouillon(),
@@ -104,8 +128,9 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
 
   const lancer = useCallback(
     (pasAPas: boolean) => {
-      const { document: d, preferences: p, points: pts } = dernier.current;
-      if (!estExecutable(analyser(d.texte).diagnostics)) {
+      const { preferences: p, points: pts } = dernier.current;
+      const texte = lireTexte();
+      if (!estExecutable(analyseDe(texte).diagnostics)) {
         setOngletBas("problemes");
         setAvis(NOTICE_ERREURS);
         return;
@@ -113,7 +138,7 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
       setAvis(null);
       setOngletBas("console");
       ops().demarrer({
-        source: d.texte,
+        source: texte,
         pasAPas,
         delai: pasAPas ? 0 : VITESSES[p.vitesse].delai,
         limiteInstructions: p.limiteInstructions,
@@ -180,9 +205,14 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     [echanges, signalerErreur],
   );
 
+  // A keystroke reaches React only when it flips the modified flag.
   const changerTexte = useCallback(
-    (texte: string) => {
-      setDocument((d) => (d.texte === texte ? d : { ...d, texte }));
+    (doc: Text) => {
+      const d = dernier.current.document;
+      if (memeTexte(doc, d.texteEnregistre) === estModifie(d)) {
+        const texte = doc.toString();
+        setDocument((actuel) => ({ ...actuel, texte }));
+      }
       if (ACTIFS.has(dernier.current.statut)) {
         ops().arreter();
         setAvis(NOTICE_MODIFIE);
@@ -190,6 +220,11 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     },
     [],
   );
+
+  const apresPause = useCallback((texte: string) => {
+    setDocument((d) => (d.texte === texte ? d : { ...d, texte }));
+    setTexteAnalyse(texte);
+  }, []);
 
   const changerPoints = useCallback(
     (lignes: readonly number[]) => {
@@ -295,8 +330,9 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
         tailleTexte={preferences.tailleTexte}
         pointsArret={points}
         surChangement={changerTexte}
+        surPause={apresPause}
         surPointsArret={changerPoints}
-        surEditeur={setEditeur}
+        surEditeur={recevoirEditeur}
       />
     ),
     bandeaux: (
@@ -323,5 +359,11 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     surRetour,
   };
 
-  return telephone ? <VueTelephone vue={vue} /> : <VueBureau vue={vue} />;
+  return telephone ? (
+    <Suspense fallback={null}>
+      <VueTelephone vue={vue} />
+    </Suspense>
+  ) : (
+    <VueBureau vue={vue} />
+  );
 }

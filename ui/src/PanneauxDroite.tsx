@@ -1,11 +1,8 @@
-// The right-hand area: only the chosen panel exists.
-import { useMemo } from "react";
+// The right-hand area: only the chosen panel exists. The variables panel is on the first screen;
+// the others, with their exports, the flowchart layout and the C translation, load on first use.
+import { lazy, Suspense, useMemo } from "react";
 import type { Analyse } from "../../core/src/index";
-import { genererAlgorigramme, type Diagramme } from "../../core/src/flowchart";
 import type { EtatExecution } from "./execution/etatExecution";
-import { Algorigramme } from "./panneaux/Algorigramme";
-import { CodeC } from "./panneaux/CodeC";
-import { Trace } from "./panneaux/Trace";
 import { Variables } from "./panneaux/Variables";
 import { estApple } from "./raccourcis";
 
@@ -21,24 +18,26 @@ export interface ProprietesPanneaux {
   voirCadres?: (rangs: number[]) => void;
 }
 
-const AUCUN: readonly Diagramme[] = [];
+const Trace = lazy(() => import("./panneaux/Trace").then((m) => ({ default: m.Trace })));
+const AlgorigrammesProgramme = lazy(() =>
+  import("./panneaux/AlgorigrammesProgramme").then((m) => ({ default: m.AlgorigrammesProgramme })),
+);
+const CodeC = lazy(() => import("./panneaux/CodeC").then((m) => ({ default: m.CodeC })));
 
 export function PanneauxDroite({ onglet, etat, analyse, executable, nomBase, exporter, voirCadres }: ProprietesPanneaux) {
   // The flowchart and C panels show only a program without errors.
   const ast = executable ? analyse.ast : null;
-  const algorigrammes = useMemo(
-    () => (onglet === "algorigramme" && ast ? genererAlgorigramme(ast) : AUCUN),
-    [onglet, ast],
-  );
   const apple = useMemo(() => estApple(navigator.userAgent), []);
-  switch (onglet) {
-    case "variables":
-      return <Variables etat={etat.etat} apple={apple} voirCadres={voirCadres} />;
-    case "trace":
-      return <Trace lignes={etat.trace} tronquee={etat.traceTronquee} nomBase={nomBase} exporter={exporter} />;
-    case "algorigramme":
-      return <Algorigramme algorigrammes={algorigrammes} noeudCourant={etat.noeudId} nomBase={nomBase} exporter={exporter} />;
-    case "c":
-      return <CodeC ast={ast} nomBase={nomBase} exporter={exporter} />;
-  }
+  if (onglet === "variables") return <Variables etat={etat.etat} apple={apple} voirCadres={voirCadres} />;
+  return (
+    <Suspense fallback={<p className="vide chargement">Chargement…</p>}>
+      {onglet === "trace" ? (
+        <Trace lignes={etat.trace} tronquee={etat.traceTronquee} nomBase={nomBase} exporter={exporter} />
+      ) : onglet === "algorigramme" ? (
+        <AlgorigrammesProgramme ast={ast} noeudCourant={etat.noeudId} nomBase={nomBase} exporter={exporter} />
+      ) : (
+        <CodeC ast={ast} nomBase={nomBase} exporter={exporter} />
+      )}
+    </Suspense>
+  );
 }

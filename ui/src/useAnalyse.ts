@@ -1,16 +1,16 @@
-// The analysis that the panels share: it follows the text once typing has paused.
-import { useEffect, useMemo, useState } from "react";
+// The analysis that the panels and the editor's marks share: one per text, however many ask.
+import { useMemo } from "react";
 import { analyser, type Analyse } from "../../core/src/index";
 
-export const DELAI_ANALYSE = 300;
+let derniere: { texte: string; analyse: Analyse } | null = null;
 
-/** The first text is analysed at once; each later change restarts the pause. */
-export function useAnalyse(texte: string, delai = DELAI_ANALYSE): Analyse {
-  const [copie, setCopie] = useState(texte);
-  useEffect(() => {
-    if (texte === copie) return;
-    const minuterie = setTimeout(() => setCopie(texte), delai);
-    return () => clearTimeout(minuterie);
-  }, [texte, copie, delai]);
-  return useMemo(() => analyser(copie), [copie]);
+/** The analysis of a text; asking again for the same text costs a comparison. */
+export function analyseDe(texte: string): Analyse {
+  if (derniere?.texte !== texte) derniere = { texte, analyse: analyser(texte) };
+  return derniere.analyse;
+}
+
+/** The text is the one of the last pause in typing (the editor waits for it), analysed at once. */
+export function useAnalyse(texte: string): Analyse {
+  return useMemo(() => analyseDe(texte), [texte]);
 }

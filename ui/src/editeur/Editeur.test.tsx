@@ -2,11 +2,12 @@
 import { acceptCompletion, currentCompletions, startCompletion } from "@codemirror/autocomplete";
 import { undoDepth } from "@codemirror/commands";
 import { forEachDiagnostic } from "@codemirror/lint";
+import type { Text } from "@codemirror/state";
 import type { EditorView } from "@codemirror/view";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { diagnostic, type Diagnostic } from "../../../core/src/messages";
-import { allerA, Editeur, insererDans, type ProprietesEditeur } from "./Editeur";
+import { allerA, DELAI_PAUSE, Editeur, insererDans, type ProprietesEditeur } from "./Editeur";
 import { basculerPoint, champLigne, pointsArret } from "./marges";
 import { Palette, SYMBOLES } from "./Palette";
 
@@ -14,7 +15,8 @@ const TEXTE = "Algorithme essai\nVariables :\nDebut\n    x <- 1;\nFin";
 
 function monter(props: Partial<ProprietesEditeur> = {}) {
   const rappels = {
-    surChangement: vi.fn<(t: string) => void>(),
+    surChangement: vi.fn<(doc: Text) => void>(),
+    surPause: vi.fn<(t: string) => void>(),
     surPointsArret: vi.fn<(l: readonly number[]) => void>(),
     surEditeur: vi.fn<(v: EditorView | null) => void>(),
     diagnostiquer: vi.fn<(t: string) => Diagnostic[]>(() => []),
@@ -48,23 +50,35 @@ describe("Editeur", () => {
     expect(rappels.surEditeur).toHaveBeenLastCalledWith(null);
   });
 
-  it("reports the whole text after each change and ignores it when echoed back", () => {
-    const { vue, rappels, changer } = monter();
-    taper(vue, 0, "// ");
-    expect(rappels.surChangement).toHaveBeenLastCalledWith("// " + TEXTE);
-    changer({ texte: "// " + TEXTE });
-    expect(undoDepth(vue.state)).toBe(1);
+  it("reports each change with its document, and the whole text once, when typing pauses", () => {
+    vi.useFakeTimers();
+    try {
+      const { vue, rappels, rendu } = monter();
+      taper(vue, 0, "// ");
+      vi.advanceTimersByTime(DELAI_PAUSE - 1);
+      taper(vue, 3, "a");
+      expect(rappels.surChangement.mock.calls.map(([doc]) => doc.toString())).toEqual(["// " + TEXTE, "// a" + TEXTE]);
+      vi.advanceTimersByTime(DELAI_PAUSE - 1);
+      expect(rappels.surPause).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(rappels.surPause.mock.calls).toEqual([["// a" + TEXTE]]);
+      // A pause still pending when the editor goes is dropped with it.
+      taper(vue, 0, "b");
+      rendu.unmount();
+      vi.advanceTimersByTime(DELAI_PAUSE);
+      expect(rappels.surPause).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
-  it("starts afresh on a loaded text: no history, no breakpoints, cursor at the start", () => {
-    const { vue, rappels, changer } = monter();
-    taper(vue, TEXTE.length, "\n");
+  it("takes its text at creation only: a text handed back later, even an older one, leaves document, history and breakpoints alone", () => {
+    const { vue, changer } = monter();
+    taper(vue, TEXTE.length, "\nx");
     vue.dispatch({ effects: basculerPoint.of(2) });
-    expect(rappels.surPointsArret).toHaveBeenLastCalledWith([2]);
+    changer({ texte: TEXTE + "\n" });
     changer({ texte: "Debut\nFin" });
-    expect(vue.state.doc.toString()).toBe("Debut\nFin");
-    expect([undoDepth(vue.state), pointsArret(vue.state), vue.state.selection.main.head]).toEqual([0, [], 0]);
-    expect(rappels.surPointsArret).toHaveBeenLastCalledWith([]);
+    expect([vue.state.doc.toString(), undoDepth(vue.state), pointsArret(vue.state)]).toEqual([TEXTE + "\nx", 1, [2]]);
   });
 
   it("takes an emptied breakpoint list from the main view even when the text is the same", () => {

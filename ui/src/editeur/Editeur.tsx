@@ -1,7 +1,7 @@
 // The source editor: one CodeMirror view, created once, fed by the main view's props.
 import { autocompletion } from "@codemirror/autocomplete";
 import { defaultKeymap, history, historyKeymap, indentWithTab } from "@codemirror/commands";
-import { Compartment, EditorState, Prec, type Extension } from "@codemirror/state";
+import { Compartment, EditorState, Prec, type Extension, type Text } from "@codemirror/state";
 import {
   drawSelection,
   EditorView,
@@ -18,8 +18,11 @@ import { langagePseudoCode } from "./langage";
 import { champLigne, champPoints, definirPoints, effetsLigne, margePoints } from "./marges";
 import "./editeur.css";
 
+/** The pause in typing after which the text is handed over whole. */
+export const DELAI_PAUSE = 300;
+
 export interface ProprietesEditeur {
-  /** Shown at creation and whenever a load brings a text other than the editor's own. */
+  /** The text at creation; a load makes a new editor (the main view changes its key). */
   texte: string;
   ligneCourante: number | null;
   lectureSeule: boolean;
@@ -27,7 +30,10 @@ export interface ProprietesEditeur {
   diagnostiquer?: SourceDiagnostics;
   /** The main view's breakpoint list; when it differs from the editor's (a load), the editor takes it. */
   pointsArret?: readonly number[];
-  surChangement: (texte: string) => void;
+  /** Each change, with the document as it stands; copying it into a string is left to the caller. */
+  surChangement: (doc: Text) => void;
+  /** The whole text, once typing has paused. */
+  surPause?: (texte: string) => void;
   surPointsArret: (lignes: readonly number[]) => void;
   surEditeur?: (vue: EditorView | null) => void;
 }
@@ -118,9 +124,8 @@ export function Editeur(props: ProprietesEditeur) {
   // The latest props, read by the view's callbacks without rebuilding anything.
   const derniers = useRef(props);
   derniers.current = props;
-  // The text the editor last reported or was given: the main view echoing it back is ignored.
-  const texteConnu = useRef(props.texte);
   const tailleAppliquee = useRef(props.tailleTexte);
+  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const reglages = (): Reglages => ({
     lectureSeule: derniers.current.lectureSeule,
@@ -128,9 +133,13 @@ export function Editeur(props: ProprietesEditeur) {
     diagnostiquer: (texte) => (derniers.current.diagnostiquer ?? diagnostiquerParDefaut)(texte),
     apresMiseAJour: (maj) => {
       if (maj.docChanged) {
-        const texte = maj.state.doc.toString();
-        texteConnu.current = texte;
-        derniers.current.surChangement(texte);
+        // A keystroke costs no copy of the text: the string is made once, when typing pauses.
+        derniers.current.surChangement(maj.state.doc);
+        clearTimeout(pause.current);
+        pause.current = setTimeout(() => {
+          const vue = vueRef.current;
+          if (vue) derniers.current.surPause?.(vue.state.doc.toString());
+        }, DELAI_PAUSE);
       }
       const points = maj.state.field(champPoints);
       if (points !== maj.startState.field(champPoints)) derniers.current.surPointsArret(points);
@@ -140,11 +149,11 @@ export function Editeur(props: ProprietesEditeur) {
   useEffect(() => {
     const vue = new EditorView({ parent: hote.current!, state: creerEtat(derniers.current.texte, reglages()) });
     vueRef.current = vue;
-    texteConnu.current = derniers.current.texte;
     tailleAppliquee.current = derniers.current.tailleTexte;
     derniers.current.surEditeur?.(vue);
     derniers.current.surPointsArret([]);
     return () => {
+      clearTimeout(pause.current);
       derniers.current.surEditeur?.(null);
       vueRef.current = null;
       vue.destroy();
@@ -152,18 +161,7 @@ export function Editeur(props: ProprietesEditeur) {
     // Built once; later props reach the view through the effects below.
   }, []);
 
-  const { texte, lectureSeule: seule, tailleTexte: pixels, ligneCourante, pointsArret } = props;
-
-  useEffect(() => {
-    const vue = vueRef.current;
-    if (!vue || texte === texteConnu.current) return;
-    texteConnu.current = texte;
-    if (texte === vue.state.doc.toString()) return;
-    // A load: fresh history, cursor at the start, no breakpoints, no current line.
-    vue.setState(creerEtat(texte, reglages()));
-    tailleAppliquee.current = derniers.current.tailleTexte;
-    derniers.current.surPointsArret([]);
-  }, [texte]);
+  const { lectureSeule: seule, tailleTexte: pixels, ligneCourante, pointsArret } = props;
 
   useEffect(() => {
     const vue = vueRef.current;

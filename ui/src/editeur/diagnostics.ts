@@ -1,7 +1,7 @@
 // Error and warning marks: underlines, a gutter marker per line and a tooltip with message, hint and code.
 import { linter, lintGutter, type Diagnostic as Marque } from "@codemirror/lint";
 import { Text, type Extension } from "@codemirror/state";
-import { analyser } from "../../../core/src/index";
+import { analyseDe } from "../useAnalyse";
 import type { Diagnostic } from "../../../core/src/messages";
 
 export type SourceDiagnostics = (texte: string) => readonly Diagnostic[];
@@ -9,7 +9,7 @@ export type SourceDiagnostics = (texte: string) => readonly Diagnostic[];
 /** The pause after the last change before the marks are computed again. */
 export const DELAI_DIAGNOSTICS = 300;
 
-export const diagnostiquerParDefaut: SourceDiagnostics = (texte) => analyser(texte).diagnostics;
+export const diagnostiquerParDefaut: SourceDiagnostics = (texte) => analyseDe(texte).diagnostics;
 
 /** Offset of a line and column counted from 1, each clamped into the text and its line. */
 export function positionDiagnostic(texte: Text | string, ligne: number, colonne: number): number {

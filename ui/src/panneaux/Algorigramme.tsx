@@ -3,7 +3,6 @@ import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { Diagramme, Symbole } from "../../../core/src/flowchart";
 import { peinture, svgAlgorigramme } from "../../../core/src/flowchart/svg";
 import { montrer } from "./defilement";
-import { svgVersPng } from "./dessin-png";
 import "./panneaux.css";
 
 export const ZOOMS: readonly number[] = [0.5, 0.75, 1, 1.25, 1.5, 2];
@@ -62,16 +61,29 @@ export function Algorigramme({ algorigrammes, noeudCourant, nomBase, exporter, h
   const texteAlternatif = useMemo(() => (diagramme ? descriptionAlgorigramme(diagramme) : null), [diagramme]);
   const parId = useMemo(() => new Map(diagramme?.noeuds.map((sym) => [sym.id, sym])), [diagramme]);
   const zone = useRef<HTMLDivElement>(null);
+  // The drawn symbols of each statement, found once per picture, and those lit now: a step touches
+  // only the few it leaves and enters, not the thousand others.
+  const dessin = useRef<{ image: Element | null; parNoeud: Map<string, [Element, Symbole][]>; allumes: [Element, Symbole][] } | null>(null);
   useLayoutEffect(() => {
     const z = zone.current;
     if (!z || !diagramme) return;
-    for (const g of z.querySelectorAll(".noeud")) {
-      const s = parId.get(g.getAttribute("data-id") ?? "");
-      const courant = s !== undefined && noeudCourant !== null && s.noeudAst === noeudCourant;
-      if (s !== undefined && courant !== g.classList.contains("courant")) peindre(g, s, courant);
+    let d = dessin.current;
+    if (d === null || d.image !== z.firstElementChild) {
+      const parNoeud = new Map<string, [Element, Symbole][]>();
+      for (const g of z.querySelectorAll(".noeud")) {
+        const s = parId.get(g.getAttribute("data-id") ?? "");
+        if (s === undefined || s.noeudAst === null) continue;
+        const liste = parNoeud.get(s.noeudAst);
+        if (liste) liste.push([g, s]);
+        else parNoeud.set(s.noeudAst, [[g, s]]);
+      }
+      d = dessin.current = { image: z.firstElementChild, parNoeud, allumes: [] };
     }
-    const courant = z.querySelector(".courant");
-    if (courant) montrer(z, courant);
+    const allumes = (noeudCourant !== null && d.parNoeud.get(noeudCourant)) || [];
+    for (const [g, s] of d.allumes) if (!allumes.some(([h]) => h === g)) peindre(g, s, false);
+    for (const [g, s] of allumes) if (!g.classList.contains("courant")) peindre(g, s, true);
+    d.allumes = allumes;
+    if (allumes.length > 0) montrer(z, allumes[0][0]);
   }, [svg, diagramme, parId, noeudCourant]);
 
   if (!diagramme || !texteAlternatif) return <p className="vide">Corrigez les erreurs du programme pour voir son algorigramme.</p>;
@@ -83,10 +95,13 @@ export function Algorigramme({ algorigrammes, noeudCourant, nomBase, exporter, h
   };
   const exporterPng = () => {
     // A failed conversion writes nothing; the other exports' failures reach the status bar.
-    svgVersPng(svgAlgorigramme(diagramme), diagramme.largeur, diagramme.hauteur, 2).then(
-      (png) => exporter(`${nomBase}-${diagramme.nom}.png`, png),
-      () => {},
-    );
+    // The PNG encoder loads with the first image export.
+    import("./dessin-png")
+      .then((m) => m.svgVersPng(svgAlgorigramme(diagramme), diagramme.largeur, diagramme.hauteur, 2))
+      .then(
+        (png) => exporter(`${nomBase}-${diagramme.nom}.png`, png),
+        () => {},
+      );
   };
   return (
     <div className="algorigramme">

@@ -204,6 +204,19 @@ export const MAX_COLONNES = APERCU.colonnes;
 
 const indices = (n: number) => Array.from({ length: n }, (_, k) => k);
 
+// A step changes a cell or two: the index headers and the other cells are left as they were.
+const Indices = memo(function Indices({ n }: { n: number }) {
+  return indices(n).map((k) => <th key={k}>{k}</th>);
+});
+
+const Case = memo(function Case({ texte }: { texte: string | null | undefined }) {
+  return (
+    <td>
+      <Valeur texte={texte} />
+    </td>
+  );
+});
+
 function Suite({ total, montrees }: { total: number; montrees: number }) {
   if (total <= montrees) return null;
   return (
@@ -226,9 +239,7 @@ export function Cases({ nom, cases, dims, fenetre }: { nom: string; cases: reado
         <thead>
           <tr>
             <th />
-            {indices(c).map((j) => (
-              <th key={j}>{j}</th>
-            ))}
+            <Indices n={c} />
             <Suite total={colonnes} montrees={c} />
           </tr>
         </thead>
@@ -237,9 +248,7 @@ export function Cases({ nom, cases, dims, fenetre }: { nom: string; cases: reado
             <tr key={i}>
               <th scope="row">{i}</th>
               {indices(c).map((j) => (
-                <td key={j}>
-                  <Valeur texte={cases[i * largeur + j]} />
-                </td>
+                <Case key={j} texte={cases[i * largeur + j]} />
               ))}
             </tr>
           ))}
@@ -258,18 +267,14 @@ export function Cases({ nom, cases, dims, fenetre }: { nom: string; cases: reado
     <table className="cases" aria-label={`Cases de ${nom}`}>
       <thead>
         <tr>
-          {indices(n).map((k) => (
-            <th key={k}>{k}</th>
-          ))}
+          <Indices n={n} />
           <Suite total={total} montrees={n} />
         </tr>
       </thead>
       <tbody>
         <tr>
           {indices(n).map((k) => (
-            <td key={k}>
-              <Valeur texte={cases[k]} />
-            </td>
+            <Case key={k} texte={cases[k]} />
           ))}
         </tr>
       </tbody>
