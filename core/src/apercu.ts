@@ -1,6 +1,7 @@
 // What a pause sends to the page: what the variables panel draws, not the whole memory. Three hundred
 // calls deep, each holding 2000 cells, the whole memory would be millions of characters per pause.
-import type { Cadre, Interpreteur } from "./machine";
+import type { Cadre } from "./cadres";
+import type { Interpreteur } from "./machine";
 import { estVisible, texteValeur, vueLiaison, type EtatMemoire, type Liaison, type VueCadre, type VueVariable } from "./memoire";
 import { nomType } from "./types";
 

@@ -4,6 +4,7 @@ import { ARRET_FIN, ARRET_LECTURE, ARRET_PAS, ARRET_SORTIE, Interpreteur, PROFON
 import type { EtatMemoire, VueCadre } from "./memoire";
 import { ErreurExecution, type Diagnostic } from "./messages";
 import type { NomBase, Programme } from "./types";
+import { etatMemoire, ligneTrace } from "./vues";
 
 export interface OptionsExecution {
   profondeurMax?: number;
@@ -59,7 +60,7 @@ export class Execution {
   }
 
   etat(): EtatMemoire {
-    return this.apercu === null ? this.interp.etat() : etatApercu(this.interp, this.apercu, this.deplies);
+    return this.apercu === null ? etatMemoire(this.interp) : etatApercu(this.interp, this.apercu, this.deplies);
   }
 
   /** The frame at that position in the stack, as an `apercu` snapshot shows it unfolded. */
@@ -152,7 +153,7 @@ export class Execution {
       this.interp.sales = null;
       return;
     }
-    this.trace.push({ ligne: this.ligneEnCours, valeurs: this.interp.ligneTrace() });
+    this.trace.push({ ligne: this.ligneEnCours, valeurs: ligneTrace(this.interp) });
   }
 }
 

@@ -1,5 +1,6 @@
 // The interpreter of compiled programs and the runs built on it.
-export { Interpreteur, Cadre, PROFONDEUR_MAX, type OptionsInterpreteur, type EvenementInterpreteur } from "./machine";
+export { Interpreteur, PROFONDEUR_MAX, type OptionsInterpreteur, type EvenementInterpreteur } from "./machine";
+export { Cadre } from "./cadres";
 export { calculer, FONCTIONS_PREDEFINIES, type FonctionPredefinie } from "./calcul";
 export {
   Execution,

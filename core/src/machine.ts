@@ -1,27 +1,15 @@
-// The stack machine that runs the compiled units: its own frame stack, one dispatch loop, resumable.
+// The stack machine that runs the compiled units: their preparation into opcodes, one dispatch loop,
+// resumable. Frames are in cadres.ts, the views of memory in vues.ts.
 import { divisionEntiere, divisionReelle, FONCTIONS_PREDEFINIES, reste, calculer } from "./calcul";
 import { compiler, type Compilation, type Instruction, type UniteCompilee } from "./compilateur";
 import { formaterValeur, TamponEntree, verifierEntier } from "./formatage";
-import {
-  allouer,
-  estVisible,
-  nomCase,
-  nouveauTableau,
-  nouvelleCellule,
-  texteTrace,
-  vueLiaison,
-  type Cellule,
-  type EtatMemoire,
-  type Liaison,
-  type ModeLiaison,
-  type TableauMemoire,
-  type VueCadre,
-  type Valeur,
-} from "./memoire";
+import { allouer, nomCase, nouvelleCellule, type Cellule, type Liaison, type TableauMemoire, type Valeur } from "./memoire";
 import * as arbres from "./arbres";
 import type { Arbre } from "./arbres";
+import { Cadre, emplacementsDe, ENTIER, entrer, planDe, type UnitePreparee } from "./cadres";
 import { diagnostic, ErreurExecution, type Position } from "./messages";
-import { base, type DefinitionFonction, type NomBase, type OpBinaire, type Programme, type Type, type TypeTableau } from "./types";
+import { cibles, consommateur } from "./pile";
+import type { DefinitionFonction, NomBase, OpBinaire, Programme } from "./types";
 
 export interface OptionsInterpreteur {
   profondeurMax?: number;
@@ -45,6 +33,8 @@ export type Arret = typeof ARRET_PAS | typeof ARRET_SORTIE | typeof ARRET_LECTUR
 
 // Opcodes of the prepared code. Names are resolved to frame slots (L) or global slots (G) beforehand.
 // A const enum, so that every case of the dispatch switch is a literal and the switch a jump table.
+// Not exported: neither tsx nor the page's build inlines a const enum across modules, so every
+// function that names an opcode lives here.
 const enum Op {
   PAS = 0,
   CONST = 1,
@@ -149,13 +139,6 @@ const ENTIERS: Partial<Record<OpBinaire, number>> = { "+": Op.ADD_E, "-": Op.SUB
 const REELS: Partial<Record<OpBinaire, number>> = { "+": Op.ADD_R, "-": Op.SUB_R, "*": Op.MUL_R, "/": Op.DIV_R };
 const COMPARAISONS: Partial<Record<OpBinaire, number>> = { "=": Op.EQ, "<>": Op.NE, "<": Op.LT, "<=": Op.LE, ">": Op.GT, ">=": Op.GE };
 
-/** How one slot of a frame is made and shown. */
-interface Emplacement {
-  nom: string;
-  type: Type;
-  mode: ModeLiaison;
-}
-
 /** The positions of the indices and of the read in a fused element read. */
 interface LectureElement {
   positions: Position[];
@@ -191,79 +174,6 @@ interface IndiceVariable {
   suite: unknown;
 }
 
-interface UnitePreparee {
-  unite: UniteCompilee;
-  ops: Int32Array;
-  /** Slot, jump target, line, or index of the callee. */
-  a: Int32Array;
-  /** Per instruction: the constant, or the instruction itself for the rare paths. */
-  aux: unknown[];
-  emplacements: Emplacement[];
-  nbParametres: number;
-  fonction: DefinitionFonction | null;
-  /** How each slot of a new frame is filled (one of the PLAN_ codes), so that a call looks at no type. */
-  plan: Int8Array;
-  /** The function gives a value: its return leaves one on the caller's stack. */
-  avecResultat: boolean;
-  /** The function's name, for its frames. */
-  nom: string;
-  /**
-   * Frames of this function that have returned, linked through `appelant`: a call takes one instead
-   * of allocating a frame and its slot array. Its cells are always new, since a reference may outlive it.
-   */
-  libre: Cadre | null;
-}
-
-// How `entrer` fills a slot: a fresh cell, a cell holding the argument, the argument itself (a
-// reference or an array passed along), a fresh array.
-const PLAN_CELLULE = 0;
-const PLAN_VALEUR = 1;
-const PLAN_ARGUMENT = 2;
-const PLAN_TABLEAU = 3;
-
-export class Cadre {
-  /** The values of `variables`, by slot: a cell for a scalar, the array for an array. */
-  cases: (Cellule | TableauMemoire)[];
-  ip = 0;
-  /** Operand stack height when the frame was entered. */
-  base = 0;
-  /** The frame that called this one; the frames form a chain, so that a call or a return moves one link. */
-  appelant: Cadre | null = null;
-  /** This frame's place in the chain, from 1 for the main algorithm's. */
-  profondeur = 1;
-
-  constructor(
-    readonly nom: string,
-    // Set again when a returned frame serves another call of its function.
-    public ligneAppel: number | null,
-    readonly prepare: UnitePreparee,
-    cases: (Cellule | TableauMemoire)[],
-  ) {
-    this.cases = cases;
-  }
-
-  get code(): Instruction[] {
-    return this.prepare.unite.instructions;
-  }
-
-  get fonction(): DefinitionFonction | null {
-    return this.prepare.fonction;
-  }
-
-  liaison(k: number): Liaison {
-    return lier(this.prepare.emplacements[k], this.cases[k]);
-  }
-
-  get variables(): Map<string, Liaison> {
-    return new Map(this.prepare.emplacements.map((e, k) => [e.nom, this.liaison(k)]));
-  }
-}
-
-function lier(e: Emplacement, contenu: Cellule | TableauMemoire): Liaison {
-  if (e.type.sorte === "tableau") return { sorte: "tableau", type: e.type, tableau: contenu as TableauMemoire };
-  return { sorte: "cellule", type: e.type, cellule: contenu as Cellule, mode: e.mode };
-}
-
 function erreur(code: string, pos: Position, params: Record<string, string | number> = {}): ErreurExecution {
   return new ErreurExecution(diagnostic(code, pos, params));
 }
@@ -289,13 +199,11 @@ function positionPlate(t: TableauMemoire, pile: unknown[], depart: number, posit
   return k;
 }
 
-const ENTIER = base("Entier");
-
 export class Interpreteur {
   readonly entree = new TamponEntree();
   readonly globales = new Map<string, Liaison>();
   /** The innermost frame. */
-  private sommet: Cadre | null = null;
+  sommet: Cadre | null = null;
   readonly modifiees = new Set<string>();
   compilation: Compilation | null = null;
   readonly options: Required<OptionsInterpreteur>;
@@ -322,10 +230,11 @@ export class Interpreteur {
    * already in them, so that writing the same owners again and again skips the set operations.
    */
   sales: Set<string> | null = null;
-  private generation = 1;
+  generation = 1;
 
-  private globs: (Cellule | TableauMemoire)[] = [];
-  private nomsGlobaux: string[] = [];
+  // Public, but only for the views in vues.ts, as are the trace texts below.
+  globs: (Cellule | TableauMemoire)[] = [];
+  nomsGlobaux: string[] = [];
   private unites: UnitePreparee[] = [];
   // Holds objects from the start, so its elements kind never changes under the optimised loop.
   private pile: unknown[] = [null];
@@ -334,9 +243,9 @@ export class Interpreteur {
   // change its map's description then and throw away the optimised loop of every later run.
   private phase: 0 | 1 | 2 = 0;
   // Trace texts kept from the previous row, recomputed only for owners written since.
-  private textesGlobaux: (string | null)[] = [];
-  private textesCadre: (string | null)[] = [];
-  private cadreTexte: Cadre | null = null;
+  textesGlobaux: (string | null)[] = [];
+  textesCadre: (string | null)[] = [];
+  cadreTexte: Cadre | null = null;
 
   constructor(
     readonly programme: Programme,
@@ -1023,112 +932,6 @@ export class Interpreteur {
     this.sp = sp;
     return CONTINUER;
   }
-
-  // ------------------------------------------------------------ views
-
-  etat(): EtatMemoire {
-    const pile: VueCadre[] = this.cadres.map((cadre) => ({
-      nom: cadre.nom,
-      ligneAppel: cadre.ligneAppel,
-      variables: cadre.prepare.emplacements.flatMap((e, k) => (estVisible(e.nom) ? [vueLiaison(e.nom, cadre.liaison(k))] : [])),
-    }));
-    const globales = [...this.globales].filter(([nom]) => estVisible(nom)).map(([nom, l]) => vueLiaison(nom, l));
-    return { pile, globales, modifiees: [...this.modifiees].filter(estVisible) };
-  }
-
-  valeursVisibles(): Record<string, string | null> {
-    const valeurs = ligneVide();
-    for (const [nom, l] of this.globales) if (estVisible(nom)) valeurs[nom] = texteTrace(l);
-    const cadre = this.sommet;
-    if (cadre !== null && cadre.fonction !== null) {
-      cadre.prepare.emplacements.forEach((e, k) => {
-        if (estVisible(e.nom)) valeurs[e.nom] = texteTrace(cadre.liaison(k));
-      });
-    }
-    return valeurs;
-  }
-
-  /**
-   * `valeursVisibles` for a trace row, reusing the texts of the previous row for owners not written
-   * since. Globals are refreshed at every row; a frame's texts only while it stays innermost.
-   */
-  ligneTrace(): Record<string, string | null> {
-    const sales = this.sales;
-    if (sales === null) {
-      this.sales = new Set();
-      this.generation++;
-      return this.valeursVisibles();
-    }
-    const valeurs = ligneVide();
-    const noms = this.nomsGlobaux;
-    for (let k = 0; k < noms.length; k++) {
-      const l = this.globales.get(noms[k])!;
-      if (k >= this.textesGlobaux.length || sales.has(this.globs[k].proprietaire)) this.textesGlobaux[k] = texteTrace(l);
-      if (estVisible(noms[k])) valeurs[noms[k]] = this.textesGlobaux[k];
-    }
-    const cadre = this.sommet;
-    if (cadre !== null && cadre.fonction !== null) {
-      const memeCadre = cadre === this.cadreTexte;
-      if (!memeCadre) this.textesCadre = [];
-      const emplacements = cadre.prepare.emplacements;
-      for (let k = 0; k < emplacements.length; k++) {
-        const nom = emplacements[k].nom;
-        if (!estVisible(nom)) continue;
-        if (!memeCadre || sales.has(cadre.cases[k].proprietaire)) this.textesCadre[k] = texteTrace(cadre.liaison(k));
-        valeurs[nom] = this.textesCadre[k];
-      }
-    }
-    this.cadreTexte = cadre;
-    sales.clear();
-    this.generation++;
-    return valeurs;
-  }
-}
-
-/** Keyed by the program's names, which may be "__proto__" or "constructor": no prototype behind. */
-function ligneVide(): Record<string, string | null> {
-  return Object.create(null) as Record<string, string | null>;
-}
-
-/** Fills the slots of a frame: parameters bound to the arguments, then fresh locals and temporaries. */
-function entrer(unite: UnitePreparee, pile: unknown[], depart: number, cases: (Cellule | TableauMemoire)[]): (Cellule | TableauMemoire)[] {
-  const emplacements = unite.emplacements;
-  const plan = unite.plan;
-  const n = plan.length;
-  for (let k = 0; k < n; k++) {
-    const sorte = plan[k];
-    if (sorte === PLAN_ARGUMENT) {
-      cases[k] = pile[depart + k] as Cellule | TableauMemoire;
-    } else if (sorte === PLAN_TABLEAU) {
-      const e = emplacements[k];
-      const t = e.type as TypeTableau;
-      cases[k] = nouveauTableau(e.nom, t.element, t.dims as number[]);
-    } else {
-      const e = emplacements[k];
-      const c = nouvelleCellule(e.nom, e.nom, e.type);
-      if (sorte === PLAN_VALEUR) c.valeur = pile[depart + k] as Valeur;
-      cases[k] = c;
-    }
-  }
-  return cases;
-}
-
-function planDe(emplacements: readonly Emplacement[], nbParametres: number): Int8Array {
-  return Int8Array.from(emplacements, (e, k) => {
-    if (k < nbParametres && (e.mode === "reference" || e.type.sorte === "tableau")) return PLAN_ARGUMENT;
-    if (e.type.sorte === "tableau") return PLAN_TABLEAU;
-    return k < nbParametres ? PLAN_VALEUR : PLAN_CELLULE;
-  });
-}
-
-function emplacementsDe(unite: UniteCompilee, f: DefinitionFonction | null): Emplacement[] {
-  const temporaires = unite.temporaires.map((nom): Emplacement => ({ nom, type: ENTIER, mode: "variable" }));
-  if (f === null) return temporaires;
-  return [
-    ...f.parametres.map((p): Emplacement => ({ nom: p.nom, type: p.type, mode: p.type.sorte === "tableau" ? "valeur" : p.mode })),
-    ...f.variables.map((v): Emplacement => ({ nom: v.nom, type: v.type, mode: "variable" })),
-    ...temporaires,
-  ];
 }
 
 /** Turns a unit into opcodes with every name resolved to a slot of the frame or of the globals. */
@@ -1266,99 +1069,6 @@ function preparer(
   };
 }
 
-/** What takes the address pushed by an "adresseIndice": the instruction's index and how it uses it. */
-interface Consommateur {
-  j: number;
-  /** "cible": the target of a "stocker" or a "lire"; "lecture": a "lireAdresse" right after. */
-  usage: "cible" | "lecture" | "autre";
-}
-
-/** How many values an instruction pops and pushes; null for one that ends the scan. */
-function effet(x: Instruction, donneValeur: (fonction: string) => boolean): [number, number] | null {
-  switch (x.op) {
-    case "const":
-    case "charger":
-    case "adresseVar":
-    case "dupliquer":
-      return [0, 1];
-    case "adresseIndice":
-      return [x.positions.length, 1];
-    case "lireAdresse":
-    case "unaire":
-      return [1, 1];
-    case "binaire":
-      return [2, 1];
-    case "stocker":
-      return [2, 0];
-    case "sauterSiFaux":
-    case "sauterSiVrai":
-    case "retirer":
-    case "lire":
-      return [1, 0];
-    case "sauter":
-      return [0, 0];
-    case "ecrire":
-      return [x.types.length, 0];
-    case "predefinie": {
-      const f = FONCTIONS_PREDEFINIES.get(x.nom);
-      return f === undefined ? null : [f.arite, 1];
-    }
-    case "appeler":
-      return [x.nbArgs, donneValeur(x.nom) ? 1 : 0];
-    default:
-      return null;
-  }
-}
-
-/**
- * Follows the stack from the address pushed at i to the instruction that takes it, through the
- * forward jumps of a condition. Anything unusual (a step, a backward jump, a jump from outside
- * into the span) gives null, and the address stays a cell.
- */
-function consommateur(
-  instructions: readonly Instruction[],
-  i: number,
-  sauts: ReadonlyMap<number, number[]>,
-  donneValeur: (fonction: string) => boolean,
-): Consommateur | null {
-  // r: how many slots lie above the address, the address included.
-  let r = 1;
-  let suite = true;
-  const attendues = new Map<number, number>();
-  for (let j = i + 1; j < instructions.length; j++) {
-    const x = instructions[j];
-    const attendue = attendues.get(j);
-    if (!suite) {
-      if (attendue === undefined) return null;
-      r = attendue;
-    } else if (attendue !== undefined && attendue !== r) {
-      return null;
-    }
-    suite = true;
-    const e = effet(x, donneValeur);
-    if (e === null) return null;
-    const [retires, ajoutes] = e;
-    if (retires >= r || (x.op === "dupliquer" && r === 1)) {
-      if ([...attendues.keys()].some((c) => c > j)) return null;
-      for (const [cible, sources] of sauts) {
-        if (cible > i && cible <= j && sources.some((src) => src <= i || src >= j)) return null;
-      }
-      if ((x.op === "stocker" && r === 2) || (x.op === "lire" && r === 1)) return { j, usage: "cible" };
-      if (x.op === "lireAdresse" && j === i + 1) return { j, usage: "lecture" };
-      return { j, usage: "autre" };
-    }
-    r += ajoutes - retires;
-    if (x.op === "sauter" || x.op === "sauterSiFaux" || x.op === "sauterSiVrai") {
-      if (x.cible <= j) return null;
-      const deja = attendues.get(x.cible);
-      if (deja !== undefined && deja !== r) return null;
-      attendues.set(x.cible, r);
-      suite = x.op !== "sauter";
-    }
-  }
-  return null;
-}
-
 /**
  * Array elements that need no cell: a read becomes one instruction, and the target of a store or
  * of a read from the keyboard becomes the array and a position. An address passed to a function,
@@ -1394,13 +1104,6 @@ function placerElements(
     ops[i] = une ? (local ? Op.PLACE1_L : Op.PLACE1_G) : local ? Op.PLACE_L : Op.PLACE_G;
     ops[c.j] = instructions[c.j].op === "stocker" ? Op.STOCKER_ELEMENT : Op.LIRE_ELEMENT;
   }
-}
-
-/** Jump targets of a unit: no fused sequence may cover one past its first instruction. */
-function cibles(instructions: readonly Instruction[]): Set<number> {
-  const c = new Set<number>();
-  for (const i of instructions) if (i.op === "sauter" || i.op === "sauterSiFaux" || i.op === "sauterSiVrai") c.add(i.cible);
-  return c;
 }
 
 /**
