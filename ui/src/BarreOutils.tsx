@@ -103,6 +103,9 @@ export function BarreOutils({ statut, pauseDerriere, apple, preferences, changer
       </div>
       <div className="groupe">
         {BOUTONS_EXECUTION.map(bouton)}
+      </div>
+      {/* A group of its own, so that on a narrower window the speed wraps before the run buttons do. */}
+      <div className="groupe">
         <ReglageVitesse preferences={preferences} changerPreferences={changerPreferences} className="vitesse" />
       </div>
       <div className="groupe">
