@@ -1,6 +1,7 @@
 // What `tavelo corriger` hands the teacher: the marks for a spreadsheet, and a report that reads
 // in any browser without a script or a resource from elsewhere.
 import { stringify } from "csv-stringify/sync";
+import { grouperChiffres } from "../commun/format";
 import { texteDiagnostics, resumeDiagnostics } from "./commun";
 import type { Cas, ResultatCas, ResultatRendu, Verdict } from "./correction";
 import type { Paire } from "./ressemblance";
@@ -199,7 +200,7 @@ export function rapportHtml(x: Correction): string {
   const s: string[] = [];
   s.push(`<!DOCTYPE html>\n<html lang="fr">\n<head>\n<meta charset="utf-8">\n<meta name="viewport" content="width=device-width, initial-scale=1">\n<title>Correction : ${n} rendus, ${total} cas</title>\n<style>${STYLE}</style>\n</head>\n<body>\n`);
   s.push(`<h1>Correction : ${n} rendu${n > 1 ? "s" : ""}, ${total} cas</h1>\n`);
-  s.push(`<p class="sous-titre">Cas : ${x.cas.map((c) => html(c.nom)).join(", ")}. Limite : ${x.limite} instructions par exécution.` +
+  s.push(`<p class="sous-titre">Cas : ${x.cas.map((c) => html(c.nom)).join(", ")}. Limite : ${grouperChiffres(x.limite)} instructions par exécution.` +
     (x.avecC ? ` Traductions en C compilées par gcc et comparées : ${divergences} cas où ${C_DIVERGE}.` : "") + `</p>\n`);
 
   s.push(`<h2 id="vue">Vue d'ensemble</h2>\n<div class="vue">\n`);

@@ -1,6 +1,6 @@
 // The banners between the toolbar and the workspace, each shown while its condition holds.
 import type { Brouillon } from "./fichiers/document";
-import { dateFrancaise, grouperChiffres } from "./format";
+import { dateFrancaise, grouperChiffres } from "../../commun/format";
 
 export interface ProprietesBandeaux {
   brouillon: Brouillon | null;

@@ -1,6 +1,6 @@
 // The workbench's record of the current run, replaced whole by the pure reducer on every change.
 import type { Diagnostic } from "../../../core/src/messages";
-import { grouperChiffres } from "../format";
+import { grouperChiffres } from "../../../commun/format";
 import type { EtatMemoire, Evenement, LigneTrace, VueCadre } from "./protocole";
 
 export type Statut = "inactif" | "enCours" | "pause" | "lecture" | "erreur" | "limite" | "termine";
