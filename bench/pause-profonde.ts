@@ -121,9 +121,8 @@ async function unPas(page: Page): Promise<number> {
   return attente;
 }
 
-async function dansLaPage(): Promise<number | null> {
+async function dansLaPage(): Promise<number> {
   const banc = await ouvrirBanc();
-  if (!banc) return null;
   try {
     const contexte = await banc.navigateur.newContext({ viewport: { width: 1400, height: 900 } });
     await contexte.addInitScript(ESPION);
@@ -180,6 +179,6 @@ export async function bench(): Promise<boolean> {
       `mémoire entière : ${msEntier.toFixed(1)} ms (${((msEnvoye / msEntier) * 100).toFixed(1)} %)`,
   );
   const msPage = await dansLaPage();
-  if (msPage !== null) console.log(`  dans la page, un pas à cette profondeur, du message au panneau dessiné : médiane ${msPage.toFixed(1)} ms`);
+  console.log(`  dans la page, un pas à cette profondeur, du message au panneau dessiné : médiane ${msPage.toFixed(1)} ms`);
   return envoye <= CIBLE_CARACTERES && msEnvoye <= CIBLE_MS;
 }

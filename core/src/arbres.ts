@@ -11,11 +11,12 @@ export type Emplacements = (Cellule | TableauMemoire)[];
 /** The value of an expression, given the current frame's slots and the globals. */
 export type Arbre = (cases: Emplacements, globs: Emplacements) => any;
 
-function nonInitialisee(nom: string, pos: Position): ErreurExecution {
+/** The run errors the trees and the stack instructions raise alike. */
+export function nonInitialisee(nom: string, pos: Position): ErreurExecution {
   return new ErreurExecution(diagnostic("exec.non_initialisee", pos, { nom }));
 }
 
-function horsTableau(t: TableauMemoire, pos: Position, indice: number, taille: number): ErreurExecution {
+export function horsTableau(t: TableauMemoire, pos: Position, indice: number, taille: number): ErreurExecution {
   return new ErreurExecution(diagnostic("exec.indice_hors_tableau", pos, { indice, nom: t.nom, taille }));
 }
 

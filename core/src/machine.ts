@@ -179,12 +179,10 @@ function erreur(code: string, pos: Position, params: Record<string, string | num
 }
 
 function nonInitialisee(c: Cellule, pos: Position): ErreurExecution {
-  return erreur("exec.non_initialisee", pos, { nom: c.nom });
+  return arbres.nonInitialisee(c.nom, pos);
 }
 
-function horsTableau(t: TableauMemoire, pos: Position, indice: number, taille: number): ErreurExecution {
-  return erreur("exec.indice_hors_tableau", pos, { indice, nom: t.nom, taille });
-}
+const { horsTableau } = arbres;
 
 /** The flat position of the n indices on top of the stack; the first one out of range fails. */
 function positionPlate(t: TableauMemoire, pile: unknown[], depart: number, positions: Position[]): number {
