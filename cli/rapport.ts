@@ -2,6 +2,7 @@
 // in any browser without a script or a resource from elsewhere.
 import { stringify } from "csv-stringify/sync";
 import { grouperChiffres } from "../commun/format";
+import { premiereDifference } from "../core/src/sorties";
 import { texteDiagnostics, resumeDiagnostics } from "./commun";
 import type { Cas, ResultatCas, ResultatRendu, Verdict } from "./correction";
 import type { Paire } from "./ressemblance";
@@ -53,30 +54,6 @@ function bloc(texte: string, vide = "(rien)"): string {
   if (texte.length <= AFFICHAGE_MAX) return `<pre>${html(texte)}</pre>`;
   const reste = texte.length - AFFICHAGE_MAX;
   return `<pre>${html(texte.slice(0, AFFICHAGE_MAX))}<span class="coupe">\n[… ${reste} caractères de plus]</span></pre>`;
-}
-
-export interface Difference {
-  ligne: number;
-  colonne: number;
-  /** The line of each text; null past its end. */
-  attendu: string | null;
-  obtenu: string | null;
-}
-
-/** Where two texts first part, by lines from 1 and columns from 1; null when they are equal. */
-export function premiereDifference(attendu: string, obtenu: string): Difference | null {
-  if (attendu === obtenu) return null;
-  // An empty text has no line at all, not one empty line.
-  const a = attendu === "" ? [] : attendu.split("\n");
-  const o = obtenu === "" ? [] : obtenu.split("\n");
-  for (let i = 0; ; i++) {
-    const la = i < a.length ? a[i] : null;
-    const lo = i < o.length ? o[i] : null;
-    if (la === lo) continue;
-    let colonne = 0;
-    if (la !== null && lo !== null) while (colonne < la.length && colonne < lo.length && la[colonne] === lo[colonne]) colonne++;
-    return { ligne: i + 1, colonne: colonne + 1, attendu: la, obtenu: lo };
-  }
 }
 
 function texteLigne(l: string | null, texte: string): string {
