@@ -1,5 +1,6 @@
 // The one entry through which the rest of the system analyses a program text.
 import { verifier } from "./checker";
+import { exerciceDuCommentaire } from "./exercice";
 import { trierDiagnostics, type Diagnostic } from "./messages";
 import { analyserSyntaxe } from "./parser";
 import type { Programme } from "./types";
@@ -12,9 +13,11 @@ export interface Analyse {
 
 export function analyser(texte: string): Analyse {
   const syntaxe = analyserSyntaxe(texte);
-  if (!estExecutable(syntaxe.diagnostics)) return { ast: null, diagnostics: syntaxe.diagnostics };
+  // An exercise block is a comment: its warnings come on top of the program's own diagnostics.
+  const exercice = exerciceDuCommentaire(texte, syntaxe.programme.commentaires[0])?.avertissements ?? [];
+  if (!estExecutable(syntaxe.diagnostics)) return { ast: null, diagnostics: trierDiagnostics([...syntaxe.diagnostics, ...exercice]) };
   const programme = syntaxe.programme;
-  return { ast: programme, diagnostics: trierDiagnostics([...syntaxe.diagnostics, ...verifier(programme)]) };
+  return { ast: programme, diagnostics: trierDiagnostics([...syntaxe.diagnostics, ...verifier(programme), ...exercice]) };
 }
 
 /** Removes one byte-order mark, then turns CR LF and lone CR into LF: a file's text as the analysis expects it. */
@@ -36,6 +39,8 @@ export { analyserSyntaxe } from "./parser";
 export { verifier, Verificateur } from "./checker";
 export { PREDEFINIES } from "./predefinies";
 export { texteExpression, texteInstruction } from "./texte";
+export { lireExercice, jugerCas, resumeCas } from "./exercice";
+export type { Exercice, CasExercice, FinCas, JugementCas } from "./exercice";
 
 // Later stages, one line each:
 export { genererAlgorigramme } from "./flowchart";

@@ -2,12 +2,14 @@ import { describe, expect, it } from "vitest";
 import { CATALOGUE, diagnostic } from "./messages";
 
 describe("catalogue", () => {
-  it("holds 66 entries, all errors but the two warnings", () => {
+  it("holds 68 entries, all errors but the four warnings", () => {
     const codes = Object.keys(CATALOGUE);
-    expect(codes).toHaveLength(66);
-    const prefixes = ["lex.", "syn.", "verif.", "exec."].map((p) => codes.filter((c) => c.startsWith(p)).length);
-    expect(prefixes).toEqual([4, 12, 41, 9]);
+    expect(codes).toHaveLength(68);
+    const prefixes = ["lex.", "syn.", "verif.", "exec.", "exo."].map((p) => codes.filter((c) => c.startsWith(p)).length);
+    expect(prefixes).toEqual([4, 12, 41, 9, 2]);
     expect(codes.filter((c) => CATALOGUE[c].gravite === "avertissement").sort()).toEqual([
+      "exo.cas_double",
+      "exo.cas_sans_sortie",
       "verif.retourne_manquant",
       "verif.sortie_oubliee",
     ]);

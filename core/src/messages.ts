@@ -92,6 +92,9 @@ export const CATALOGUE: Readonly<Record<string, Entree>> = {
   "exec.recursion_profonde": { gravite: "erreur", message: "plus de {max} appels imbriqués", piste: "la récursion a-t-elle un cas de base qui arrête les appels ?" },
   "exec.saisie_invalide": { gravite: "erreur", message: "{«saisi»} n'est pas un {attendu} : recommencez" },
   "exec.pas_d_algorithme": { gravite: "erreur", message: "aucun algorithme principal à exécuter", piste: "ajoutez un bloc Algorithme Nom ... Debut ... Fin" },
+  // The cases of an exercise block, read by exercice.ts: the program itself is not concerned.
+  "exo.cas_sans_sortie": { gravite: "avertissement", message: "le cas {«nom»} n'attend aucune sortie", piste: "écrivez chaque ligne attendue après > (ex. : > total : 15)" },
+  "exo.cas_double": { gravite: "avertissement", message: "le cas {«nom»} existe déjà à la ligne {ligne}", piste: "donnez à chaque cas un nom différent" },
 };
 
 export type Code = keyof typeof CATALOGUE;
