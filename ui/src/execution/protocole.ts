@@ -2,6 +2,7 @@
 import type { Diagnostic } from "../../../core/src/messages";
 import type { LigneTrace } from "../../../core/src/interpreter";
 import type { EtatMemoire, VueCadre, VueVariable } from "../../../core/src/memoire";
+import type { CasExercice, JugementCas } from "../../../core/src/exercice";
 
 export type { EtatMemoire, LigneTrace, VueCadre, VueVariable };
 
@@ -16,8 +17,22 @@ export interface CommandeDemarrer {
   pointsArret: number[];
 }
 
+/** Runs the program once per case, each time afresh, on a thread of its own. */
+export interface CommandeTester {
+  genre: "tester";
+  source: string;
+  cas: Pick<CasExercice, "entrees" | "sortie">[];
+  limiteInstructions: number;
+}
+
+export interface ResultatEssai extends JugementCas {
+  /** Why the run stopped before its end, as the console words it. */
+  motif: string | null;
+}
+
 export type Commande =
   | CommandeDemarrer
+  | CommandeTester
   | { genre: "avancer"; mode: ModePas }
   | { genre: "continuer"; delai: number }
   | { genre: "saisir"; texte: string }
@@ -38,7 +53,9 @@ export type Evenement =
   | { genre: "limite"; instructions: number }
   | { genre: "trace"; lignes: LigneTrace[]; tronquee: boolean }
   /** Frames that the snapshot `numero` sent collapsed, now that the panel shows them. */
-  | { genre: "cadres"; numero: number; cadres: { rang: number; cadre: VueCadre }[] };
+  | { genre: "cadres"; numero: number; cadres: { rang: number; cadre: VueCadre }[] }
+  /** The result of the case `rang` of a Tester command. */
+  | { genre: "essai"; rang: number; resultat: ResultatEssai };
 
 export type GenreCommande = Commande["genre"];
 export type GenreEvenement = Evenement["genre"];
