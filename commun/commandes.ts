@@ -12,7 +12,8 @@ export type IdCommande =
   | "continuer"
   | "arreter"
   | "agrandirTexte"
-  | "reduireTexte";
+  | "reduireTexte"
+  | "tester";
 
 export const COMMANDES: readonly IdCommande[] = [
   "nouveau",
@@ -27,6 +28,7 @@ export const COMMANDES: readonly IdCommande[] = [
   "arreter",
   "agrandirTexte",
   "reduireTexte",
+  "tester",
 ];
 
 export function estCommande(id: unknown): id is IdCommande {

@@ -3,7 +3,7 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { Text } from "@codemirror/state";
 import type { EditorView } from "@codemirror/view";
-import { estExecutable } from "../../core/src/index";
+import { estExecutable, lireExercice } from "../../core/src/index";
 import { estCommande, type IdCommande } from "../../commun/commandes";
 import { nomSansExtension, type FichierLu } from "../../commun/fichiers";
 import { Bandeaux } from "./Bandeaux";
@@ -13,6 +13,7 @@ import { decider } from "./commandes";
 import { Editeur } from "./editeur/Editeur";
 import { allerA as allerDans, insererDans } from "./editeur/Editeur";
 import { ACTIFS, libelleStatut, peutReculer } from "./execution/etatExecution";
+import { useEssais } from "./execution/useEssais";
 import { useExecution } from "./execution/useExecution";
 import { effacerBrouillon, lireBrouillon, useBrouillon } from "./fichiers/brouillon";
 import {
@@ -43,6 +44,8 @@ export interface ProprietesApp {
 
 export const NOTICE_ERREURS = "Corrigez les erreurs avant d’exécuter le programme.";
 export const NOTICE_MODIFIE = "Exécution arrêtée : le programme a été modifié.";
+export const NOTICE_TESTER = "Corrigez d'abord les erreurs du programme.";
+const TESTER_PENDANT_EXECUTION = "Arrêtez d'abord l'exécution en cours.";
 
 const GROUPES_EXEMPLES: GroupeExemples[] = GROUPES.map((g) => ({
   titre: g.titre,
@@ -79,6 +82,8 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   const execution = useExecution(fabrique);
   const [texteAnalyse, setTexteAnalyse] = useState(document.texte);
   const analyse = useAnalyse(texteAnalyse);
+  const essais = useEssais(fabrique);
+  const exercice = useMemo(() => lireExercice(texteAnalyse), [texteAnalyse]);
   useBrouillon(document);
 
   const executable = analyse.ast !== null && estExecutable(analyse.diagnostics);
@@ -87,8 +92,8 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   const apple = useMemo(() => estApple(navigator.userAgent), []);
 
   // Keys and host commands act on the latest state, not on the one they were subscribed with.
-  const dernier = useRef({ document, preferences, points, statut: execution.etat.statut, editeur, execution });
-  dernier.current = { document, preferences, points, statut: execution.etat.statut, editeur, execution };
+  const dernier = useRef({ document, preferences, points, statut: execution.etat.statut, editeur, execution, essais });
+  dernier.current = { document, preferences, points, statut: execution.etat.statut, editeur, execution, essais };
   // The controller's operations, read at call time so that callbacks stay stable across events.
   const ops = () => dernier.current.execution;
   // The text lives in the editor; `document.texte` follows it at each pause in typing.
@@ -113,6 +118,7 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
           setChargement((n) => n + 1);
           setPoints([]);
           setAvis(null);
+          dernier.current.essais.effacer();
         },
         // The stored text lags the editor's between pauses: a change starts from the text as it is.
         modifier: (changement) => {
@@ -148,6 +154,20 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     [],
   );
 
+  // The cases of the text as it is now, on a thread of their own; the run and the console stay as they are.
+  const tester = useCallback(() => {
+    const texte = lireTexte();
+    const exo = lireExercice(texte);
+    if (exo === null || exo.cas.length === 0) return;
+    if (!estExecutable(analyseDe(texte).diagnostics)) {
+      setOngletBas("problemes");
+      setAvis(NOTICE_TESTER);
+      return;
+    }
+    setOngletDroite("exercice");
+    dernier.current.essais.tester(texte, exo.cas, dernier.current.preferences.limiteInstructions);
+  }, []);
+
   const executerCommande = useCallback(
     async (id: IdCommande) => {
       const { statut, preferences: p } = dernier.current;
@@ -177,9 +197,11 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
           return echanges.enregistrer(decision.sousNouveauNom);
         case "taille":
           return changerPreferences({ tailleTexte: p.tailleTexte + decision.pas });
+        case "tester":
+          return tester();
       }
     },
-    [changerPreferences, echanges, lancer],
+    [changerPreferences, echanges, lancer, tester],
   );
 
   const lancerCommande = useCallback(
@@ -217,6 +239,7 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
         ops().arreter();
         setAvis(NOTICE_MODIFIE);
       }
+      dernier.current.essais.effacer();
     },
     [],
   );
@@ -314,7 +337,8 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     commande: lancerCommande,
     ongletBas,
     choisirOngletBas: setOngletBas,
-    ongletDroite,
+    // A tab left for a document without exercise falls back on the first one.
+    ongletDroite: ongletDroite === "exercice" && exercice === null ? "variables" : ongletDroite,
     choisirOngletDroite: setOngletDroite,
     allerA,
     inserer,
@@ -357,6 +381,15 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     ),
     quitter,
     surRetour,
+    exercice:
+      exercice === null
+        ? null
+        : {
+            exercice,
+            essais: essais.etat,
+            empechement: ACTIFS.has(etat.statut) ? TESTER_PENDANT_EXECUTION : executable ? null : NOTICE_TESTER,
+            tester: () => lancerCommande("tester"),
+          },
   };
 
   return telephone ? (

@@ -6,7 +6,7 @@ import { Palette } from "./editeur/Palette";
 import { Console } from "./panneaux/Console";
 import { Problemes } from "./panneaux/Problemes";
 import { PanneauxDroite } from "./PanneauxDroite";
-import { ONGLETS_DROITE, proprietesConsole, type Vue } from "./vue";
+import { ONGLETS_DROITE, ongletsDroite, proprietesConsole, type Vue } from "./vue";
 
 export function VueBureau({ vue }: { vue: Vue }) {
   const { etat, analyse } = vue;
@@ -54,7 +54,7 @@ export function VueBureau({ vue }: { vue: Vue }) {
           <Annonces etat={etat} diagnostics={analyse.diagnostics} />
         </section>
         <section className="zone zone-droite" aria-label="Panneaux">
-          <Onglets etiquette="Panneaux" onglets={ONGLETS_DROITE} choisi={vue.ongletDroite} choisir={vue.choisirOngletDroite} />
+          <Onglets etiquette="Panneaux" onglets={ongletsDroite(vue)} choisi={vue.ongletDroite} choisir={vue.choisirOngletDroite} />
           {/* A tab stop of its own, so that a long panel scrolls from the keyboard. */}
           <div className="panneau" tabIndex={0} role="region" aria-label={ONGLETS_DROITE.find((o) => o.id === vue.ongletDroite)?.libelle}>
             <PanneauxDroite
@@ -65,6 +65,7 @@ export function VueBureau({ vue }: { vue: Vue }) {
               nomBase={vue.nomBase}
               exporter={vue.exporter}
               voirCadres={vue.voirCadres}
+              exercice={vue.exercice}
             />
           </div>
         </section>

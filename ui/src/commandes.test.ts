@@ -13,8 +13,9 @@ describe("boutonsActifs", () => {
     ["lecture", [0, 0, 0, 1], 0],
     ["limite", [0, 0, 1, 1], 0],
   ] as const)("%s", (statut, [e, p, c, a], arriere) => {
-    expect(boutonsActifs(statut)).toEqual({ executer: !!e, pas: !!p, continuer: !!c, arreter: !!a, arriere: false });
-    expect(boutonsActifs(statut, true)).toEqual({ executer: !!e, pas: !!p, continuer: !!c, arreter: !!a, arriere: !!arriere });
+    // Tester only while no run is alive: exactly where Arrêter is off.
+    expect(boutonsActifs(statut)).toEqual({ executer: !!e, pas: !!p, continuer: !!c, arreter: !!a, arriere: false, tester: !a });
+    expect(boutonsActifs(statut, true)).toEqual({ executer: !!e, pas: !!p, continuer: !!c, arreter: !!a, arriere: !!arriere, tester: !a });
   });
 });
 
@@ -33,6 +34,9 @@ describe("decider", () => {
     ["pasSuivant", "lecture", { genre: "rien" }],
     ["pasEntrant", "limite", { genre: "rien" }],
     ["pasArriere", "pause", { genre: "reculer" }],
+    ["tester", "termine", { genre: "tester" }],
+    ["tester", "pause", { genre: "rien" }],
+    ["tester", "lecture", { genre: "rien" }],
     ["pasArriere", "enCours", { genre: "rien" }],
     ["pasArriere", "termine", { genre: "rien" }],
     ["continuer", "pause", { genre: "continuer" }],

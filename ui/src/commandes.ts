@@ -10,9 +10,11 @@ export interface BoutonsActifs {
   arreter: boolean;
   /** A step back: paused, with an earlier pause behind. */
   arriere: boolean;
+  /** The cases of an exercise run apart, but not beside a run. */
+  tester: boolean;
 }
 
-const BOUTONS: Record<Statut, Omit<BoutonsActifs, "arriere">> = {
+const BOUTONS: Record<Statut, Omit<BoutonsActifs, "arriere" | "tester">> = {
   inactif: { executer: true, pas: true, continuer: false, arreter: false },
   termine: { executer: true, pas: true, continuer: false, arreter: false },
   erreur: { executer: true, pas: true, continuer: false, arreter: false },
@@ -23,7 +25,7 @@ const BOUTONS: Record<Statut, Omit<BoutonsActifs, "arriere">> = {
 };
 
 export function boutonsActifs(statut: Statut, pauseDerriere = false): BoutonsActifs {
-  return { ...BOUTONS[statut], arriere: statut === "pause" && pauseDerriere };
+  return { ...BOUTONS[statut], arriere: statut === "pause" && pauseDerriere, tester: !vivant(statut) };
 }
 
 export type Decision =
@@ -37,7 +39,8 @@ export type Decision =
   | { genre: "nouveau" }
   | { genre: "ouvrir" }
   | { genre: "enregistrer"; sousNouveauNom: boolean }
-  | { genre: "taille"; pas: 1 | -1 };
+  | { genre: "taille"; pas: 1 | -1 }
+  | { genre: "tester" };
 
 const RIEN: Decision = { genre: "rien" };
 const vivant = (s: Statut) => s === "enCours" || s === "pause" || s === "lecture" || s === "limite";
@@ -71,5 +74,7 @@ export function decider(commande: IdCommande, statut: Statut): Decision {
       return { genre: "taille", pas: 1 };
     case "reduireTexte":
       return { genre: "taille", pas: -1 };
+    case "tester":
+      return vivant(statut) ? RIEN : { genre: "tester" };
   }
 }

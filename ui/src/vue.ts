@@ -8,6 +8,7 @@ import type { Document } from "./fichiers/document";
 import type { Preferences } from "./fichiers/preferences";
 import type { OngletDroite } from "./PanneauxDroite";
 import type { ProprietesConsole } from "./panneaux/Console";
+import type { ProprietesExercice } from "./panneaux/Exercice";
 
 export type OngletBas = "console" | "problemes";
 
@@ -44,6 +45,8 @@ export interface Vue {
   /** The unsaved-changes question, then the host's quit if it has one. */
   quitter: () => void;
   surRetour?: (rappel: () => void) => () => void;
+  /** The exercise panel's own, when the document holds an exercise block. */
+  exercice?: ProprietesExercice | null;
 }
 
 export const ONGLETS_DROITE: readonly { id: OngletDroite; libelle: string }[] = [
@@ -51,7 +54,13 @@ export const ONGLETS_DROITE: readonly { id: OngletDroite; libelle: string }[] = 
   { id: "trace", libelle: "Trace" },
   { id: "algorigramme", libelle: "Algorigramme" },
   { id: "c", libelle: "Code C" },
+  { id: "exercice", libelle: "Exercice" },
 ];
+
+/** The exercise tab is there only for a document that holds an exercise. */
+export function ongletsDroite(vue: Pick<Vue, "exercice">): readonly { id: OngletDroite; libelle: string }[] {
+  return vue.exercice == null ? ONGLETS_DROITE.filter((o) => o.id !== "exercice") : ONGLETS_DROITE;
+}
 
 /** The console reads the run's state the same way in both layouts. */
 export function proprietesConsole(vue: Vue): ProprietesConsole {
