@@ -11,6 +11,8 @@ export interface ProprietesMenu {
   preferences: Preferences;
   changerPreferences: (changement: Partial<Preferences>) => void;
   commande: (id: IdCommande) => void;
+  /** The document holds an exercise: its cases can be run from here. */
+  avecTester?: boolean;
 }
 
 const FICHIER: readonly { id: IdCommande; libelle: string }[] = [
@@ -20,7 +22,7 @@ const FICHIER: readonly { id: IdCommande; libelle: string }[] = [
   { id: "enregistrerSous", libelle: "Enregistrer sous" },
 ];
 
-export function MenuTelephone({ groupes, ouvrirExemple, preferences, changerPreferences, commande }: ProprietesMenu) {
+export function MenuTelephone({ groupes, ouvrirExemple, preferences, changerPreferences, commande, avecTester = false }: ProprietesMenu) {
   const [ouvert, setOuvert] = useState(false);
   const bouton = useRef<HTMLButtonElement>(null);
   // Every action that leaves the menu closes it first; the settings below keep it open.
@@ -57,6 +59,11 @@ export function MenuTelephone({ groupes, ouvrirExemple, preferences, changerPref
               {b.libelle}
             </button>
           ))}
+          {avecTester && (
+            <button type="button" className="tel-menu-fichier" onClick={puis(() => commande("tester"))}>
+              Tester
+            </button>
+          )}
           <select
             aria-label="Exemples"
             className="tel-menu-exemples"
