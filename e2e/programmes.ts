@@ -62,3 +62,37 @@ Debut
     Ecrire(a / b);
 Fin
 `;
+
+/** An exercise whose second case the program misses on its second line. */
+export const EXERCICE = `/* Exercice : Somme et maximum
+   Lisez un entier n, puis n entiers ; écrivez leur total, puis le plus grand.
+
+   Cas « trois nombres » :
+   < 3
+   < 4 9 2
+   > total : 15
+   > maximum : 9
+   Cas « négatifs » :
+   < 2
+   < -5 -3
+   > total : -8
+   > maximum : -3
+*/
+Algorithme SommeMax
+Variables :
+    n, i, x, total, plusGrand : Entier;
+Debut
+    Lire(n);
+    total <- 0;
+    plusGrand <- 0;
+    Repeter ∀ i ∈ [1 à n]
+        Lire(x);
+        total <- total + x;
+        Si (x > plusGrand) Alors
+            plusGrand <- x;
+        FinSi
+    FinRepeter
+    Ecrire("total : ", total);
+    Ecrire("maximum : ", plusGrand);
+Fin
+`;
