@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { ecrire, navigateurDisponible, ouvrir, ouvrirOnglet, violationsGraves, type Session } from "./outils";
-import { DIVISION, LECTURE, RECURSION, SANS_FIN, SOMME } from "./programmes";
+import { DIVISION, EXERCICE, LECTURE, RECURSION, SANS_FIN, SOMME } from "./programmes";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -58,6 +58,18 @@ describe.runIf(navigateurDisponible)("the workbench for assistive technology", (
     }
     await onglet(page, "Problèmes (0)");
     await sansViolation(page, "onglet des problèmes");
+  });
+
+  it.each(["clair", "sombre"])("has no serious violation in an exercise's statement and in its results with a failure, %s theme", async (theme) => {
+    session = await ouvrir();
+    const { page } = session;
+    await avecPreferences(page, { theme });
+    await pret(page, EXERCICE);
+    await onglet(page, "Exercice");
+    await sansViolation(page, "exercice, énoncé");
+    await page.getByRole("button", { name: "Tester" }).click();
+    await expect.poll(() => page.locator(".resume-essais").textContent()).toBe("1 cas réussi sur 2");
+    await sansViolation(page, "exercice, résultats avec un échec");
   });
 
   it("has no serious violation in its banners and run endings", async () => {
