@@ -10,7 +10,7 @@ function lignes(menus: Menu[]): string[] {
 
 const FICHIER = "Fichier: Nouveau CmdOrCtrl+N | Ouvrir… CmdOrCtrl+O | --- | Enregistrer CmdOrCtrl+S | Enregistrer sous… CmdOrCtrl+Shift+S";
 const EDITION = "Édition: Annuler [undo] | Rétablir [redo] | --- | Couper [cut] | Copier [copy] | Coller [paste] | Tout sélectionner [selectAll]";
-const EXECUTION = "Exécution: Exécuter F5 | Pas à pas F10 | Entrer dans la fonction F11 | Continuer | Arrêter Shift+F5";
+const EXECUTION = "Exécution: Exécuter F5 | Pas à pas F10 | Entrer dans la fonction F11 | Continuer | Arrêter Shift+F5 | Tester";
 const AFFICHAGE = "Affichage: Agrandir le texte CmdOrCtrl+Plus | Réduire le texte CmdOrCtrl+-";
 
 describe("construireMenu", () => {
@@ -68,6 +68,7 @@ describe("construireMenu", () => {
       "pasEntrant",
       "continuer",
       "arreter",
+      "tester",
       "agrandirTexte",
       "reduireTexte",
     ]);

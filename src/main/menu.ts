@@ -45,6 +45,7 @@ const EXECUTION: readonly Ligne[] = [
   ["Entrer dans la fonction", "pasEntrant", "F11"],
   ["Continuer", "continuer"],
   ["Arrêter", "arreter", "Shift+F5"],
+  ["Tester", "tester"],
 ];
 const TEXTE: readonly Ligne[] = [
   ["Agrandir le texte", "agrandirTexte", "CmdOrCtrl+Plus"],

@@ -46,6 +46,7 @@ export const NOTICE_ERREURS = "Corrigez les erreurs avant d’exécuter le progr
 export const NOTICE_MODIFIE = "Exécution arrêtée : le programme a été modifié.";
 export const NOTICE_TESTER = "Corrigez d'abord les erreurs du programme.";
 const TESTER_PENDANT_EXECUTION = "Arrêtez d'abord l'exécution en cours.";
+export const NOTICE_SANS_CAS = "Aucun cas à tester : le programme ne commence pas par un bloc « Exercice : » qui en donne.";
 
 const GROUPES_EXEMPLES: GroupeExemples[] = GROUPES.map((g) => ({
   titre: g.titre,
@@ -158,7 +159,7 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   const tester = useCallback(() => {
     const texte = lireTexte();
     const exo = lireExercice(texte);
-    if (exo === null || exo.cas.length === 0) return;
+    if (exo === null || exo.cas.length === 0) return setAvis(NOTICE_SANS_CAS);
     if (!estExecutable(analyseDe(texte).diagnostics)) {
       setOngletBas("problemes");
       setAvis(NOTICE_TESTER);
