@@ -75,10 +75,11 @@ export async function derouler(
   }
 }
 
-type Options = { fichier: string; limite: number } | { probleme: string };
+export type OptionsLimite = { fichier: string; limite: number } | { probleme: string };
 
-function lireOptions(args: string[]): Options {
-  const lus = lireArguments(args, { "--limite": "un nombre entier de pas, au moins 1" }, "exécuter");
+/** One program file and `--limite N`: what `executer` and `tester` take. */
+export function lireFichierEtLimite(args: string[], quoi = "exécuter"): OptionsLimite {
+  const lus = lireArguments(args, { "--limite": "un nombre entier de pas, au moins 1" }, quoi);
   if (!lus.ok) return { probleme: lus.message };
   const texte = lus.options["--limite"];
   const limite = texte === undefined ? LIMITE_PAR_DEFAUT : Number(texte);
@@ -87,7 +88,7 @@ function lireOptions(args: string[]): Options {
 }
 
 export async function lancer(args: string[], flux: Flux = { entree: process.stdin, sortie: process.stdout, erreur: process.stderr }): Promise<number> {
-  const options = lireOptions(args);
+  const options = lireFichierEtLimite(args);
   if ("probleme" in options) {
     flux.erreur.write(`tavelo executer : ${options.probleme}\n` + USAGE);
     return STATUTS.usage;

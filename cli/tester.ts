@@ -2,8 +2,8 @@
 // as a student checks a program before handing it in.
 import { analyser, estExecutable, jugerCas, lireExercice, type CasExercice, type JugementCas, type Programme } from "../core/src/index";
 import type { Difference } from "../core/src/sorties";
-import { lireArguments, lireSource, rapportFichier, texteDiagnostics } from "./commun";
-import { derouler, LIMITE_PAR_DEFAUT, texteIssue } from "./executer";
+import { lireSource, rapportFichier, texteDiagnostics } from "./commun";
+import { derouler, lireFichierEtLimite, texteIssue } from "./executer";
 
 const USAGE = "Utilisation : tavelo tester FICHIER.algo [--limite N]\n";
 
@@ -42,19 +42,8 @@ function texteResultat(nom: string, r: ResultatTest): string {
   return s;
 }
 
-type Options = { fichier: string; limite: number } | { probleme: string };
-
-function lireOptions(args: string[]): Options {
-  const lus = lireArguments(args, { "--limite": "un nombre entier de pas, au moins 1" }, "tester");
-  if (!lus.ok) return { probleme: lus.message };
-  const texte = lus.options["--limite"];
-  const limite = texte === undefined ? LIMITE_PAR_DEFAUT : Number(texte);
-  if (!Number.isInteger(limite) || limite < 1) return { probleme: "l'option --limite attend un nombre entier de pas, au moins 1" };
-  return { fichier: lus.fichier, limite };
-}
-
 export async function lancer(args: string[], flux: FluxTester = { sortie: process.stdout, erreur: process.stderr }): Promise<number> {
-  const options = lireOptions(args);
+  const options = lireFichierEtLimite(args, "tester");
   if ("probleme" in options) {
     flux.erreur.write(`tavelo tester : ${options.probleme}\n` + USAGE);
     return 2;
