@@ -218,10 +218,10 @@ function entete(titre: string): string {
   return `<!DOCTYPE html>\n<html lang="fr">\n<head>\n<meta charset="utf-8">\n<meta name="viewport" content="width=device-width, initial-scale=1">\n<title>${html(titre)}</title>\n<style>${STYLE}</style>\n</head>\n<body>\n`;
 }
 
-/** "3/3" or, with a mark, "3/3, note 20/20". */
+/** "3/3 cas réussis" or, with a mark, "3/3 cas réussis, note 20/20". */
 function texteResultat(x: Correction, r: ResultatRendu): string {
   const n = note(x, r);
-  return `${reussis(r, x.souple)}/${x.cas.length}` + (n === null ? "" : `, note ${texteNote(n)}/${texteNote(x.sur!)}`);
+  return `${reussis(r, x.souple)}/${x.cas.length} cas réussis` + (n === null ? "" : `, note ${texteNote(n)}/${texteNote(x.sur!)}`);
 }
 
 function texteBareme(x: Correction): string {
@@ -324,7 +324,7 @@ export function pageRetour(x: Correction, i: number): string {
 
 function detailRendu(x: Correction, fichier: string, r: ResultatRendu, i: number, avecC: boolean): string {
   const s: string[] = [];
-  s.push(`<section class="rendu" id="rendu-${i + 1}">\n<h3>${html(fichier)} : ${texteResultat(x, r)} cas réussis</h3>\n`);
+  s.push(`<section class="rendu" id="rendu-${i + 1}">\n<h3>${html(fichier)} : ${texteResultat(x, r)}</h3>\n`);
   if (r.probleme !== null) s.push(`<p class="probleme">${html(r.probleme)}</p>\n`);
   else if (r.diagnostics.length === 0) s.push(`<p>Aucun diagnostic.</p>\n`);
   else s.push(`<pre class="diagnostics">${html(texteDiagnostics(fichier, r.diagnostics) + resumeDiagnostics(r.diagnostics))}</pre>\n`);

@@ -11,11 +11,20 @@ export interface TexteDecode {
   encodage: Encodage;
 }
 
+/**
+ * The characters of bytes 0x80 to 0x9F, where Windows-1252 departs from Latin-1 (the five bytes
+ * it leaves unassigned keep their Latin-1 code). Some decoders take the label for Latin-1 and give
+ * the control codes instead, so they are put right here, the same in every host.
+ */
+const HAUT_WINDOWS_1252 = "€\u0081‚ƒ„…†‡ˆ‰Š‹Œ\u008dŽ\u008f\u0090‘’“”•–—˜™š›œ\u009džŸ";
+const CONTROLES_C1 = /[\u0080-\u009f]/g;
+
 export function decoderTexte(octets: Uint8Array): TexteDecode {
   try {
     return { texte: new TextDecoder("utf-8", { fatal: true }).decode(octets), encodage: "utf-8" };
   } catch {
     // Windows-1252 gives a character to every byte: this decoding never fails.
-    return { texte: new TextDecoder("windows-1252").decode(octets), encodage: "windows-1252" };
+    const texte = new TextDecoder("windows-1252").decode(octets).replace(CONTROLES_C1, (c) => HAUT_WINDOWS_1252[c.charCodeAt(0) - 0x80]);
+    return { texte, encodage: "windows-1252" };
   }
 }
