@@ -170,6 +170,8 @@ function executerC(binaire: string, c: Cas, interprete: Sortie, delai: number): 
     const minuterie = setTimeout(() => {
       depasse = true;
       enfant.kill("SIGKILL");
+      // What it started may hold the pipe open: the output read so far is all there is.
+      enfant.stdout.destroy();
     }, delai);
     enfant.stdout.on("data", (octets: Buffer) => sortie.ecrire(decodeur.decode(octets, { stream: true })));
     // A program may end without reading all of its input: the pipe closing on the rest is no fault.
@@ -182,7 +184,7 @@ function executerC(binaire: string, c: Cas, interprete: Sortie, delai: number): 
       clearTimeout(minuterie);
       sortie.ecrire(decodeur.decode());
       if (motif === null) {
-        if (depasse) motif = `le programme C tourne encore après ${delai / 1000} s`;
+        if (depasse) motif = `le programme C tourne encore après ${String(delai / 1000).replace(".", ",")} s`;
         else if (signal) motif = `le programme C s'est arrêté sur le signal ${signal}`;
         else if (statut !== 0) motif = `le programme C s'est terminé avec le statut ${statut}`;
       }
