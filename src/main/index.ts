@@ -17,7 +17,7 @@ import {
 } from "./fenetres";
 import { FenetreUnique } from "./fenetreUnique";
 import { fermetureAcceptee } from "./fermeture";
-import { ecrireEntier, lireTexte } from "./fichiersNode";
+import { ecrireEntier, lireOctets } from "./fichiersNode";
 import { construireMenu } from "./menu";
 import { reponseRessource, SCHEME } from "./protocole";
 import { demandesDuPont, ServicesFichiers } from "./services";
@@ -40,7 +40,7 @@ const services = new ServicesFichiers<BrowserWindow>({
   dialogueOuverture: (f, options) => dialog.showOpenDialog(f, options),
   dialogueEnregistrement: (f, options) => dialog.showSaveDialog(f, options),
   boiteErreur: (titre, texte) => dialog.showErrorBox(titre, texte),
-  lire: lireTexte,
+  lire: lireOctets,
   ecrire: ecrireEntier,
 });
 

@@ -4,6 +4,7 @@ import {
   documentDepuisBrouillon,
   documentDepuisExemple,
   documentDepuisFichier,
+  diagnosticsDocument,
   documentEnregistre,
   estModifie,
   nomParDefaut,
@@ -28,6 +29,16 @@ describe("documents", () => {
     const d = documentDepuisFichier({ nom: "C:\\tp\\a.algo", contenu });
     expect(d).toEqual({ nom: "C:\\tp\\a.algo", titre: "a.algo", texte: "Algorithme A\nDebut\nFin\n", texteEnregistre: "Algorithme A\nDebut\nFin\n", lectureSeule: false });
     expect(estModifie(d)).toBe(false);
+  });
+
+  it("a file read as Windows-1252 carries its warning until it is saved, as UTF-8", () => {
+    const d = documentDepuisFichier({ nom: "/tp/a.algo", contenu: "Fin\n", encodage: "windows-1252" });
+    expect(diagnosticsDocument(d).map((x) => [x.code, x.gravite, x.ligne, x.colonne, x.message])).toEqual([
+      ["lex.windows_1252", "avertissement", 1, 1, "fichier enregistré en Windows-1252 et non en UTF-8 : lu comme tel"],
+    ]);
+    expect(diagnosticsDocument({ ...d, texte: "Fin\nFin\n" })).toHaveLength(1);
+    expect(diagnosticsDocument(documentEnregistre(d, "/tp/a.algo", d.texte))).toEqual([]);
+    expect(diagnosticsDocument(documentDepuisFichier({ nom: "/tp/b.algo", contenu: "Fin\n" }))).toEqual([]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The open document and its pure operations.
-import { normaliserTexte } from "../../../core/src/index";
+import { diagnosticsLecture, normaliserTexte, type Diagnostic } from "../../../core/src/index";
+import type { Encodage } from "../../../commun/encodage";
 import { EXTENSION_ALGO, nomAffiche, type FichierLu } from "../../../commun/fichiers";
 
 /** The one program being edited; replaced whole on every load. */
@@ -11,6 +12,8 @@ export interface Document {
   /** The text as last loaded or saved; empty for a restored draft. */
   texteEnregistre: string;
   lectureSeule: boolean;
+  /** Set when the file was not UTF-8 and was read as this; a save writes UTF-8 and drops it. */
+  encodage?: Exclude<Encodage, "utf-8">;
 }
 
 /** A stored draft of unsaved work. */
@@ -40,7 +43,14 @@ export function nouveauDocument(): Document {
 
 export function documentDepuisFichier(f: FichierLu): Document {
   const texte = normaliserTexte(f.contenu);
-  return { nom: f.nom, titre: nomAffiche(f.nom), texte, texteEnregistre: texte, lectureSeule: false };
+  const d: Document = { nom: f.nom, titre: nomAffiche(f.nom), texte, texteEnregistre: texte, lectureSeule: false };
+  if (f.encodage !== undefined) d.encodage = f.encodage;
+  return d;
+}
+
+/** What the reading of the document tells beside the analysis of its text, for the problems panel. */
+export function diagnosticsDocument(d: Document): Diagnostic[] {
+  return diagnosticsLecture(d.encodage ?? "utf-8");
 }
 
 export function documentDepuisExemple(e: SourceExemple): Document {
