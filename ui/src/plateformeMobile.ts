@@ -1,5 +1,6 @@
 // The phone host as a platform: JSON requests through the native application's channel, answers
 // through `taveloNatif.recevoir`, matched by id.
+import { enBase64 } from "../../commun/base64";
 import { OPERATION_IMPOSSIBLE, REPONSE_ILLISIBLE } from "../../commun/echecs";
 import { nomAffiche } from "../../commun/fichiers";
 import { fichierRecu, nomRecu } from "./fichiers/reponses";
@@ -15,21 +16,11 @@ export interface CanalNatif {
 export const NOM_CANAL = "ReactNativeWebView";
 
 export const DELAI_ACCUSE = 30000;
-export const TAILLE_MORCEAU = 32768;
 const SANS_TYPE = "application/octet-stream";
 
 export function canalNatif(global: typeof globalThis): CanalNatif | null {
   const canal = (global as unknown as Record<string, unknown>)[NOM_CANAL] as Partial<CanalNatif> | undefined;
   return canal && typeof canal.postMessage === "function" ? (canal as CanalNatif) : null;
-}
-
-/** Standard base64 with padding; the binary text is built in pieces so that large data fits in one call each. */
-export function enBase64(octets: Uint8Array): string {
-  let binaire = "";
-  for (let debut = 0; debut < octets.length; debut += TAILLE_MORCEAU) {
-    binaire += String.fromCharCode(...octets.subarray(debut, debut + TAILLE_MORCEAU));
-  }
-  return btoa(binaire);
 }
 
 interface EnAttente {
