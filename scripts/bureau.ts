@@ -5,7 +5,7 @@ import { build, type BuildOptions } from "esbuild";
 import { cpSync, rmSync, writeFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import * as constantes from "../commun/produit";
-import { POLITIQUE_CONTENU } from "../vite.config";
+import { adressePubliee, POLITIQUE_CONTENU } from "../vite.config";
 
 export const DOSSIER_BUREAU = "dist-bureau";
 
@@ -21,7 +21,8 @@ export async function construireBureau(): Promise<void> {
     ...commun,
     entryPoints: ["src/main/index.ts"],
     outfile: `${DOSSIER_BUREAU}/main/index.cjs`,
-    define: { POLITIQUE_CONTENU_PAGE: JSON.stringify(POLITIQUE_CONTENU) },
+    // The page read the same variable when it was built: its menu and its toolbar agree.
+    define: { POLITIQUE_CONTENU_PAGE: JSON.stringify(POLITIQUE_CONTENU), ADRESSE_PUBLIEE: JSON.stringify(adressePubliee()) },
   });
   // A sandboxed preload may require nothing but the runtime itself: everything else is bundled in.
   await build({ ...commun, entryPoints: ["src/main/pont.ts"], outfile: `${DOSSIER_BUREAU}/main/pont.cjs` });

@@ -5,6 +5,7 @@ import { OPERATION_IMPOSSIBLE, REPONSE_ILLISIBLE } from "../../commun/echecs";
 import { nomAffiche } from "../../commun/fichiers";
 import { fichierRecu, nomRecu } from "./fichiers/reponses";
 import { nomSaisi, QUESTION_NOM } from "./nomNouveau";
+import { ADRESSE_PUBLIEE } from "./partage";
 import type { Plateforme } from "./plateforme";
 
 /** The native application's side of the channel: it takes one JSON text per message. */
@@ -33,6 +34,8 @@ export interface ReglagesMobile {
   demander?: (question: string, proposition: string) => string | null;
   /** Where `taveloNatif` is installed. */
   global?: typeof globalThis;
+  /** Where links to a program lead; by default the published workbench, if the build names one. */
+  adresse?: string | null;
 }
 
 type Message = Record<string, unknown>;
@@ -81,7 +84,10 @@ export function plateformeMobile(canal: CanalNatif, reglages: ReglagesMobile = {
 
   (global as unknown as { taveloNatif: { recevoir: typeof recevoir } }).taveloNatif = { recevoir };
 
+  const adresse = reglages.adresse === undefined ? ADRESSE_PUBLIEE : reglages.adresse;
   return {
+    // The page is the application's own file: a link leads to the published workbench, or is not offered.
+    ...(adresse !== null && { adresseLien: () => adresse }),
     async ouvrirFichier() {
       return fichierRecu(await demande({ type: "ouvrir" }));
     },
