@@ -1,7 +1,6 @@
 import { defineConfig, type Plugin, type PluginOption } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
-import { adresseDeBase } from "./commun/lien";
 
 // The built page may load nothing from outside the application. Styles stay inline-capable
 // because the editor injects its own style sheets; the dev server needs inline scripts, so the
@@ -30,19 +29,6 @@ function politiqueContenu(): Plugin {
       );
     },
   };
-}
-
-/**
- * The web address where the workbench is published, from TAVELO_ADRESSE_PUBLIEE when the page is
- * built: the desktop shell and the phone host, whose pages have no address of their own, make
- * links to it, and offer none without it. A value that is not a web address stops the build.
- */
-export function adressePubliee(environnement: Record<string, string | undefined> = process.env): string {
-  const valeur = environnement.TAVELO_ADRESSE_PUBLIEE?.trim();
-  if (!valeur) return "";
-  const adresse = adresseDeBase(valeur);
-  if (adresse === null) throw new Error(`TAVELO_ADRESSE_PUBLIEE : « ${valeur} » n'est pas une adresse web (http:// ou https://)`);
-  return adresse;
 }
 
 export const COULEUR_THEME = "#1f5fa8";
@@ -99,7 +85,8 @@ export default defineConfig({
     // Offline use and installation; the dev server registers no service worker.
     horsLigne(),
   ],
-  define: { __TAVELO_ADRESSE_PUBLIEE__: JSON.stringify(adressePubliee()) },
+  // Where the workbench is published, for the hosts whose page has no web address (ui/src/partage.ts).
+  define: { __TAVELO_ADRESSE_PUBLIEE__: JSON.stringify(process.env.TAVELO_ADRESSE_PUBLIEE ?? "") },
   worker: { format: "es" },
   build: { outDir: "dist", target: "es2022", chunkSizeWarningLimit: 1500 },
   server: { port: 5173 },

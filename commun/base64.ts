@@ -28,7 +28,12 @@ const BASE64_URL = /^[A-Za-z0-9_-]*$/;
 /** The bytes of a URL-safe base64 text, or null when it is not one (a foreign character, a cut length). */
 export function depuisBase64Url(texte: string): Uint8Array | null {
   if (!BASE64_URL.test(texte) || texte.length % 4 === 1) return null;
-  const texteBinaire = binaire.atob(texte.replace(/-/g, "+").replace(/_/g, "/"));
+  let texteBinaire: string;
+  try {
+    texteBinaire = binaire.atob(texte.replace(/-/g, "+").replace(/_/g, "/"));
+  } catch {
+    return null;
+  }
   const octets = new Uint8Array(texteBinaire.length);
   for (let i = 0; i < texteBinaire.length; i++) octets[i] = texteBinaire.charCodeAt(i);
   return octets;

@@ -5,13 +5,25 @@ import { build, type BuildOptions } from "esbuild";
 import { cpSync, rmSync, writeFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import * as constantes from "../commun/produit";
-import { adressePubliee, POLITIQUE_CONTENU } from "../vite.config";
+import { adresseDeBase } from "../commun/lien";
+import { POLITIQUE_CONTENU } from "../vite.config";
 
 export const DOSSIER_BUREAU = "dist-bureau";
 
 /** The names that the splash and About pages show, as a classic script they load first. */
 export function ecrireTextes(cible = "resources/textes.js"): void {
   writeFileSync(cible, `// Written by scripts/bureau.ts from commun/produit.ts.\nvar TAVELO_TEXTES = ${JSON.stringify(constantes, null, 2)};\n`);
+}
+
+/**
+ * The published workbench that links lead to, from TAVELO_ADRESSE_PUBLIEE, as the page read it
+ * when it was built; empty without one. A value that is not a web address stops the build.
+ */
+export function adressePubliee(environnement: Record<string, string | undefined> = process.env): string {
+  const valeur = environnement.TAVELO_ADRESSE_PUBLIEE?.trim() ?? "";
+  const adresse = valeur === "" ? "" : adresseDeBase(valeur);
+  if (adresse === null) throw new Error(`TAVELO_ADRESSE_PUBLIEE : « ${valeur} » n'est pas une adresse web (http:// ou https://)`);
+  return adresse;
 }
 
 export async function construireBureau(): Promise<void> {

@@ -1,16 +1,17 @@
 // Links that carry a program: the address they start with, the clipboard, and the links that
 // reach the page (at start-up, or pasted into the address bar while it is open).
 import { useEffect, useRef } from "react";
-import { lireFragment, type LectureLien } from "../../commun/lien";
+import { adresseDeBase, lireFragment, type LectureLien } from "../../commun/lien";
 
 declare const __TAVELO_ADRESSE_PUBLIEE__: string | undefined;
 
 /**
- * The address where the workbench is published, set when the page is built; null without one.
+ * The address where the workbench is published, from TAVELO_ADRESSE_PUBLIEE when the page is
+ * built; null without one, or with one that is not a web address (the desktop build refuses it).
  * A host whose page has no web address of its own (desktop, phone) makes links only to it.
  */
 export const ADRESSE_PUBLIEE: string | null =
-  typeof __TAVELO_ADRESSE_PUBLIEE__ === "string" && __TAVELO_ADRESSE_PUBLIEE__ !== "" ? __TAVELO_ADRESSE_PUBLIEE__ : null;
+  typeof __TAVELO_ADRESSE_PUBLIEE__ === "string" ? adresseDeBase(__TAVELO_ADRESSE_PUBLIEE__) : null;
 
 export const QUESTION_COPIE = "Copiez ce lien :";
 export const AVIS_COPIE = "Lien copié : il ouvre ce programme dans l’atelier.";
