@@ -99,12 +99,12 @@ export function nomPartageValide(nom: string): boolean {
 }
 
 /** The fragment, "#" included, that carries the text and, when it is a plain file name, the name. */
-export async function fragmentProgramme(texte: string, nom: string): Promise<string> {
+export async function fragmentProgramme(texte: string, nom: string | null): Promise<string> {
   const octets = await traverser(new standards.CompressionStream("deflate-raw"), new standards.TextEncoder().encode(texte), Infinity);
   // Compressing bytes in memory has nothing to fail on.
   if (octets === null) throw new Error("compression impossible");
   const fragment = `#${CLE_PROGRAMME}=${enBase64Url(octets)}`;
-  return nomPartageValide(nom) ? `${fragment}&${CLE_NOM}=${encodeURIComponent(nom)}` : fragment;
+  return nom !== null && nomPartageValide(nom) ? `${fragment}&${CLE_NOM}=${encodeURIComponent(nom)}` : fragment;
 }
 
 /** The address to the workbench, made absolute and without fragment, or null when it is not a web address. */
@@ -114,7 +114,7 @@ export function adresseDeBase(adresse: string): string | null {
 }
 
 /** The whole link: the workbench's address, then the program's fragment. */
-export async function lienProgramme(adresse: string, texte: string, nom: string): Promise<string> {
+export async function lienProgramme(adresse: string, texte: string, nom: string | null): Promise<string> {
   return adresse.split("#")[0] + (await fragmentProgramme(texte, nom));
 }
 

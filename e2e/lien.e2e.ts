@@ -46,11 +46,11 @@ const barreEtat = (page: Page) => page.locator(".barre-etat");
 const texteEditeur = async (page: Page) => (await page.locator(".cm-line").allTextContents()).join("\n");
 const sortie = (page: Page) => page.getByLabel("Sortie du programme").textContent();
 
-/** The link that the workbench puts on the clipboard for this program. */
-async function copierLien(texte: string): Promise<string> {
+/** The link that the workbench puts on the clipboard for the program that `preparer` shows. */
+async function copierLien(preparer: (page: Page) => Promise<void>): Promise<string> {
   const { page, contexte } = await session();
   await contexte.grantPermissions(["clipboard-read", "clipboard-write"]);
-  await ecrire(page, texte);
+  await preparer(page);
   await page.getByRole("button", { name: "Copier le lien" }).click();
   await expect.poll(() => barreEtat(page).textContent()).toBe("Lien copié : il ouvre ce programme dans l’atelier.");
   return page.evaluate(() => navigator.clipboard.readText());
@@ -58,9 +58,10 @@ async function copierLien(texte: string): Promise<string> {
 
 describe.runIf(navigateurDisponible)("a program shared by a link", () => {
   it("is copied, opens in another browser in place of unsaved work kept as a draft, and runs only when asked", async () => {
-    const lien = await copierLien(PARTAGE);
+    const lien = await copierLien((page) => ecrire(page, PARTAGE));
     expect(lien.startsWith(inject("adresse") + "#programme=")).toBe(true);
-    expect(lien).toContain("&nom=sans-titre.algo");
+    // A document never named gives the link none: it opens as "partage.algo".
+    expect(lien).not.toContain("&nom=");
 
     const { page, erreurs } = await session();
     await ecrire(page, MODIFIE);
@@ -68,10 +69,10 @@ describe.runIf(navigateurDisponible)("a program shared by a link", () => {
     // The same page, another fragment: the open page reads it without reloading.
     await page.goto(lien);
     await expect.poll(() => texteEditeur(page)).toBe(PARTAGE);
-    expect(await page.title()).toBe("sans-titre.algo — tavelo");
+    expect(await page.title()).toBe("partage.algo — tavelo");
     expect(page.url()).toBe(inject("adresse"));
     expect(await barreEtat(page).textContent()).toBe(
-      "Programme « sans-titre.algo » ouvert depuis un lien ; vos modifications de « sans-titre.algo » sont gardées en brouillon.",
+      "Programme « partage.algo » ouvert depuis un lien ; vos modifications de « sans-titre.algo » sont gardées en brouillon.",
     );
     expect(await sortie(page)).toBe("");
     await capturer(page, "lien-ouvert");
@@ -105,17 +106,24 @@ describe.runIf(navigateurDisponible)("a program shared by a link", () => {
     expect(erreurs).toEqual([]);
   });
 
-  it("opens with the network cut in a browser that visited the workbench before", async () => {
-    const lien = await copierLien(PARTAGE);
+  it("opens with the network cut in a browser that visited the workbench before, as an editable copy named after it", async () => {
+    // A course example, read-only where it comes from.
+    const lien = await copierLien((page) => page.getByLabel("Exemples", { exact: true }).selectOption("ch3-Portee.algo"));
+    expect(lien).toContain("&nom=ch3-Portee.algo");
     const { page, contexte, erreurs } = await session();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.goto("about:blank");
     await contexte.setOffline(true);
     await page.goto(lien);
-    await expect.poll(() => texteEditeur(page)).toBe(PARTAGE);
+    await expect.poll(() => page.title()).toBe("ch3-Portee.algo — tavelo");
     expect(page.url()).toBe(inject("adresse"));
+    expect(await page.locator(".bandeau").count()).toBe(0);
     await page.getByRole("button", { name: "Exécuter" }).click();
-    await expect.poll(() => sortie(page)).toBe("Élève « 6 » ≠ rien\n");
+    await expect.poll(() => sortie(page)).toBe("Dans la fonction : x = 5 et y = 11\nDans l'algorithme : x = 1 et y = 11\n");
+    await page.locator(".cm-content").click();
+    await page.keyboard.press("Control+End");
+    await page.keyboard.type("// vu");
+    await expect.poll(() => page.title()).toBe("• ch3-Portee.algo — tavelo");
     expect(erreurs).toEqual([]);
   });
 
@@ -155,7 +163,7 @@ describe.runIf(navigateurDisponible)("a program shared by a link", () => {
       if (attendu === null) continue;
       await bouton.click();
       await expect.poll(() => barreEtat(page).textContent()).toBe("Lien copié : il ouvre ce programme dans l’atelier.");
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\/cours\.example\.org\/atelier\/#programme=[\w-]+&nom=sans-titre\.algo$/);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\/cours\.example\.org\/atelier\/#programme=[\w-]+$/);
     }
   });
 });

@@ -21,7 +21,7 @@ import {
   documentDepuisExemple,
   documentDepuisLien,
   estModifie,
-  nomParDefaut,
+  nomPourLien,
   nouveauDocument,
   type Brouillon,
   type Document,
@@ -156,7 +156,7 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     const adresse = plateforme.adresseLien?.();
     if (adresse === undefined) return;
     const d = { ...dernier.current.document, texte: lireTexte() };
-    if (await copier(await lienProgramme(adresse, d.texte, nomParDefaut(d)))) setAvis(AVIS_COPIE);
+    if (await copier(await lienProgramme(adresse, d.texte, nomPourLien(d)))) setAvis(AVIS_COPIE);
   }, [plateforme]);
 
   // A program from a link replaces the document without a question: modified work goes to the

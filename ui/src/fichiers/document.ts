@@ -76,6 +76,11 @@ export function estModifie(d: Document): boolean {
   return d.texte !== d.texteEnregistre;
 }
 
+/** The name a link gives its program: none for a document never named, which opens as "partage.algo". */
+export function nomPourLien(d: Document): string | null {
+  return d.nom === null && d.titre === TITRE_NOUVEAU ? null : nomParDefaut(d);
+}
+
 /** The file name offered when the document has none. */
 export function nomParDefaut(d: Document): string {
   return EXTENSION_ALGO.test(d.titre) ? d.titre : d.titre + ".algo";
