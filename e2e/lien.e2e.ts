@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import { build, preview, type PreviewServer } from "vite";
 import { afterEach, describe, expect, inject, it } from "vitest";
 import { LIEN_ILLISIBLE, lienProgramme } from "../commun/lien";
-import { capturer, ecrire, navigateurDisponible, ouvrir, violationsGraves, type Session } from "./outils";
+import { capturer, ecrire, navigateurDisponible, ouvrir, violationsGraves, PONT_BUREAU, type Session } from "./outils";
 
 const sessions: Session[] = [];
 let serveur: PreviewServer | undefined;
@@ -108,7 +108,9 @@ describe.runIf(navigateurDisponible)("a program shared by a link", () => {
 
   it("opens with the network cut in a browser that visited the workbench before, as an editable copy named after it", async () => {
     // A course example, read-only where it comes from.
-    const lien = await copierLien((page) => page.getByLabel("Exemples", { exact: true }).selectOption("ch3-Portee.algo"));
+    const lien = await copierLien(async (page) => {
+      await page.getByLabel("Exemples", { exact: true }).selectOption("ch3-Portee.algo");
+    });
     expect(lien).toContain("&nom=ch3-Portee.algo");
     const { page, contexte, erreurs } = await session();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -126,12 +128,6 @@ describe.runIf(navigateurDisponible)("a program shared by a link", () => {
     await expect.poll(() => page.title()).toBe("• ch3-Portee.algo — tavelo");
     expect(erreurs).toEqual([]);
   });
-
-  // The desktop shell's bridge, as little of it as the page needs to start.
-  const PONT = `window.tavelo = {
-    ouvrirFichier: async () => null, enregistrerFichier: async () => null, exporter: async () => {},
-    signalerModification() {}, surCommande: () => () => {}, surFichierOuvert: () => () => {},
-  };`;
 
   it("is offered by the desktop shell only when its build names the published workbench, which the link then names", async () => {
     const publiee = "https://cours.example.org/atelier/";
@@ -155,7 +151,7 @@ describe.runIf(navigateurDisponible)("a program shared by a link", () => {
     ] as const) {
       const { page, contexte } = await session({}, "", "about:blank");
       await contexte.grantPermissions(["clipboard-read", "clipboard-write"]);
-      await page.addInitScript({ content: PONT });
+      await page.addInitScript({ content: PONT_BUREAU });
       await page.goto(origine);
       await page.locator(".cm-content").waitFor();
       const bouton = page.getByRole("button", { name: "Copier le lien" });
