@@ -53,6 +53,7 @@ describe("a program in a link", () => {
     ["a Windows path", encodeURIComponent("C:\\cours\\tri.algo"), NOM_PARTAGE],
     ["a hidden file", ".algo", NOM_PARTAGE],
     ["a control character", "tri%0A.algo", NOM_PARTAGE],
+    ["letters drawn right to left", encodeURIComponent("tri\u202Eogla.exe.algo"), NOM_PARTAGE],
     ["a broken escape", "tri%E9.algo", NOM_PARTAGE],
     ["a plain name with spaces and accents", encodeURIComponent("tri à bulles.algo"), "tri à bulles.algo"],
   ])("names the program from the link: %s", async (_cas, nom, attendu) => {

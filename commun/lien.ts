@@ -87,13 +87,13 @@ async function traverser(flux: Flux, octets: Uint8Array, maximum: number): Promi
   return resultat;
 }
 
-/** A plain file name ending in ".algo": no folder, nothing a file system refuses. */
+/** A plain file name ending in ".algo": no folder, nothing a file system refuses, no reordering of its letters. */
 export function nomPartageValide(nom: string): boolean {
   return (
     nom.length <= LONGUEUR_MAX_NOM &&
     EXTENSION_ALGO.test(nom) &&
     !nom.startsWith(".") &&
-    !/[\u0000-\u001f\u007f/\\:*?"<>|]/.test(nom) &&
+    !/[\u0000-\u001f\u007f/\\:*?"<>|\u200e\u200f\u202a-\u202e\u2066-\u2069]/.test(nom) &&
     nom.trim() === nom
   );
 }
@@ -107,7 +107,7 @@ export async function fragmentProgramme(texte: string, nom: string | null): Prom
   return nom !== null && nomPartageValide(nom) ? `${fragment}&${CLE_NOM}=${encodeURIComponent(nom)}` : fragment;
 }
 
-/** The address to the workbench, made absolute and without fragment, or null when it is not a web address. */
+/** The address of the workbench, trimmed and without fragment, or null when it is not an http(s) address. */
 export function adresseDeBase(adresse: string): string | null {
   const sansFragment = adresse.trim().split("#")[0];
   return /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(sansFragment) ? sansFragment : null;
