@@ -90,6 +90,14 @@ describe.runIf(navigateurDisponible)("a program shared by a link", () => {
     expect(erreurs).toEqual([]);
   });
 
+  it("opens at start-up a link made outside the page, by the encoder of tavelo lien, with the name it carries", async () => {
+    const { page, erreurs } = await session({}, await lienProgramme("", PARTAGE, "élève.algo"));
+    await expect.poll(() => page.title()).toBe("élève.algo — tavelo");
+    expect(await texteEditeur(page)).toBe(PARTAGE);
+    expect(page.url()).toBe(inject("adresse"));
+    expect(erreurs).toEqual([]);
+  });
+
   it.each([
     ["a link cut short", (lien: string) => lien.slice(0, lien.indexOf("&") - 20)],
     ["an altered link", (lien: string) => lien.replace("#programme=", "#programme=*")],
