@@ -66,6 +66,7 @@ describe("a file saved in Windows-1252", () => {
     ["executer", ["executer"], "stderr", "été\n"],
     ["c", ["c"], "stderr", "été"],
     ["algorigramme", ["algorigramme", "--dossier", "svg"], "stderr", "latin-Latin.svg"],
+    ["lien", ["lien", "--adresse", "https://cours.example.org/"], "stderr", "&nom=latin.algo"],
   ] as const)("%s reads its accents right and warns once", async (_nom, verbe, ou, attendu) => {
     const r = await executerTavelo([...verbe, join(dossier, "latin.algo")]);
     expect(r.statut).toBe(0);

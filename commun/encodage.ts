@@ -1,8 +1,11 @@
 // How every host turns a file's bytes into text: UTF-8 when the bytes are valid UTF-8, else
 // Windows-1252, the default of many Windows editors, which every Latin-1 text also is.
 
-// The decoder of the web platform, also in Node; declared here, as this folder sees neither.
-declare const TextDecoder: new (etiquette: string, options?: { fatal?: boolean }) => { decode(octets: Uint8Array): string };
+interface Standards {
+  TextDecoder: new (etiquette: string, options?: { fatal?: boolean }) => { decode(octets: Uint8Array): string };
+}
+// Global in every browser and in Node, typed only where the DOM is.
+const { TextDecoder } = globalThis as unknown as Standards;
 
 export type Encodage = "utf-8" | "windows-1252";
 

@@ -24,6 +24,8 @@ import { demandesDuPont, ServicesFichiers } from "./services";
 
 /** The page's Content-Security-Policy, put in by the build from the page's own configuration. */
 declare const POLITIQUE_CONTENU_PAGE: string;
+/** Where links to a program lead; empty when the build names no published workbench. */
+declare const ADRESSE_PUBLIEE: string;
 
 const dossiers = dossiersBureau(__dirname);
 const icone = join(dossiers.ressources, "icon.png");
@@ -133,7 +135,7 @@ function demarrer(): void {
     });
     installerServices();
     Menu.setApplicationMenu(
-      Menu.buildFromTemplate(construireMenu((c) => services.envoyerCommande(c), ouvrirAPropos, process.platform, !app.isPackaged)),
+      Menu.buildFromTemplate(construireMenu((c) => services.envoyerCommande(c), ouvrirAPropos, process.platform, !app.isPackaged, ADRESSE_PUBLIEE !== "")),
     );
     creerFenetre();
     app.on("activate", () => {

@@ -22,6 +22,7 @@ export function VueBureau({ vue }: { vue: Vue }) {
         groupes={vue.groupesExemples}
         ouvrirExemple={vue.ouvrirExemple}
         commande={vue.commande}
+        lien={vue.lien}
       />
       {vue.bandeaux}
       <main className="espace">

@@ -93,6 +93,8 @@ export function plateformeNavigateur(n: Navigateur = navigateurReel()): Platefor
     async exporter(nom, donnees) {
       n.telecharger(nomAffiche(nom), donnees);
     },
+    // The page that reads the link is this one, wherever it is served from.
+    adresseLien: () => window.location.href.split("#")[0],
     // The workbench holds one document: of several files opened at once, the first is taken.
     ...(lancements && {
       surFichierOuvert: (rappel: (f: FichierLu) => void) =>

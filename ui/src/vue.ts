@@ -28,6 +28,8 @@ export interface Vue {
   groupesExemples: readonly GroupeExemples[];
   ouvrirExemple: (fichier: string) => void;
   commande: (id: IdCommande) => void;
+  /** Whether the host can give links to a program ("copierLien"). */
+  lien: boolean;
   ongletBas: OngletBas;
   choisirOngletBas: (o: OngletBas) => void;
   ongletDroite: OngletDroite;

@@ -71,6 +71,12 @@ export function documentDepuisBrouillon(b: Brouillon): Document {
   return { nom: typeof b.nom === "string" ? b.nom : null, titre: b.titre, texte: b.texte, texteEnregistre: "", lectureSeule: false };
 }
 
+/** A program brought by a link: new and unsaved, named after the link, kept nowhere until saved. */
+export function documentDepuisLien(lien: { texte: string; nom: string }): Document {
+  const texte = normaliserTexte(lien.texte);
+  return { nom: null, titre: lien.nom, texte, texteEnregistre: texte, lectureSeule: false };
+}
+
 /** The document after the host saved `texteDonne` under `nom`; edits made meanwhile stay unsaved. */
 export function documentEnregistre(d: Document, nom: string, texteDonne: string): Document {
   return { nom, titre: nomAffiche(nom), texte: d.texte, texteEnregistre: texteDonne, lectureSeule: false };
@@ -78,6 +84,11 @@ export function documentEnregistre(d: Document, nom: string, texteDonne: string)
 
 export function estModifie(d: Document): boolean {
   return d.texte !== d.texteEnregistre;
+}
+
+/** The name a link gives its program: none for a document never named, which opens as "partage.algo". */
+export function nomPourLien(d: Document): string | null {
+  return d.nom === null && d.titre === TITRE_NOUVEAU ? null : nomParDefaut(d);
 }
 
 /** The file name offered when the document has none. */
