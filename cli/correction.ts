@@ -70,7 +70,7 @@ function messageDe(e: unknown): string {
  * Keeps the start of an output and compares all of it with a reference text as it comes. Up to
  * the cut the whole text is there to judge; past it only exact equality can be told.
  */
-export class Sortie {
+class Sortie {
   texte = "";
   longueur = 0;
   private differe = false;
@@ -108,7 +108,7 @@ function juger(attendu: string, sortie: Sortie): Pick<ResultatCas, "verdict" | "
 }
 
 /** The input as the lines a program reads, one per `Lire`; line ends are already LF. */
-export function lignesEntree(entree: string): string[] {
+function lignesEntree(entree: string): string[] {
   return entree === "" ? [] : entree.replace(/\n$/, "").split("\n");
 }
 

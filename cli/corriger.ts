@@ -270,7 +270,7 @@ async function verifierSortie(chemin: string | null, dossier = false): Promise<v
 }
 
 /** What the thread pool itself failed at, told as the submission's internal fault. */
-export function faute(cas: readonly Cas[], e: unknown): ResultatRendu {
+function faute(cas: readonly Cas[], e: unknown): ResultatRendu {
   const message = e instanceof Error ? e.message : String(e);
   const probleme = `erreur interne : le fil de correction s'est arrêté (${message})`;
   return {
@@ -283,7 +283,7 @@ export function faute(cas: readonly Cas[], e: unknown): ResultatRendu {
 }
 
 /** Where the page of a submission goes under the feedback folder. */
-export function cheminRetour(dossier: string, fichier: string): string {
+function cheminRetour(dossier: string, fichier: string): string {
   return join(dossier, ...fichier.replace(EXTENSION_ALGO, "").split("/")) + ".html";
 }
 
