@@ -247,7 +247,7 @@ export function rapportHtml(x: Correction): string {
     (x.avecC ? ` Traductions en C compilées par gcc et comparées : ${divergences} cas où ${C_DIVERGE}.` : "") + `</p>\n`);
 
   s.push(`<h2 id="vue">Vue d'ensemble</h2>\n<div class="vue">\n`);
-  s.push(`<figure><figcaption>Répartition des notes (moyenne ${texteNote(Math.round(moyenne * 10) / 10)} sur ${texteNote(surTotal)})</figcaption>` +
+  s.push(`<figure><figcaption>Répartition des notes (moyenne ${moyenne.toFixed(1).replace(".", ",")} sur ${texteNote(surTotal)})</figcaption>` +
     `${histogramme(notes, surTotal, x.sur === null ? "cas réussis" : "note")}</figure>\n`);
   s.push(`<figure><figcaption>Réussite par cas</figcaption><table class="grille taux"><thead><tr><th>Cas</th><th class="nombre">Réussis</th><th>Taux</th></tr></thead><tbody>\n`);
   x.cas.forEach((c, i) => {
