@@ -73,7 +73,7 @@ describe("tavelo tester", () => {
   it("stops an endless case at the instruction limit", async () => {
     const r = await tester(["boucle.algo", "--limite", "20000"]);
     expect(r.statut).toBe(1);
-    expect(r.sortie).toMatch(/^limite : petit\n    Limite de 20000 instructions atteinte/);
+    expect(r.sortie).toMatch(/^limite : petit\n    Limite de 20\u202f000 instructions atteinte/);
     expect(r.sortie).toMatch(/\n0\/3 cas réussi\n$/);
   });
 

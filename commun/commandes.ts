@@ -5,6 +5,7 @@ export type IdCommande =
   | "ouvrir"
   | "enregistrer"
   | "enregistrerSous"
+  | "copierLien"
   | "executer"
   | "pasSuivant"
   | "pasEntrant"
@@ -20,6 +21,7 @@ export const COMMANDES: readonly IdCommande[] = [
   "ouvrir",
   "enregistrer",
   "enregistrerSous",
+  "copierLien",
   "executer",
   "pasSuivant",
   "pasEntrant",

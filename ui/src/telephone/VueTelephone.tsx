@@ -80,6 +80,7 @@ export function VueTelephone({ vue }: { vue: Vue }) {
           preferences={vue.preferences}
           changerPreferences={vue.changerPreferences}
           commande={vue.commande}
+          lien={vue.lien}
           avecTester={exercice !== null}
         />
       </header>
