@@ -58,6 +58,22 @@ describe("lireExercice", () => {
     expect({ titre: e?.titre, enonce: e?.enonce, noms: e?.cas.map((c) => c.nom) }).toEqual(attendu);
   });
 
+  it.each([
+    ["Cas « a » (3 points) :", "a", 3, []],
+    ["Cas un seul (1 point) :", "un seul", 1, []],
+    ["Cas «a»(2.5 points):", "a", 2.5, []],
+    ["Cas « a » ( 0 points ) :", "a", 0, []],
+    ["Cas n (négatif) :", "n (négatif)", null, []],
+    ["Cas « a » (trois points) :", "a", null, ["le poids du cas « a » n'est pas un nombre de points : « (trois points) »"]],
+    ["Cas a (3 points ou 4) :", "a", null, ["le poids du cas « a » n'est pas un nombre de points : « (3 points ou 4) »"]],
+    ["Cas « a » (négatif) :", "a", null, ["le poids du cas « a » n'est pas un nombre de points : « (négatif) »"]],
+  ])("reads the header %j as the case %j weighing %j", (entete, nom, points, messages) => {
+    const e = lireExercice(`/* Exercice : T\n  ${entete}\n  > 1\n*/\n`);
+    expect(e?.cas).toMatchObject([{ nom, points }]);
+    expect(e?.avertissements.map((d) => d.message)).toEqual(messages);
+    if (messages.length > 0) expect(e?.avertissements[0]).toMatchObject({ code: "exo.poids_illisible", ligne: 2, colonne: 3 });
+  });
+
   it("warns at the line of a case without output and of a name given twice, as the analysis does", () => {
     const texte = "/* Exercice : T\n  Cas « a » :\n  < 1\n  Cas « b » :\n  > 2\n  Cas « a » :\n  > 3\n*/\n" + PROGRAMME;
     const attendus = [

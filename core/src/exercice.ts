@@ -27,7 +27,10 @@ export interface Exercice {
 }
 
 const DEBUT = /^\s*Exercice\s*:/;
-const ENTETE_CAS = /^(\s*)Cas\s+(?:«\s*(.*?)\s*»|(.*?))\s*(?:\(\s*(\d+(?:[.,]\d+)?)\s*points?\s*\))?\s*:\s*$/;
+// After a quoted name, any bracket is its weight; after a bare name, only one that speaks of points,
+// so that « Cas n (négatif) : » keeps its whole name.
+const ENTETE_CAS = /^(\s*)Cas\s+(?:«\s*(.*?)\s*»\s*(?:\(([^()]*)\))?|(.*?)(?:\s*\(([^()]*\bpoints?\b[^()]*)\))?)\s*:\s*$/;
+const POIDS = /^\s*(\d+(?:[.,]\d+)?)\s*points?\s*$/;
 const LIGNE_SIGNEE = /^\s*([<>])(.*)$/;
 
 /** The exercise of a text, or null when its first comment is no exercise block. */
@@ -65,11 +68,16 @@ function lireBloc(lignes: string[], premiereLigne: number): Exercice {
   for (let i = 1; i < lignes.length; i++) {
     const ligne = lignes[i];
     const entete = ENTETE_CAS.exec(ligne);
-    if (entete !== null && (entete[2] ?? entete[3]) !== "") {
+    if (entete !== null && (entete[2] ?? entete[4]) !== "") {
       clore();
-      const nom = entete[2] ?? entete[3];
-      const points = entete[4] === undefined ? null : Number(entete[4].replace(",", "."));
-      courant = { nom, entrees: [], sortie: "", points, ligne: premiereLigne + i };
+      const nom = entete[2] ?? entete[4];
+      const ecrit = entete[3] ?? entete[5];
+      const poids = ecrit === undefined ? null : POIDS.exec(ecrit);
+      courant = { nom, entrees: [], sortie: "", points: poids ? Number(poids[1].replace(",", ".")) : null, ligne: premiereLigne + i };
+      // A weight misread would grade the class on a scale the teacher never wrote.
+      if (ecrit !== undefined && poids === null) {
+        avertissements.push(diagnostic("exo.poids_illisible", { ligne: courant.ligne, colonne: entete[1].length + 1 }, { nom, poids: `(${ecrit})` }));
+      }
       const avant = vus.get(nom);
       if (avant !== undefined) {
         avertissements.push(diagnostic("exo.cas_double", { ligne: courant.ligne, colonne: entete[1].length + 1 }, { nom, ligne: avant }));

@@ -2,14 +2,15 @@ import { describe, expect, it } from "vitest";
 import { CATALOGUE, diagnostic } from "./messages";
 
 describe("catalogue", () => {
-  it("holds 70 entries, all errors but the five warnings", () => {
+  it("holds 71 entries, all errors but the six warnings", () => {
     const codes = Object.keys(CATALOGUE);
-    expect(codes).toHaveLength(70);
+    expect(codes).toHaveLength(71);
     const prefixes = ["lex.", "syn.", "verif.", "exec.", "exo."].map((p) => codes.filter((c) => c.startsWith(p)).length);
-    expect(prefixes).toEqual([5, 13, 41, 9, 2]);
+    expect(prefixes).toEqual([5, 13, 41, 9, 3]);
     expect(codes.filter((c) => CATALOGUE[c].gravite === "avertissement").sort()).toEqual([
       "exo.cas_double",
       "exo.cas_sans_sortie",
+      "exo.poids_illisible",
       "lex.windows_1252",
       "verif.retourne_manquant",
       "verif.sortie_oubliee",

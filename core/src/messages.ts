@@ -97,6 +97,7 @@ export const CATALOGUE: Readonly<Record<string, Entree>> = {
   // The cases of an exercise block, read by exercice.ts: the program itself is not concerned.
   "exo.cas_sans_sortie": { gravite: "avertissement", message: "le cas {«nom»} n'attend aucune sortie", piste: "écrivez chaque ligne attendue après > (ex. : > total : 15)" },
   "exo.cas_double": { gravite: "avertissement", message: "le cas {«nom»} existe déjà à la ligne {ligne}", piste: "donnez à chaque cas un nom différent" },
+  "exo.poids_illisible": { gravite: "avertissement", message: "le poids du cas {«nom»} n'est pas un nombre de points : {«poids»}", piste: "écrivez par exemple : Cas « NOM » (3 points) :" },
 };
 
 export type Code = keyof typeof CATALOGUE;
