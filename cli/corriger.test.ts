@@ -204,6 +204,39 @@ describe("tavelo corriger with its options", () => {
     expect(r.sortie).toContain("bruno.algo : 1/3, note 1,43/10 (échoué, échoué, réussi)\n");
   });
 
+  it("takes the cases of an exercise file in its order, weighed as its headers say, as bareme.txt would", async () => {
+    const csv = join(dossier, "exercice.csv");
+    const r = await corriger([join(CLASSE, "rendus"), "--tests", join(CLASSE, "enonce.algo"), "--sur", "10", "--csv", csv, ...RAPIDE]);
+    expect(r.statut).toBe(0);
+    expect(r.erreurs).toBe("notes.txt : ignoré : pas un fichier .algo\n");
+    // « cent » weighs 2 and « zéro » 0,5: the same marks as the folder with its scale.
+    expect(r.sortie).toContain("chloe.algo : 2/3, note 4,29/10 (réussi, erreur, réussi)\n");
+    expect(r.sortie).toContain("bruno.algo : 1/3, note 1,43/10 (échoué, échoué, réussi)\n");
+    expect(r.sortie).toContain("gaspard.algo : 0/3, note 0/10 (presque, presque, presque)\n");
+    expect((await readFile(csv, "utf8")).split("\r\n")[0]).toBe("\ufefffichier;erreurs;avertissements;trois;cent;zéro;réussis;total;note");
+  });
+
+  it("grades a small class on an exercise's input lines, and tells the block's warnings without stopping", async () => {
+    const classe = join(dossier, "classe-double");
+    await mkdir(classe);
+    const programme = (calcul: string) => `Algorithme Double\nVariables :\n    a, b : Entier;\nDebut\n    Lire(a);\n    Lire(b);\n    Ecrire("double : ", ${calcul});\nFin\n`;
+    await writeFile(join(classe, "juste.algo"), programme("2 * (a + b)"));
+    await writeFile(join(classe, "faux.algo"), programme("2 * a + b"));
+    const enonce = join(dossier, "double.algo");
+    await writeFile(
+      enonce,
+      "/* Exercice : Double d'une somme\n   Lisez deux entiers, écrivez le double de leur somme.\n\n" +
+        "   Cas « zéro » (3 points) :\n   < 1\n   <   0\n   > double : 2\n" +
+        "   Cas « deux » :\n   < 1\n   < 2\n   > double : 6\n" +
+        "   Cas « oubli » :\n   < 1\n   < 1\n*/\n" + programme("0"),
+    );
+    const r = await corriger([classe, "--tests", enonce, "--sur", "20", ...RAPIDE]);
+    expect(r.statut).toBe(0);
+    expect(r.erreurs).toBe(`${enonce}:12:4: avertissement: le cas « oubli » n'attend aucune sortie [exo.cas_sans_sortie]\n    piste : écrivez chaque ligne attendue après > (ex. : > total : 15)\n`);
+    // A "<" line keeps its text after the one space: "  0" is still read as 0.
+    expect(r.sortie).toBe("faux.algo : 1/3, note 12/20 (réussi, échoué, échoué)\njuste.algo : 2/3, note 16/20 (réussi, réussi, échoué)\n");
+  });
+
   it("runs a case without an input file on an empty input; shows progress on a terminal, and the groups when there is no report", async () => {
     const cas = join(dossier, "cas-sans-entree");
     await mkdir(cas);
@@ -332,6 +365,14 @@ describe("tavelo corriger refuses bad usage", () => {
     await mkdir(join(dossier, "cas-orphelins"));
     await writeFile(join(dossier, "cas-orphelins", "a.entree"), "1\n");
     await writeFile(join(dossier, "cas-orphelins", "b.sortie"), "1\n");
+    for (const [nom, bloc] of [
+      ["cas-exo-sans-cas.algo", "/* Exercice : Rien\n   Pas encore de cas.\n*/\n"],
+      ["cas-exo-double.algo", "/* Exercice : T\nCas « a » :\n> 1\nCas « a » :\n> 2\n*/\n"],
+      ["cas-exo-poids.algo", "/* Exercice : T\nCas « a » (deux points) :\n> 1\n*/\n"],
+      ["cas-exo-nul.algo", "/* Exercice : T\nCas « a » (0 point) :\n> 1\nCas b (0 points) :\n> 2\n*/\n"],
+    ]) {
+      await writeFile(join(dossier, nom), bloc + "Algorithme A\nDebut\nFin\n");
+    }
     for (const [nom, bareme] of [["cas-bareme-inconnu", "1-trois 2\n4-mille 1\n"], ["cas-bareme-mal", "1-trois deux\n"], ["cas-bareme-nul", "1-trois 0\n2-cent 0\n3-zero 0\n"]]) {
       await cp(CAS, join(dossier, nom), { recursive: true });
       await writeFile(join(dossier, nom, "bareme.txt"), bareme);
@@ -341,13 +382,20 @@ describe("tavelo corriger refuses bad usage", () => {
   });
 
   const R = join(CLASSE, "rendus");
+  const SANS_CAS = "il faut en tête du fichier un bloc /* Exercice : … */ avec au moins un cas (Cas « NOM » :)";
   it.each([
     ["an unknown option", [R, "--tests", CAS, "--vite"], "option inconnue « --vite »"],
-    ["no --tests", [R], "l'option --tests est obligatoire : le dossier des cas (NOM.entree, NOM.sortie)"],
+    ["no --tests", [R], "l'option --tests est obligatoire : le dossier des cas (NOM.entree, NOM.sortie) ou un fichier d'exercice (ENONCE.algo)"],
     ["a missing submissions folder", ["absent", "--tests", CAS], "dossier des rendus « absent » introuvable"],
     ["a missing cases folder", [R, "--tests", "absent"], "dossier des cas « absent » introuvable"],
     ["a file for a folder", [join(R, "alice.algo"), "--tests", CAS], `« ${join(R, "alice.algo")} » n'est pas un dossier`],
     ["no case", [R, "--tests", "cas-vides"], "aucun cas dans « cas-vides » : il faut au moins un fichier NOM.sortie"],
+    ["a missing exercise file", [R, "--tests", "absent.algo"], "fichier d'exercice « absent.algo » introuvable"],
+    ["a program without exercise block", [R, "--tests", join(R, "alice.algo")], `aucun cas dans « ${join(R, "alice.algo")} » : ${SANS_CAS}`],
+    ["an exercise without cases", [R, "--tests", "cas-exo-sans-cas.algo"], `aucun cas dans « cas-exo-sans-cas.algo » : ${SANS_CAS}`],
+    ["an exercise with two cases of one name", [R, "--tests", "cas-exo-double.algo"], "cas-exo-double.algo, ligne 4 : le cas « a » existe déjà à la ligne 2"],
+    ["an exercise with a weight in words", [R, "--tests", "cas-exo-poids.algo"], "cas-exo-poids.algo, ligne 2 : le poids du cas « a » n'est pas un nombre de points : « (deux points) »"],
+    ["an exercise where nothing counts", [R, "--tests", "cas-exo-nul.algo"], "« cas-exo-nul.algo » : tous les cas pèsent 0"],
     ["an input without its output", [R, "--tests", "cas-orphelins"], "le cas « a » a une entrée mais pas de sortie attendue (a.sortie)"],
     ["an unknown case in the scale", [R, "--tests", "cas-bareme-inconnu"], "bareme.txt, ligne 2 : le cas « 4-mille » n'existe pas (cas : 1-trois, 2-cent, 3-zero)"],
     ["a scale line without a number", [R, "--tests", "cas-bareme-mal"], "bareme.txt, ligne 1 : « 1-trois deux » n'est pas de la forme NOM POIDS (par exemple « 1-trois 2 »)"],
@@ -364,7 +412,7 @@ describe("tavelo corriger refuses bad usage", () => {
     const local = (a: string) => a.startsWith("cas-") || a === "sans-rendu";
     const r = await corriger(args.map((a) => (local(a) ? join(dossier, a) : a)));
     expect(r.statut).toBe(2);
-    expect(r.erreurs).toBe(`tavelo corriger : ${message.replace(/« (cas-vides|sans-rendu) »/, (_m, d) => `« ${join(dossier, d)} »`)}\n` + USAGE);
+    expect(r.erreurs).toBe(`tavelo corriger : ${message.replace(/\b(cas-vides|sans-rendu|cas-exo-[\w-]+\.algo)\b/, (_m, d) => join(dossier, d))}\n` + USAGE);
     expect(r.sortie).toBe("");
   });
 });

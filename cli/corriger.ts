@@ -1,4 +1,4 @@
-// tavelo corriger RENDUS --tests CAS [options] : grades a whole class. Each submission runs on every
+// tavelo corriger RENDUS --tests CAS|ENONCE.algo [options] : grades a whole class. Each submission runs on every
 // case on a pool of worker threads; the marks go to a spreadsheet file, the details to a report,
 // one page per student to hand back, and one line per submission to the terminal.
 import { constants } from "node:fs";
@@ -7,14 +7,15 @@ import { availableParallelism } from "node:os";
 import { delimiter, dirname, isAbsolute, join, relative } from "node:path";
 import { Tinypool } from "tinypool";
 import { EXTENSION_ALGO } from "../commun/fichiers";
+import { lireExercice } from "../core/src/index";
 import { grouperChiffres } from "../commun/format";
-import { lireArguments, lireSource } from "./commun";
+import { lireArguments, lireSource, texteDiagnostics } from "./commun";
 import type { Cas, ResultatRendu, Tache } from "./correction";
 import { LIMITE_PAR_DEFAUT } from "./executer";
 import { notesCsv, pageRetour, rapportHtml, reussis, texteNote, texteVerdict, note, type Correction, type Ignore } from "./rapport";
 import { groupesRessemblants, SEUIL_RESSEMBLANCE } from "./ressemblance";
 
-const USAGE = "Utilisation : tavelo corriger RENDUS --tests CAS [--csv NOTES.csv] [--html RAPPORT.html] [--retours DOSSIER] [--sur N] [--souple] [--seuil X] [--limite N] [--gcc] [--jobs N]\n";
+const USAGE = "Utilisation : tavelo corriger RENDUS --tests CAS|ENONCE.algo [--csv NOTES.csv] [--html RAPPORT.html] [--retours DOSSIER] [--sur N] [--souple] [--seuil X] [--limite N] [--gcc] [--jobs N]\n";
 
 /** What `tavelo corriger` alone prints: every option and what it does. */
 export const AIDE = USAGE + `
@@ -22,8 +23,11 @@ Corrige chaque fichier .algo de RENDUS (sous-dossiers compris) sur chaque cas de
 NOM.entree (facultatif) est donné au programme, NOM.sortie est la sortie attendue.
 Un fichier CAS/bareme.txt facultatif donne le poids des cas, une ligne « NOM POIDS » chacun
 (les autres pèsent 1 ; lignes vides et lignes commençant par # ignorées).
+Les cas peuvent aussi venir d'un fichier d'exercice ENONCE.algo, celui que l'étudiant essaie
+avec tavelo tester : son bloc /* Exercice : … */ donne chaque cas (Cas « NOM » :), ses lignes
+d'entrée (< …) et de sortie attendue (> …), et au besoin son poids (Cas « NOM » (3 points) :).
 
-  --tests CAS          le dossier des cas (obligatoire)
+  --tests CAS          le dossier des cas, ou le fichier d'exercice ENONCE.algo (obligatoire)
   --csv NOTES.csv      les notes pour un tableur (UTF-8, « ; », une ligne par rendu)
   --html RAPPORT.html  le rapport détaillé, lisible dans tout navigateur
   --retours DOSSIER    une page par rendu à rendre à l'étudiant (DOSSIER/groupe/nom.html)
@@ -76,7 +80,7 @@ function lireOptions(args: readonly string[]): Options {
   const lus = lireArguments(
     args,
     {
-      "--tests": "le dossier des cas",
+      "--tests": "le dossier des cas ou un fichier d'exercice",
       "--csv": "un nom de fichier",
       "--html": "un nom de fichier",
       "--retours": "un nom de dossier",
@@ -90,7 +94,7 @@ function lireOptions(args: readonly string[]): Options {
   );
   if (!lus.ok) throw new Usage(lus.message);
   const o = lus.options;
-  if (o["--tests"] === undefined) throw new Usage("l'option --tests est obligatoire : le dossier des cas (NOM.entree, NOM.sortie)");
+  if (o["--tests"] === undefined) throw new Usage("l'option --tests est obligatoire : le dossier des cas (NOM.entree, NOM.sortie) ou un fichier d'exercice (ENONCE.algo)");
   const sur = o["--sur"] === undefined ? null : nombreDecimal(o["--sur"]);
   if (sur !== null && !(sur > 0)) throw new Usage(`l'option --sur attend un nombre plus grand que 0 (« ${o["--sur"]} » reçu)`);
   const seuil = o["--seuil"] === undefined ? SEUIL_RESSEMBLANCE : nombreDecimal(o["--seuil"]);
@@ -243,6 +247,37 @@ export async function lireCas(dossier: string): Promise<Cas[]> {
   return cas;
 }
 
+/**
+ * The cases of an exercise file, in its order, with the weights its headers give. The block's
+ * warnings go to the teacher; two cases of one name (two columns of one name) and a weight that
+ * cannot be read (marks on a scale nobody wrote) stop the grading.
+ */
+export async function lireCasExercice(fichier: string, erreur: FluxCorriger["erreur"]): Promise<Cas[]> {
+  const lu = await lireSource(fichier);
+  if (!lu.ok) throw new Usage(`« ${fichier} » illisible`);
+  const exercice = lireExercice(lu.texte);
+  if (exercice === null || exercice.cas.length === 0) {
+    throw new Usage(`aucun cas dans « ${fichier} » : il faut en tête du fichier un bloc /* Exercice : … */ avec au moins un cas (Cas « NOM » :)`);
+  }
+  const bloquant = exercice.avertissements.find((d) => d.code === "exo.cas_double" || d.code === "exo.poids_illisible");
+  if (bloquant !== undefined) throw new Usage(`${fichier}, ligne ${bloquant.ligne} : ${bloquant.message}`);
+  if (exercice.cas.every((c) => c.points === 0)) throw new Usage(`« ${fichier} » : tous les cas pèsent 0`);
+  erreur.write(texteDiagnostics(fichier, [...lu.avis, ...exercice.avertissements]));
+  return exercice.cas.map((c) => ({
+    nom: c.nom,
+    entree: c.entrees.map((l) => l + "\n").join(""),
+    sortie: c.sortie,
+    poids: c.points ?? 1,
+  }));
+}
+
+/** A folder of cases, or an exercise file that carries them. */
+async function lireTests(chemin: string, erreur: FluxCorriger["erreur"]): Promise<Cas[]> {
+  const s = await stat(chemin).catch(() => null);
+  if (s === null) throw new Usage(`${EXTENSION_ALGO.test(chemin) ? "fichier d'exercice" : "dossier des cas"} « ${chemin} » introuvable`);
+  return s.isDirectory() ? lireCas(chemin) : lireCasExercice(chemin, erreur);
+}
+
 /** The gcc that a shell would run, or null. */
 async function trouverGcc(): Promise<string | null> {
   const noms = process.platform === "win32" ? ["gcc.exe"] : ["gcc"];
@@ -302,8 +337,7 @@ export async function lancer(
   try {
     options = lireOptions(args);
     await verifierDossier(options.rendus, "dossier des rendus");
-    await verifierDossier(options.tests, "dossier des cas");
-    cas = await lireCas(options.tests);
+    cas = await lireTests(options.tests, flux.erreur);
     inventaire = await listerRendus(options.rendus);
     if (inventaire.rendus.length === 0) throw new Usage(`aucun rendu dans « ${options.rendus} » : aucun fichier .algo, sous-dossiers compris`);
     await verifierSortie(options.csv);

@@ -10,7 +10,7 @@ const VERBES: Record<string, { resume: string; charger: () => Promise<{ lancer: 
   algorigramme: { resume: "algorigramme FICHIER.algo [--dossier D]  écrit l'algorigramme de chaque algorithme en SVG", charger: () => import("./algorigramme") },
   tester: { resume: "tester FICHIER.algo [--limite N]    essaie un exercice sur ses propres cas", charger: () => import("./tester") },
   lien: { resume: "lien FICHIER.algo --adresse URL     écrit le lien qui ouvre le programme dans l'atelier publié à cette adresse", charger: () => import("./lien") },
-  corriger: { resume: "corriger RENDUS --tests CAS [OPTIONS…]  corrige tous les rendus d'un dossier sur des cas (sans argument : ses options)", charger: () => import("./corriger") },
+  corriger: { resume: "corriger RENDUS --tests CAS|ENONCE.algo [OPTIONS…]  corrige tous les rendus d'un dossier sur des cas (sans argument : ses options)", charger: () => import("./corriger") },
 };
 
 export function aide(): string {
