@@ -97,6 +97,10 @@ const CONTRE_OBLIQUE = 92;
 const INFERIEUR = 60;
 const SUPERIEUR = 62;
 const SOULIGNE = 95;
+const BARRE_VERTICALE = 124;
+const EXCLAMATION = 33;
+const EGAL = 61;
+const CIRCONFLEXE = 94;
 
 const AUTRES_BLANCS = new Set([0xa0, 0x1680, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff]);
 
@@ -350,6 +354,46 @@ export class Lexeur {
     this.i++;
     const simple = SYMBOLE_DE_CODE.get(c);
     if (simple !== undefined) this.jeton("symbole", simple.valeur, simple.texte, debut);
-    else this.signaler("lex.caractere_inconnu", this.ligne, this.colonne(debut), { c: source[debut] });
+    else if (!this.formeEtrangere(c, debut)) this.signaler("lex.caractere_inconnu", this.ligne, this.colonne(debut), { c: source[debut] });
+  }
+
+  /**
+   * `||`, `!=`, `!`, `^` and texts between typographic quotes: the unknown character's error, with the
+   * form's hint, and the token the form stands for where reading it so is safe. False for any other character.
+   */
+  private formeEtrangere(c: number, debut: number): boolean {
+    const source = this.source;
+    const suite = source.charCodeAt(debut + 1);
+    const signalerForme = (piste: string) => {
+      const d = diagnostic("lex.caractere_inconnu", { ligne: this.ligne, colonne: this.colonne(debut) }, { c: source[debut] });
+      this.diagnostics.push(pisteCiblee(d, d, piste));
+    };
+    const operateur = (forme: string, genre: GenreJeton, valeur: string) => {
+      signalerForme(FORMES_ETRANGERES.operateurs.piste(forme, valeur));
+      this.i = debut + forme.length;
+      this.jeton(genre, valeur, forme, debut);
+      return true;
+    };
+    if (c === BARRE_VERTICALE && suite === BARRE_VERTICALE) return operateur("||", "motcle", "OU");
+    if (c === EXCLAMATION && suite === EGAL) return operateur("!=", "symbole", "<>");
+    // Only before what begins a value, so that a stray mark stays an unknown character.
+    if (c === EXCLAMATION && /^\s*[(\p{L}_]/u.test(source.slice(debut + 1, debut + 3))) return operateur("!", "motcle", "NON");
+    if (c === CIRCONFLEXE) {
+      signalerForme(FORMES_ETRANGERES.puissance.piste("^"));
+      return true;
+    }
+    const guillemets = FORMES_ETRANGERES.guillemetsTypographiques;
+    const ouvrant = source[debut];
+    if (!Object.hasOwn(guillemets.fermetures, ouvrant)) return false;
+    let fin = debut + 1;
+    while (fin < this.n && source.charCodeAt(fin) !== LF && !guillemets.fermetures[ouvrant].includes(source[fin])) fin++;
+    if (fin >= this.n || source.charCodeAt(fin) === LF) return false;
+    // French spacing inside guillemets is typography, not text.
+    const contenu = ouvrant === "«" ? source.slice(debut + 1, fin).trim() : source.slice(debut + 1, fin);
+    const caractere = contenu.length === 1 && (ouvrant === "‘" || ouvrant === "’");
+    signalerForme(caractere ? guillemets.caractere(contenu) : guillemets.piste(contenu.replaceAll('"', '\\"')));
+    this.i = fin + 1;
+    this.jeton(caractere ? "caractere" : "chaine", contenu, source.slice(debut, fin + 1), debut);
+    return true;
   }
 }

@@ -1,9 +1,9 @@
 // Blocks and statements, with the recovery inside a block.
 import { ELLIPSE, FORMES_ETRANGERES } from "../etrangeres";
 import { normaliserMot, type Jeton } from "../lexer";
-import { ErreurSyntaxe, g, pisteCiblee } from "../messages";
+import { ErreurSyntaxe, g, pisteCiblee, type Diagnostic } from "../messages";
 import type { Branche, Cas, Expression, Instruction, Litteral, Unaire } from "../types";
-import { ouverture, TYPES_BASE, type Ouverture } from "./curseur";
+import { debutValeur, ouverture, TYPES_BASE, type Ouverture, type Reprise } from "./curseur";
 import { ParseurExpressions } from "./expressions";
 
 /** Closing words: one that does not close the current block means that block is unclosed. */
@@ -20,6 +20,12 @@ const FINREPETER = ["FinRepeter"];
 const FINCAS = ["FinCas"];
 const AUTREMENT_FINCAS = ["Autrement", "FinCas"];
 const AUCUN: string[] = [];
+
+/** The keywords that begin or close a statement, which a misspelt word at a statement's start may stand for. */
+const MOTS_D_INSTRUCTION = ["Si", "Sinon", "FinSi", "Cas", "Autrement", "FinCas", "Sortie", "Repeter", "FinRepeter", "TantQue", "FinTantQue", "Lire", "Ecrire", "Retourne", "Fin"];
+const OUVRE_PAR_PARENTHESE = ["Si", "TantQue", "Cas"];
+/** After an assignment's target, or a misused `=` or `:=`: the word is a name, not a keyword. */
+const APRES_CIBLE = ["<-", "[", "=", ":"];
 
 const FLECHE = "« <- »";
 const FLECHE_AU_LIEU_D_EGAL = "« <- » (l'affectation s'écrit <-, le signe = sert à comparer)";
@@ -50,13 +56,15 @@ export class ParseurInstructions extends ParseurExpressions {
       if (finEnPlus?.()) return instructions;
       if (this.estUnMotCle(t, FERMANTS)) throw this.nonFerme(ouv);
       const depart = this.pos;
-      // A failed structure is skipped from its start: its tokens are kept until it is parsed.
+      // A failed statement is read again, or a failed structure skipped, from its start: its tokens
+      // are kept until it is parsed.
       const fermeture = t.genre === "motcle" ? FERMETURE_DE[t.valeur] : undefined;
-      if (fermeture !== undefined) this.retenir(depart);
+      this.retenir(depart);
       try {
         instructions.push(this.instruction());
       } catch (e) {
         if (e instanceof InstructionSautee) continue;
+        if (e instanceof ErreurSyntaxe && this.reprendre(e.diagnostic, depart)) continue;
         this.signaler(e);
         if (fermeture !== undefined && (e as ErreurSyntaxe).diagnostic.code !== "syn.non_ferme") {
           this.sauterStructure(depart, t.valeur, fermeture);
@@ -67,9 +75,36 @@ export class ParseurInstructions extends ParseurExpressions {
         }
         if (this.pos === depart) this.suivant();
       } finally {
-        if (fermeture !== undefined) this.relacher();
+        this.relacher();
       }
     }
+  }
+
+  /**
+   * After a statement failed on a foreign form that reads as this language's words once replaced:
+   * its error is reported on the form, the words replace it, and the statement is read again.
+   */
+  private reprendre(d: Diagnostic, depart: number): boolean {
+    if (d.code === "syn.non_ferme") return false;
+    const r = this.operateurEtranger(depart) ?? this.motDInstruction(depart);
+    if (r === null) return false;
+    this.signalerEtrangere(d, r.position, r.piste);
+    this.pos = r.debut;
+    this.remplacer(r.nombre, r.jetons);
+    this.pos = depart;
+    this.repris = true;
+    return true;
+  }
+
+  /** A statement begun by a word one or two letters off a keyword, conjugated, or of another language. */
+  private motDInstruction(depart: number): Reprise | null {
+    const t = this.voir(depart - this.pos);
+    const suite = this.voir(depart - this.pos + 1);
+    if (t.genre !== "ident" || this.estUnSymbole(suite, APRES_CIBLE)) return null;
+    const mot = this.motCleProche(t, MOTS_D_INSTRUCTION);
+    // A structure is read again only with the parenthesis its condition opens with.
+    if (mot === null || (OUVRE_PAR_PARENTHESE.includes(mot) && !this.estSymbole(suite, "("))) return null;
+    return { position: t, piste: FORMES_ETRANGERES.motProche.piste(mot), debut: depart, nombre: 1, jetons: [this.motCleAuLieuDe(mot, t.texte, t)] };
   }
 
   /**
@@ -200,18 +235,6 @@ export class ParseurInstructions extends ParseurExpressions {
     if (!/^[A-Za-z_]\w*(, *[A-Za-z_]\w*)*$/.test(noms)) return;
     const d = this.erreur("syn.instruction_attendue", t, { trouve: this.decrire(t) }).diagnostic;
     throw new ErreurSyntaxe(pisteCiblee(d, t, FORMES_ETRANGERES.declarationALaC.dansLeCorps(noms, t.valeur)));
-  }
-
-  /** The text from `decalage` tokens ahead up to the end of the line or a ";". */
-  private texteDeLaLigne(decalage: number): string {
-    const ligne = this.courant().ligne;
-    let k = decalage;
-    for (;;) {
-      const u = this.voir(k);
-      if (u.genre === "fin" || u.ligne !== ligne || this.estSymbole(u, ";")) break;
-      k++;
-    }
-    return this.texteEntre(this.pos + decalage, this.pos + k);
   }
 
   // pour -> "Pour" nom ["allant"] ("de" | "<-" | ":" "=" | "=") expression ("à" | "a") expression ["Faire"]
@@ -501,8 +524,3 @@ export function sauterStructure(p: ParseurInstructions, depart: number, ouvrant:
   }
 }
 
-/** A name or a literal: what begins the value after a foreign word. */
-function debutValeur(t: Jeton): boolean {
-  return t.genre === "ident" || t.genre === "entier" || t.genre === "reel" || t.genre === "chaine" || t.genre === "caractere" ||
-    (t.genre === "motcle" && (t.valeur === "Vrai" || t.valeur === "Faux"));
-}
