@@ -74,7 +74,8 @@ export const FORMES_ETRANGERES = {
   },
   /** `Ecrire("x = " + x)`, `Ecrire("x = " & x)`. */
   ecrireJoint: {
-    piste: (valeurs: string) => `pour écrire plusieurs valeurs, séparez-les par des virgules : Ecrire(${valeurs});`,
+    // The texts may hold anything, so the example is shown between guillemets.
+    piste: (valeurs: string) => `pour écrire plusieurs valeurs, séparez-les par des virgules : « Ecrire(${valeurs}); »`,
   },
   /** `0 < x < 5`. */
   doubleComparaison: {

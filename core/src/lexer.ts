@@ -1,6 +1,7 @@
 // Text → tokens, comments and lexical diagnostics, in one pass over the UTF-16 code units.
 import { FORMES_ETRANGERES } from "./etrangeres";
 import { diagnostic, pisteCiblee, type Diagnostic, type Parametres } from "./messages";
+import { motProche } from "./proches";
 import type { Commentaire } from "./types";
 
 export type { Commentaire };
@@ -273,7 +274,15 @@ export class Lexeur {
     const motCle = mot.length > LONGUEUR_MOT_CLE_MAX ? undefined : CANONIQUE_MOT_CLE.get(ascii ? mot.toLowerCase() : normaliserMot(mot));
     if (motCle !== undefined) return this.jeton("motcle", motCle, mot, debut);
     // Inside a word, a code unit below 128 is always an ASCII letter, digit or "_".
-    if (!ascii) this.signaler("lex.accent_identificateur", this.ligne, this.colonne(debut), { nom: mot });
+    if (!ascii) {
+      this.signaler("lex.accent_identificateur", this.ligne, this.colonne(debut), { nom: mot });
+      // A name holds no accent, so an accented word near a keyword is that keyword misspelt: `Répète`.
+      const proche = motProche(mot, MOTS_CLES);
+      if (proche !== null) {
+        const d = this.diagnostics.pop()!;
+        this.diagnostics.push(pisteCiblee(d, d, FORMES_ETRANGERES.motProche.piste(proche)));
+      }
+    }
     this.jeton("ident", mot, mot, debut);
   }
 

@@ -204,6 +204,8 @@ export class ParseurInstructions extends ParseurExpressions {
           if (etrangere !== null) return etrangere;
         }
         if (this.estSymbole(suite, "(")) {
+          const pour = FORMES_ETRANGERES.pour.mots.includes(normaliserMot(t.valeur)) ? this.pourALaC(id, t) : null;
+          if (pour !== null) return pour;
           const appel = this.appel();
           this.attendrePointVirgule();
           return { genre: "appelInstr", id, ligne: t.ligne, colonne: t.colonne, appel };
@@ -221,12 +223,32 @@ export class ParseurInstructions extends ParseurExpressions {
   /** A name followed by a name or a value: `Pour i ...`, or `Afficher x;` and the like. */
   private instructionEtrangere(id: string, t: Jeton, suite: Jeton): Instruction | null {
     const mot = normaliserMot(t.valeur);
-    if (mot === FORMES_ETRANGERES.pour.mot && suite.genre === "ident") return this.pourEtranger(id, t, suite);
+    if (FORMES_ETRANGERES.pour.mots.includes(mot) && suite.genre === "ident") return this.pourEtranger(id, t, suite);
+    const type = suite.genre === "ident" ? this.typeProche(t) : null;
+    if (type !== null) {
+      // `int y = 0;`, as C declares among the statements: what the assignment rule throws at the name.
+      const noms = this.nomsALaC();
+      const d = this.erreur("syn.attendu", suite, { attendu: FLECHE, trouve: suite.texte }).diagnostic;
+      throw new ErreurSyntaxe(pisteCiblee(d, t, FORMES_ETRANGERES.declarationALaC.dansLeCorps(noms, type)));
+    }
     const mots = FORMES_ETRANGERES.motsEtrangers.mots;
     if (!Object.hasOwn(mots, mot)) return null;
     // What the assignment rule throws at the token after the name.
     const d = this.erreur("syn.attendu", suite, { attendu: FLECHE, trouve: suite.texte }).diagnostic;
     throw new ErreurSyntaxe(pisteCiblee(d, t, FORMES_ETRANGERES.motsEtrangers.piste(mots[mot], this.texteDeLaLigne(1))));
+  }
+
+  /** The names after a type at the cursor, up to `=`, `<-`, `;` or the end of the line. */
+  private nomsALaC(): string {
+    const noms: string[] = [];
+    const ligne = this.courant().ligne;
+    for (let k = 1; ; k += 2) {
+      const u = this.voir(k);
+      if (u.genre !== "ident" || u.ligne !== ligne) break;
+      noms.push(u.valeur);
+      if (!this.estSymbole(this.voir(k + 1), ",")) break;
+    }
+    return noms.join(", ");
   }
 
   /** `Entier x;` among the statements, as a C program declares. */
@@ -279,6 +301,89 @@ export class ParseurInstructions extends ParseurExpressions {
       this.relacher();
     }
     this.signalerEtrangere(naturelle, t, piste);
+    return this.corpsPour(id, t, variable, debut, fin);
+  }
+
+  // pourALaC -> "Pour" "(" [type] nom ("=" | "<-" | ":" "=") expression ";" nom ("<" | "<=") expression ";" ... ")" ["Faire"]
+  //             bloc ("FinPour" | "Fin" "Pour" | "FinRepeter")
+  /** The counted loop of C; null when the text reads as a call after all. */
+  private pourALaC(id: string, t: Jeton): Instruction | null {
+    const naturelle = this.erreurDe(() => {
+      this.appel();
+      this.attendrePointVirgule();
+    });
+    if (naturelle === null) return null;
+    const forme = FORMES_ETRANGERES.pour;
+    this.suivant();
+    this.suivant();
+    let variable = ELLIPSE;
+    let debut: Expression | null = null;
+    let fin: Expression | null = null;
+    let piste = forme.piste(variable, ELLIPSE, ELLIPSE);
+    this.retenir(this.pos);
+    try {
+      if (this.typeProche(this.courant()) !== null || this.estUnMotCle(this.courant(), TYPES_BASE)) this.suivant();
+      variable = this.attendreIdent("le nom du compteur").valeur;
+      piste = forme.piste(variable, ELLIPSE, ELLIPSE);
+      const c = this.courant();
+      if (this.estSymbole(c, ":") && this.estSymbole(this.voir(), "=")) this.suivant();
+      else if (!this.estSymbole(c, "=") && !this.estSymbole(c, "<-")) throw this.attendu(g("="));
+      this.suivant();
+      const avantDebut = this.pos;
+      debut = this.expression();
+      const texteDebut = this.texteEntre(avantDebut, this.pos);
+      this.attendreSymbole(";");
+      if (this.attendreIdent().valeur !== variable) throw this.attendu(g(variable));
+      const op = this.courant();
+      if (!this.estSymbole(op, "<") && !this.estSymbole(op, "<=")) throw this.attendu("« < »");
+      this.suivant();
+      const avantFin = this.pos;
+      const borne = this.expression();
+      let texteFin = this.texteEntre(avantFin, this.pos);
+      fin = borne;
+      if (op.valeur === "<") {
+        // The last value a C loop reaches before its strict bound.
+        if (borne.genre === "litteral" && borne.typeLitteral === "Entier") {
+          fin = { ...borne, valeur: borne.valeur - 1 };
+          texteFin = String(borne.valeur - 1);
+        } else {
+          const un: Litteral = { genre: "litteral", id: this.nouvelId(), ligne: op.ligne, colonne: op.colonne, typeLitteral: "Entier", valeur: 1, type: undefined };
+          fin = { genre: "binaire", id: this.nouvelId(), ligne: op.ligne, colonne: op.colonne, op: "-", gauche: borne, droite: un, type: undefined };
+          texteFin = texteFin === ELLIPSE ? ELLIPSE : `${texteFin} - 1`;
+        }
+      }
+      this.attendreSymbole(";");
+      piste = forme.piste(variable, texteDebut, texteFin);
+    } catch (e) {
+      if (!(e instanceof ErreurSyntaxe)) throw e;
+      debut = null;
+    } finally {
+      this.relacher();
+    }
+    // The step is not this course's to write: the rest of the head is passed over.
+    while (this.courant().genre !== "fin" && this.courant().ligne === t.ligne && !this.estMotCle(this.courant(), "Faire")) this.suivant();
+    this.signalerEtrangere(naturelle, t, piste);
+    return this.corpsPour(id, t, variable, debut, fin);
+  }
+
+  /** The error `essai` throws, if any, the cursor put back. */
+  private erreurDe(essai: () => void): Diagnostic | null {
+    const pos = this.pos;
+    this.retenir(pos);
+    try {
+      essai();
+      return null;
+    } catch (e) {
+      if (e instanceof ErreurSyntaxe) return e.diagnostic;
+      throw e;
+    } finally {
+      this.pos = pos;
+      this.relacher();
+    }
+  }
+
+  /** The body of a foreign counted loop and its closing word. */
+  private corpsPour(id: string, t: Jeton, variable: string, debut: Expression | null, fin: Expression | null): Instruction {
     if (this.estMotCle(this.courant(), "Faire")) this.suivant();
     const corps = this.bloc(FINREPETER, ouverture("Pour", t, "FinRepeter"), () => this.finPour() > 0);
     const longueur = this.estMotCle(this.courant(), "FinRepeter") ? 1 : this.finPour();
