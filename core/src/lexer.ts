@@ -386,7 +386,7 @@ export class Lexeur {
     if (c === BARRE_VERTICALE && suite === BARRE_VERTICALE) return operateur("||", "motcle", "OU");
     if (c === EXCLAMATION && suite === EGAL) return operateur("!=", "symbole", "<>");
     // Only before what begins a value, so that a stray mark stays an unknown character.
-    if (c === EXCLAMATION && /^\s*[(\p{L}_]/u.test(source.slice(debut + 1, debut + 3))) return operateur("!", "motcle", "NON");
+    if (c === EXCLAMATION && /^ ?[(A-Za-z_]/.test(source.slice(debut + 1, debut + 3))) return operateur("!", "motcle", "NON");
     if (c === CIRCONFLEXE) {
       signalerForme(FORMES_ETRANGERES.puissance.piste("^"));
       return true;

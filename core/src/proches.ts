@@ -12,7 +12,8 @@ export function motProche(mot: string, candidats: readonly string[]): string | n
   const forme = normaliserMot(mot);
   const traduit = FORMES_ETRANGERES.motProche.mots[forme];
   if (Object.hasOwn(FORMES_ETRANGERES.motProche.mots, forme) && candidats.includes(traduit)) return traduit;
-  if (forme.length < 2) return null;
+  // Too short a word is one or two edits from too many others.
+  if (forme.length < 3) return null;
   let meilleur: string | null = null;
   let distance = Infinity;
   for (const c of candidats) {

@@ -317,7 +317,8 @@ export class Curseur {
     const par = (valeur: string): Jeton => ({
       genre: valeur === "ET" || valeur === "OU" || valeur === "NON" ? "motcle" : "symbole", valeur, texte: valeur, ligne: t.ligne, colonne: t.colonne,
     });
-    if (this.estSymbole(t, "&")) {
+    // After a value, past the statement's first word: `&` is then no address.
+    if (this.estSymbole(t, "&") && this.pos > debutInstruction + 1 && avant !== null && finValeur(avant)) {
       const nombre = this.estSymbole(suite, "&") && colles(t, suite) ? 2 : 1;
       if (this.estMotCle(this.jeton(debutInstruction), "Ecrire"))
         return { position: t, piste: FORMES_ETRANGERES.ecrireJoint.piste(`${ELLIPSE}, ${ELLIPSE}`), debut: this.pos, nombre, jetons: [par(",")] };
@@ -478,6 +479,11 @@ export class Curseur {
 export function debutValeur(t: Jeton): boolean {
   return t.genre === "ident" || t.genre === "entier" || t.genre === "reel" || t.genre === "chaine" || t.genre === "caractere" ||
     (t.genre === "motcle" && (t.valeur === "Vrai" || t.valeur === "Faux"));
+}
+
+/** A name, a literal or a closing bracket: what ends a value before an operator. */
+function finValeur(t: Jeton): boolean {
+  return debutValeur(t) || t.genre === "symbole" && (t.valeur === ")" || t.valeur === "]");
 }
 
 /** Whether `b` follows `a` on its line with nothing between them. */

@@ -112,7 +112,7 @@ export class Parseur extends ParseurInstructions {
           this.suivant();
           noms.push(this.attendreIdent());
         }
-        if (noms.length === 1 && this.estSymbole(this.courant(), "[")) {
+        if (noms.length === 1 && this.estSymbole(this.courant(), "[") && this.voir().genre === "entier" && this.estSymbole(this.voir(2), "]")) {
           this.tableauSansMotTableau(noms[0], liste);
           continue;
         }
