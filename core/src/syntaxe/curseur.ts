@@ -317,10 +317,11 @@ export class Curseur {
     const par = (valeur: string): Jeton => ({
       genre: valeur === "ET" || valeur === "OU" || valeur === "NON" ? "motcle" : "symbole", valeur, texte: valeur, ligne: t.ligne, colonne: t.colonne,
     });
-    // After a value, past the statement's first word: `&` is then no address.
-    if (this.estSymbole(t, "&") && this.pos > debutInstruction + 1 && avant !== null && finValeur(avant)) {
+    // After a value, past the statement's first word and outside a Lire's list: `&` is then no address.
+    const premier = this.jeton(debutInstruction);
+    if (this.estSymbole(t, "&") && this.pos > debutInstruction + 1 && avant !== null && finValeur(avant) && !this.estMotCle(premier, "Lire")) {
       const nombre = this.estSymbole(suite, "&") && colles(t, suite) ? 2 : 1;
-      if (this.estMotCle(this.jeton(debutInstruction), "Ecrire"))
+      if (this.estMotCle(premier, "Ecrire"))
         return { position: t, piste: FORMES_ETRANGERES.ecrireJoint.piste(`${ELLIPSE}, ${ELLIPSE}`), debut: this.pos, nombre, jetons: [par(",")] };
       return { position: t, piste: formes.piste(nombre === 2 ? "&&" : "&", "ET"), debut: this.pos, nombre, jetons: [par("ET")] };
     }
