@@ -51,18 +51,18 @@ export const FORMES_ETRANGERES = {
       "&&": "ET", "&": "ET", and: "ET", "||": "OU", or: "OU", "!": "NON", not: "NON",
       "!=": "<>", "=>": ">=", "=<": "<=", mod: "%", div: "/",
     } as Readonly<Record<string, string>>,
-    piste: (forme: string, op: string) => `${ROLES[op]} s'écrit ${op}, pas ${forme}`,
+    piste: (forme: string, op: string) => `${ROLES[op]} s'écrit ${op}, pas ${g(forme)}`,
   },
   /** `x ^ 2`, `x ** 2`. */
   puissance: {
-    piste: (forme: string) => `la puissance s'écrit avec la fonction puissance, par exemple puissance(x, 2), pas ${forme}`,
+    piste: (forme: string) => `la puissance s'écrit avec la fonction puissance, par exemple puissance(x, 2), pas ${g(forme)}`,
   },
   /** `true`, `False`, `null`, `None`. */
   litteraux: {
     booleens: { true: "Vrai", false: "Faux" } as Readonly<Record<string, "Vrai" | "Faux">>,
-    piste: (forme: string, valeur: "Vrai" | "Faux") => `le Booleen ${valeur.toLowerCase()} s'écrit ${valeur}, pas ${forme}`,
+    piste: (forme: string, valeur: "Vrai" | "Faux") => `le Booleen ${valeur.toLowerCase()} s'écrit ${valeur}, pas ${g(forme)}`,
     nuls: ["null", "none", "nil", "undefined"] as readonly string[],
-    sansNul: (forme: string) => `ce cours n'a pas de ${forme} : donnez à la variable une valeur de son type (0, "" ou Faux par exemple)`,
+    sansNul: (forme: string) => `ce cours n'a pas de ${g(forme)} : donnez à la variable une valeur de son type (0, "" ou Faux par exemple)`,
   },
   /** `3,5`, the decimal comma of French handwriting. */
   reelAVirgule: {

@@ -69,7 +69,11 @@ const ECRITS = MOTS_CLES.flatMap((m) => [m, m.toUpperCase(), m.toLowerCase(), m.
 const NOMS_D_OBJET = ["__proto__", "constructor", "toString", "hasOwnProperty", "valueOf", "prototype", "__defineGetter__"];
 const DIVERS = [...NOMS_D_OBJET, "n", "t", "f", "de", "fois", "a", "ent", "abs", "0", "7", "2147483648", "0.5", "'x'", "'\\n'", '"s"', '"', "'", "\n", "\t", "// c\n", "/*", "*/", "é", "{nom}", "?", "."];
 // Forms of other courses, which the front end recognises and reads as this language's.
-const ETRANGERS = ["Pour", "FinPour", "allant", "Tant", "que", "SinonSi", "Afficher", "saisir", "==", ":=", "'mot'", "' {nom} '"];
+const ETRANGERS = [
+  "Pour", "FinPour", "allant", "Tant", "que", "SinonSi", "Afficher", "saisir", "==", ":=", "'mot'", "' {nom} '",
+  "&&", "||", "!", "!=", "=>", "mod", "and", "not", "^", "true", "null", "undefined", "3,5", "++", "+=", "int", "string", "t[5]",
+  "Retourner", "FinTanque", "Repete", "Ecrit", "while", "for", "Varibles", "« {nom} »", "“", "’", "‘A’", "Répète",
+];
 const jeton = fc.constantFrom(...ECRITS, ...SYMBOLES, ...DIVERS, ...ETRANGERS);
 
 const mutation: fc.Arbitrary<Mutation> = fc.oneof(
