@@ -165,7 +165,9 @@ export class Verificateur {
       }
       case "lire":
         for (const c of i.cibles) {
+          const avant = this.diags.length;
           const t = this.cible(c);
+          if (this.diags.length > avant && c === i.cibles[0] && c.genre === "litteral" && c.typeLitteral === "Chaine") this.question(i.cibles, avant);
           if (estBase(t, ["Booleen"])) this.signaler("verif.lire_booleen", c);
           else if (t?.sorte === "pointeur") this.signaler("verif.adresse_sans_etoile", c, { nom: nomCible(c) });
         }
@@ -333,6 +335,14 @@ export class Verificateur {
     return null;
   }
 
+  /** `Lire("Entrez x : ", x)`: the error the question gives, with the two statements this course writes. */
+  private question(cibles: readonly Expression[], avant: number): void {
+    const reste = cibles.slice(1);
+    const texte = (e: Expression) => (simple(e) || e.genre === "litteral" ? texteExpression(e) : ELLIPSE);
+    const piste = FORMES_ETRANGERES.lireAvecQuestion.piste(texte(cibles[0]), reste.length > 0 ? reste.map(texte).join(", ") : ELLIPSE);
+    this.diags[avant] = pisteCiblee(this.diags[avant], this.diags[avant], piste);
+  }
+
   /** The last diagnostic, placed at `position` with the hint of the foreign form found there. */
   private repister(position: Position, piste: string): void {
     const d = this.diags.pop()!;
@@ -410,7 +420,11 @@ export class Verificateur {
     let t = this.type(gauche);
     for (let k = chaine.length - 1; k >= 0; k--) {
       const b = chaine[k];
+      const avant = this.diags.length;
       const droite = this.type(b.droite);
+      // `n ** 2`: the error of the second star, placed on the first.
+      if (this.diags.length > avant && b.op === "*" && b.droite.genre === "unaire" && b.droite.op === "*" && b.droite.ligne === b.ligne && b.droite.colonne === b.colonne + 1)
+        this.diags[avant] = pisteCiblee(this.diags[avant], b, FORMES_ETRANGERES.puissance.piste("**"));
       t = t && droite ? this.operation(b, t, droite) : null;
       if (t) b.type = t;
     }

@@ -26,6 +26,8 @@ export const FORMES_ETRANGERES = {
   /** `SinonSi` in one word, with one `FinSi` for the whole chain. */
   sinonSi: {
     mot: "sinonsi",
+    /** The same word in other languages. */
+    mots: ["sinonsi", "elif", "elsif", "elseif"] as readonly string[],
     piste: () => "Sinon et Si s'écrivent en deux mots : Sinon, puis Si (…) Alors … FinSi avec son propre FinSi",
   },
   /**
@@ -93,6 +95,32 @@ export const FORMES_ETRANGERES = {
     piste: (nom: string, tailles: readonly number[], type: string) =>
       `un tableau se déclare nom : Tableau [taille] : Type, ici ${nom} : Tableau ${tailles.map((t) => `[${t}]`).join(" ")} : ${type};`,
   },
+  /** `Lire("Entrez x : ", x)`, as Python's input asks its question. */
+  lireAvecQuestion: {
+    // The question may hold anything, so the example is shown between guillemets.
+    piste: (question: string, cibles: string) => `Lire ne lit que des variables : pour poser la question, écrivez « Ecrire(${question}); » puis « Lire(${cibles}); »`,
+  },
+  /** `# commentaire`, as Python and shell scripts write it. */
+  diese: {
+    piste: () => "un commentaire commence par //",
+  },
+  /** `{` and `}` around a block, as C writes it. */
+  accolades: {
+    piste: () => "un bloc s'écrit sans accolades : il se ferme par son mot de fin (FinSi, FinTantQue, FinRepeter, FinCas, Fin)",
+  },
+  /** `Si (x > 0) Alors;`, `Sinon :`: a mark after the word that opens a block. */
+  signeApresOuverture: {
+    piste: (signe: string, mot: string) => `pas de ${g(signe)} après ${mot} : le bloc commence à la ligne suivante`,
+  },
+  /** `Fonction f(n : Entier) : Entier`. */
+  typeRenduApresDeuxPoints: {
+    piste: (type: string) => `le type rendu s'écrit après Retourne : Retourne ${type}`,
+  },
+  /** `Procedure p(n : Entier)`. */
+  procedure: {
+    mot: "procedure",
+    piste: (nom: string) => `une procédure s'écrit Fonction ${nom}(…) Retourne Vide`,
+  },
   /** `Pour i de 1 à 5 Faire … FinPour`, also with `allant de`, `<-`, `:=` or `=`, and closed by `Fin Pour`. */
   pour: {
     mot: "pour",
@@ -101,6 +129,9 @@ export const FORMES_ETRANGERES = {
     /** Words that may stand between the counter and its first bound. */
     allant: "allant",
     de: "de",
+    /** `in range(…)`, as Python counts. */
+    dans: "in",
+    intervalle: "range",
     /** The closing word, also written `Fin Pour`. */
     fin: "finpour",
     piste: (compteur: string, debut: string, fin: string) => `une boucle Pour s'écrit : Repeter ∀${compteur} ∈ [${debut} à ${fin}] … FinRepeter`,

@@ -102,6 +102,9 @@ const BARRE_VERTICALE = 124;
 const EXCLAMATION = 33;
 const EGAL = 61;
 const CIRCONFLEXE = 94;
+const ACCOLADE_OUVRANTE = 123;
+const ACCOLADE_FERMANTE = 125;
+const DIESE = 35;
 
 const AUTRES_BLANCS = new Set([0xa0, 0x1680, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff]);
 
@@ -389,6 +392,17 @@ export class Lexeur {
     if (c === EXCLAMATION && /^ ?[(A-Za-z_]/.test(source.slice(debut + 1, debut + 3))) return operateur("!", "motcle", "NON");
     if (c === CIRCONFLEXE) {
       signalerForme(FORMES_ETRANGERES.puissance.piste("^"));
+      return true;
+    }
+    if (c === ACCOLADE_OUVRANTE || c === ACCOLADE_FERMANTE) {
+      signalerForme(FORMES_ETRANGERES.accolades.piste());
+      return true;
+    }
+    if (c === DIESE) {
+      // Read as the comment it stands for, so that its words are not parsed.
+      signalerForme(FORMES_ETRANGERES.diese.piste());
+      const fin = source.indexOf("\n", debut);
+      this.i = fin < 0 ? this.n : fin;
       return true;
     }
     const guillemets = FORMES_ETRANGERES.guillemetsTypographiques;

@@ -1,7 +1,7 @@
 // Blocks and statements, with the recovery inside a block.
 import { ELLIPSE, FORMES_ETRANGERES } from "../etrangeres";
 import { normaliserMot, type Jeton } from "../lexer";
-import { ErreurSyntaxe, g, pisteCiblee, type Diagnostic } from "../messages";
+import { ErreurSyntaxe, g, pisteCiblee, type Diagnostic, type Position } from "../messages";
 import type { Branche, Cas, Expression, Instruction, Litteral, Unaire } from "../types";
 import { debutValeur, ouverture, TYPES_BASE, type Ouverture, type Reprise } from "./curseur";
 import { ParseurExpressions } from "./expressions";
@@ -24,6 +24,9 @@ const AUCUN: string[] = [];
 /** The keywords that begin or close a statement, which a misspelt word at a statement's start may stand for. */
 const MOTS_D_INSTRUCTION = ["Si", "Sinon", "FinSi", "Cas", "Autrement", "FinCas", "Sortie", "Repeter", "FinRepeter", "TantQue", "FinTantQue", "Lire", "Ecrire", "Retourne", "Fin"];
 const OUVRE_PAR_PARENTHESE = ["Si", "TantQue", "Cas"];
+const SIGNES_APRES_OUVERTURE = [";", ":"];
+/** The words after which a block begins. */
+const OUVERTURES = ["Alors", "Sinon", "Faire", "Repeter", "Debut"];
 /** After an assignment's target, or a misused `=` or `:=`: the word is a name, not a keyword. */
 const APRES_CIBLE = ["<-", "[", "=", ":"];
 
@@ -32,6 +35,17 @@ const FLECHE_AU_LIEU_D_EGAL = "« <- » (l'affectation s'écrit <-, le signe = s
 const PARENTHESE_CONDITION = "« ( » (la condition s'écrit entre parenthèses)";
 const ETIQUETTE = "une valeur (entier ou caractère)";
 const DANS_CAS = "« Cas », « Autrement » ou « FinCas »";
+
+/** The bounds of a foreign counted loop, with their texts for the hint. */
+interface Bornes {
+  debut: Expression;
+  texteDebut: string;
+  fin: Expression;
+  texteFin: string;
+}
+
+const OUVRANTS = ["(", "["];
+const FERMANTS_SYMBOLES = [")", "]"];
 
 /** Thrown by a statement already reported and passed over whole: the block goes on after it. */
 class InstructionSautee extends Error {}
@@ -86,7 +100,7 @@ export class ParseurInstructions extends ParseurExpressions {
    */
   private reprendre(d: Diagnostic, depart: number): boolean {
     if (d.code === "syn.non_ferme") return false;
-    const r = this.operateurEtranger(depart) ?? this.motDInstruction(depart);
+    const r = this.operateurEtranger(depart) ?? this.motDInstruction(depart) ?? this.signeApresOuverture(depart);
     if (r === null) return false;
     this.signalerEtrangere(d, r.position, r.piste);
     this.pos = r.debut;
@@ -94,6 +108,15 @@ export class ParseurInstructions extends ParseurExpressions {
     this.pos = depart;
     this.repris = true;
     return true;
+  }
+
+  /** `Alors;`, `Sinon :`: a mark after the word that opens the block, which is passed over. */
+  private signeApresOuverture(depart: number): Reprise | null {
+    const t = this.voir(depart - this.pos);
+    if (this.pos !== depart || !this.estUnSymbole(t, SIGNES_APRES_OUVERTURE)) return null;
+    const avant = this.precedent();
+    if (!this.estUnMotCle(avant, OUVERTURES) || avant.ligne !== t.ligne) return null;
+    return { position: t, piste: FORMES_ETRANGERES.signeApresOuverture.piste(t.texte, avant.valeur), debut: depart, nombre: 1, jetons: [] };
   }
 
   /** A statement begun by a word one or two letters off a keyword, conjugated, or of another language. */
@@ -129,13 +152,16 @@ export class ParseurInstructions extends ParseurExpressions {
       this.remplacer(2, [this.motCleAuLieuDe("TantQue", this.texteEntre(this.pos, this.pos + 2), t)]);
       return true;
     }
-    if (fermants.includes("Sinon") && this.estMotContextuel(t, FORMES_ETRANGERES.sinonSi.mot)) {
+    const sinonSi = FORMES_ETRANGERES.sinonSi;
+    if (fermants.includes("Sinon") && sinonSi.mots.includes(normaliserMot(t.valeur))) {
       const e = this.erreurInstruction();
       if (e === null) return false;
-      this.signalerEtrangere(e.diagnostic, t, FORMES_ETRANGERES.sinonSi.piste());
-      const si = this.motCleAuLieuDe("Si", t.texte.slice(5), { ligne: t.ligne, colonne: t.colonne + 5 });
+      this.signalerEtrangere(e.diagnostic, t, sinonSi.piste());
+      // `SinonSi` splits into its two words; `elif` stands whole for each.
+      const enDeux = this.estMotContextuel(t, sinonSi.mot);
+      const si = enDeux ? this.motCleAuLieuDe("Si", t.texte.slice(5), { ligne: t.ligne, colonne: t.colonne + 5 }) : this.motCleAuLieuDe("Si", t.texte, t);
       this.sisPartages.set(si, ouv);
-      this.remplacer(1, [this.motCleAuLieuDe("Sinon", t.texte.slice(0, 5), t), si]);
+      this.remplacer(1, [this.motCleAuLieuDe("Sinon", enDeux ? t.texte.slice(0, 5) : t.texte, t), si]);
       return true;
     }
     return false;
@@ -259,7 +285,8 @@ export class ParseurInstructions extends ParseurExpressions {
     throw new ErreurSyntaxe(pisteCiblee(d, t, FORMES_ETRANGERES.declarationALaC.dansLeCorps(noms, t.valeur)));
   }
 
-  // pour -> "Pour" nom ["allant"] ("de" | "<-" | ":" "=" | "=") expression ("à" | "a") expression ["Faire"]
+  // pour -> "Pour" nom ( ["allant"] ("de" | "<-" | ":" "=" | "=") expression ("à" | "a") expression
+  //                    | "in" "range" "(" expression ["," expression] ")" [":"] ) ["Faire"]
   //         bloc ("FinPour" | "Fin" "Pour" | "FinRepeter")
   /** The counted loop of other courses, read as this language's so that the errors in its body are real ones. */
   private pourEtranger(id: string, t: Jeton, compteur: Jeton): Instruction {
@@ -269,39 +296,78 @@ export class ParseurInstructions extends ParseurExpressions {
     const variable = compteur.valeur;
     this.suivant();
     this.suivant();
-    let debut: Expression | null = null;
-    let fin: Expression | null = null;
-    let piste = forme.piste(variable, ELLIPSE, ELLIPSE);
+    let bornes: Bornes | null = null;
     this.retenir(this.pos);
     try {
-      if (this.estMotContextuel(this.courant(), forme.allant)) this.suivant();
-      const c = this.courant();
-      if (this.estMotContextuel(c, forme.de) || this.estSymbole(c, "<-") || this.estSymbole(c, "=")) {
-        this.suivant();
-      } else if (this.estSymbole(c, ":") && this.estSymbole(this.voir(), "=")) {
-        this.suivant();
-        this.suivant();
-      } else {
-        throw this.attendu(g(forme.de));
-      }
-      const avantDebut = this.pos;
-      debut = this.expression();
-      const texteDebut = this.texteEntre(avantDebut, this.pos);
-      const a = this.courant();
-      if (!this.estSymbole(a, "à") && !this.estMotContextuel(a, "a")) throw this.attendu("« à »");
-      this.suivant();
-      const avantFin = this.pos;
-      fin = this.expression();
-      piste = forme.piste(variable, texteDebut, this.texteEntre(avantFin, this.pos));
+      bornes = this.bornesPour();
     } catch (e) {
       if (!(e instanceof ErreurSyntaxe)) throw e;
-      // A head this parser cannot read: the rest of its line is passed over, the body still read.
-      while (this.courant().genre !== "fin" && this.courant().ligne === t.ligne) this.suivant();
     } finally {
       this.relacher();
     }
-    this.signalerEtrangere(naturelle, t, piste);
-    return this.corpsPour(id, t, variable, debut, fin);
+    // What follows the bounds, or a head this parser cannot read, is passed over; the body is still read.
+    while (this.courant().genre !== "fin" && this.courant().ligne === t.ligne && !this.estMotCle(this.courant(), "Faire")) this.suivant();
+    this.signalerEtrangere(naturelle, t, forme.piste(variable, bornes?.texteDebut ?? ELLIPSE, bornes?.texteFin ?? ELLIPSE));
+    return this.corpsPour(id, t, variable, bornes);
+  }
+
+  /** The bounds after the counter of a foreign Pour. */
+  private bornesPour(): Bornes {
+    const forme = FORMES_ETRANGERES.pour;
+    if (this.estMotContextuel(this.courant(), forme.allant)) this.suivant();
+    const c = this.courant();
+    if (this.estMotContextuel(c, forme.dans) && this.estMotContextuel(this.voir(), forme.intervalle) && this.estSymbole(this.voir(2), "(")) {
+      // `in range(n)`, `in range(a, b)`: from 0 or a, up to before the last bound.
+      this.suivant();
+      this.suivant();
+      const debutListe = this.pos + 1;
+      const valeurs = this.finAppel();
+      if (valeurs.length < 1 || valeurs.length > 2) throw this.erreur("syn.attendu", c, { attendu: "« ) »", trouve: c.texte });
+      const dernier = valeurs[valeurs.length - 1];
+      const texteDernier = this.texteEntre(valeurs.length === 1 ? debutListe : this.virguleApres(debutListe) + 1, this.pos - 1);
+      if (valeurs.length === 1) return { debut: this.litteralEntier(0, c), texteDebut: "0", ...this.avantBorne(dernier, texteDernier, c) };
+      return { debut: valeurs[0], texteDebut: this.texteEntre(debutListe, this.virguleApres(debutListe)), ...this.avantBorne(dernier, texteDernier, c) };
+    }
+    if (this.estMotContextuel(c, forme.de) || this.estSymbole(c, "<-") || this.estSymbole(c, "=")) {
+      this.suivant();
+    } else if (this.estSymbole(c, ":") && this.estSymbole(this.voir(), "=")) {
+      this.suivant();
+      this.suivant();
+    } else {
+      throw this.attendu(g(forme.de));
+    }
+    const avantDebut = this.pos;
+    const debut = this.expression();
+    const texteDebut = this.texteEntre(avantDebut, this.pos);
+    const a = this.courant();
+    if (!this.estSymbole(a, "à") && !this.estMotContextuel(a, "a")) throw this.attendu("« à »");
+    this.suivant();
+    const avantFin = this.pos;
+    const fin = this.expression();
+    return { debut, texteDebut, fin, texteFin: this.texteEntre(avantFin, this.pos) };
+  }
+
+  /** The position of the first "," at the top level of a list begun at `debut`. */
+  private virguleApres(debut: number): number {
+    let profondeur = 0;
+    for (let k = debut; ; k++) {
+      const u = this.voir(k - this.pos);
+      if (u.genre === "fin") return k;
+      if (this.estUnSymbole(u, OUVRANTS)) profondeur++;
+      else if (this.estUnSymbole(u, FERMANTS_SYMBOLES)) profondeur--;
+      else if (profondeur === 0 && this.estSymbole(u, ",")) return k;
+    }
+  }
+
+  private litteralEntier(valeur: number, position: Position): Litteral {
+    return { genre: "litteral", id: this.nouvelId(), ligne: position.ligne, colonne: position.colonne, typeLitteral: "Entier", valeur, type: undefined };
+  }
+
+  /** The last value a loop reaches before the strict bound `borne` of C and Python. */
+  private avantBorne(borne: Expression, texte: string, position: Position): { fin: Expression; texteFin: string } {
+    if (borne.genre === "litteral" && borne.typeLitteral === "Entier") return { fin: { ...borne, valeur: borne.valeur - 1 }, texteFin: String(borne.valeur - 1) };
+    const fin: Expression = { genre: "binaire", id: this.nouvelId(), ligne: position.ligne, colonne: position.colonne, op: "-", gauche: borne, droite: this.litteralEntier(1, position), type: undefined };
+    return { fin, texteFin: texte === ELLIPSE ? ELLIPSE : `${texte} - 1` };
   }
 
   // pourALaC -> "Pour" "(" [type] nom ("=" | "<-" | ":" "=") expression ";" nom ("<" | "<=") expression ";" ... ")" ["Faire"]
@@ -313,24 +379,20 @@ export class ParseurInstructions extends ParseurExpressions {
       this.attendrePointVirgule();
     });
     if (naturelle === null) return null;
-    const forme = FORMES_ETRANGERES.pour;
     this.suivant();
     this.suivant();
     let variable = ELLIPSE;
-    let debut: Expression | null = null;
-    let fin: Expression | null = null;
-    let piste = forme.piste(variable, ELLIPSE, ELLIPSE);
+    let bornes: Bornes | null = null;
     this.retenir(this.pos);
     try {
       if (this.typeProche(this.courant()) !== null || this.estUnMotCle(this.courant(), TYPES_BASE)) this.suivant();
       variable = this.attendreIdent("le nom du compteur").valeur;
-      piste = forme.piste(variable, ELLIPSE, ELLIPSE);
       const c = this.courant();
       if (this.estSymbole(c, ":") && this.estSymbole(this.voir(), "=")) this.suivant();
       else if (!this.estSymbole(c, "=") && !this.estSymbole(c, "<-")) throw this.attendu(g("="));
       this.suivant();
       const avantDebut = this.pos;
-      debut = this.expression();
+      const debut = this.expression();
       const texteDebut = this.texteEntre(avantDebut, this.pos);
       this.attendreSymbole(";");
       if (this.attendreIdent().valeur !== variable) throw this.attendu(g(variable));
@@ -339,31 +401,18 @@ export class ParseurInstructions extends ParseurExpressions {
       this.suivant();
       const avantFin = this.pos;
       const borne = this.expression();
-      let texteFin = this.texteEntre(avantFin, this.pos);
-      fin = borne;
-      if (op.valeur === "<") {
-        // The last value a C loop reaches before its strict bound.
-        if (borne.genre === "litteral" && borne.typeLitteral === "Entier") {
-          fin = { ...borne, valeur: borne.valeur - 1 };
-          texteFin = String(borne.valeur - 1);
-        } else {
-          const un: Litteral = { genre: "litteral", id: this.nouvelId(), ligne: op.ligne, colonne: op.colonne, typeLitteral: "Entier", valeur: 1, type: undefined };
-          fin = { genre: "binaire", id: this.nouvelId(), ligne: op.ligne, colonne: op.colonne, op: "-", gauche: borne, droite: un, type: undefined };
-          texteFin = texteFin === ELLIPSE ? ELLIPSE : `${texteFin} - 1`;
-        }
-      }
+      const texteBorne = this.texteEntre(avantFin, this.pos);
       this.attendreSymbole(";");
-      piste = forme.piste(variable, texteDebut, texteFin);
+      bornes = { debut, texteDebut, ...(op.valeur === "<" ? this.avantBorne(borne, texteBorne, op) : { fin: borne, texteFin: texteBorne }) };
     } catch (e) {
       if (!(e instanceof ErreurSyntaxe)) throw e;
-      debut = null;
     } finally {
       this.relacher();
     }
     // The step is not this course's to write: the rest of the head is passed over.
     while (this.courant().genre !== "fin" && this.courant().ligne === t.ligne && !this.estMotCle(this.courant(), "Faire")) this.suivant();
-    this.signalerEtrangere(naturelle, t, piste);
-    return this.corpsPour(id, t, variable, debut, fin);
+    this.signalerEtrangere(naturelle, t, FORMES_ETRANGERES.pour.piste(variable, bornes?.texteDebut ?? ELLIPSE, bornes?.texteFin ?? ELLIPSE));
+    return this.corpsPour(id, t, variable, bornes);
   }
 
   /** The error `essai` throws, if any, the cursor put back. */
@@ -383,13 +432,13 @@ export class ParseurInstructions extends ParseurExpressions {
   }
 
   /** The body of a foreign counted loop and its closing word. */
-  private corpsPour(id: string, t: Jeton, variable: string, debut: Expression | null, fin: Expression | null): Instruction {
+  private corpsPour(id: string, t: Jeton, variable: string, bornes: Bornes | null): Instruction {
     if (this.estMotCle(this.courant(), "Faire")) this.suivant();
     const corps = this.bloc(FINREPETER, ouverture("Pour", t, "FinRepeter"), () => this.finPour() > 0);
     const longueur = this.estMotCle(this.courant(), "FinRepeter") ? 1 : this.finPour();
     for (let k = 0; k < longueur; k++) this.suivant();
-    if (debut === null || fin === null) throw new InstructionSautee();
-    return { genre: "repeterPour", id, ligne: t.ligne, colonne: t.colonne, variable, debut, fin, corps };
+    if (bornes === null) throw new InstructionSautee();
+    return { genre: "repeterPour", id, ligne: t.ligne, colonne: t.colonne, variable, debut: bornes.debut, fin: bornes.fin, corps };
   }
 
   /** How many tokens close a foreign Pour at the cursor: `FinPour`, `Fin Pour`, or none. */

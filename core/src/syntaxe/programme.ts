@@ -2,7 +2,7 @@
 import { base, VIDE, type NomBase, type AlgorithmePrincipal, type Declaration, type DefinitionFonction, type Parametre, type Prototype, type TypeBase, type TypeTableau, type TypeVide } from "../types";
 import { FORMES_ETRANGERES } from "../etrangeres";
 import { ErreurSyntaxe, g, type Diagnostic } from "../messages";
-import type { Jeton } from "../lexer";
+import { normaliserMot, type Jeton } from "../lexer";
 import { ouverture, TYPES_BASE } from "./curseur";
 import { ParseurInstructions } from "./instructions";
 
@@ -50,7 +50,10 @@ export class Parseur extends ParseurInstructions {
           r.algorithme = this.algorithme();
         } else if (this.motCleProche(t, DEBUTS_ITEM) !== null) {
           const mot = this.motCleProche(t, DEBUTS_ITEM)!;
-          this.signalerEtrangere(this.erreur("syn.texte_en_trop", t, { trouve: t.texte }).diagnostic, t, FORMES_ETRANGERES.motProche.piste(mot));
+          const nom = this.voir();
+          const procedure = normaliserMot(t.valeur) === FORMES_ETRANGERES.procedure.mot && nom.genre === "ident";
+          const piste = procedure ? FORMES_ETRANGERES.procedure.piste(nom.valeur) : FORMES_ETRANGERES.motProche.piste(mot);
+          this.signalerEtrangere(this.erreur("syn.texte_en_trop", t, { trouve: t.texte }).diagnostic, t, piste);
           this.remplacer(1, [this.motCleAuLieuDe(mot, t.texte, t)]);
         } else {
           throw this.erreur("syn.texte_en_trop", t, { trouve: this.decrire(t) });
@@ -231,7 +234,18 @@ export class Parseur extends ParseurInstructions {
     const nom = this.attendreIdent("le nom de la fonction").valeur;
     this.nomsDeclares.add(nom);
     const parametres = this.entreParentheses(() => this.parametre());
-    this.attendreMotCle("Retourne");
+    const apres = this.courant();
+    if (normaliserMot(t.texte) === FORMES_ETRANGERES.procedure.mot && !this.estMotCle(apres, "Retourne")) {
+      // Reported at its word: a procedure returns nothing.
+      return { nom, parametres, retour: VIDE, ligne: t.ligne, colonne: t.colonne };
+    }
+    if (this.estSymbole(apres, ":") && this.estUnMotCle(this.voir(), [...TYPES_BASE, "Vide"])) {
+      // `Fonction f(n : Entier) : Entier`: the error the missing Retourne gives, and the type read.
+      this.signalerEtrangere(this.attendu(g("Retourne")).diagnostic, apres, FORMES_ETRANGERES.typeRenduApresDeuxPoints.piste(this.voir().valeur));
+      this.suivant();
+    } else {
+      this.attendreMotCle("Retourne");
+    }
     let retour: TypeBase | TypeVide;
     if (this.estMotCle(this.courant(), "Vide")) {
       this.suivant();
