@@ -115,6 +115,8 @@ const FAMILLES: [string, Cas[]][] = [
   ["Python's and C's habits", [
     ["** for a power", algo("x <- n ** 2;"), 8, 12, "puissance"],
     ["# for a comment", algo("x <- 1; # un commentaire"), 8, 13, "//"],
+    ["# stuck to its comment", algo("x <- 1; #un commentaire"), 8, 13, "//"],
+    ["#include at the top", "#include <stdio.h>\n" + algo("x <- 1;"), 1, 1, "//"],
     ["{ around a block", algo("Si (x > 0) Alors {", "    x <- 1;", "FinSi"), 8, 22, "FinSi"],
     ["elif", algo("Si (x > 0) Alors", "    x <- 1;", "elif (x < 0) Alors", "    x <- 2;", "FinSi"), 10, 5, "Sinon"],
     ["for i in range(5)", algo("for i in range(5):", "    Ecrire(i);", "FinPour"), 8, 5, "Repeter ∀i ∈ [0 à 4]"],

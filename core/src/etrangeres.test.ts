@@ -116,6 +116,13 @@ describe("the forms students bring from elsewhere", () => {
     ["an unknown function far from every name", algo("x <- calcul(2);"), "6:10 verif.fonction_inconnue", "vérifiez le nom (majuscules comprises) ou écrivez la fonction"],
     ["a lone ! that begins no value", algo('s <- "a" !;'), "6:14 lex.caractere_inconnu", "retirez-le ou remplacez-le par un symbole du cours (<-, <>, <=, >=, +, -, *, /, %)"],
     ["an unclosed guillemet", algo("s <- « bonjour;"), "6:10 lex.caractere_inconnu", "retirez-le ou remplacez-le par un symbole du cours (<-, <>, <=, >=, +, -, *, /, %)"],
+    ["a # stuck between two words", algo("x <- x#2;"), "6:11 lex.caractere_inconnu", "retirez-le ou remplacez-le par un symbole du cours (<-, <>, <=, >=, +, -, *, /, %)"],
+    [
+      "Debut : heading declarations meant for Variables",
+      "Algorithme E\nDebut :\n    x : Entier;\nDebut\n    x <- 1;\nFin\n",
+      "2:7 syn.instruction_attendue",
+      "une instruction commence par un nom de variable, Lire, Ecrire, Si, Cas, Repeter, TantQue ou Retourne",
+    ],
     ["a value added to a number in an Ecrire", algo("Ecrire(x + Vrai);"), "6:14 verif.types_incompatibles", undefined],
   ])("keeps the catalogue's place and hint where the form is not the mistake: %s", (_cas, texte, attendu, piste) => {
     const [d] = analyser(texte).diagnostics;

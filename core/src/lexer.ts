@@ -398,7 +398,10 @@ export class Lexeur {
       signalerForme(FORMES_ETRANGERES.accolades.piste());
       return true;
     }
-    if (c === DIESE) {
+    // Set apart by a space or at the start of its line, as other languages' comments begin; stuck
+    // between two words or in brackets it is only an unknown character, and the line is still read.
+    const isole = !this.jetonSurLigne || estBlanc(source.charCodeAt(debut - 1)) || debut + 1 >= this.n || estBlanc(suite);
+    if (c === DIESE && isole) {
       // Read as the comment it stands for, so that its words are not parsed.
       signalerForme(FORMES_ETRANGERES.diese.piste());
       const fin = source.indexOf("\n", debut);

@@ -25,8 +25,8 @@ const AUCUN: string[] = [];
 const MOTS_D_INSTRUCTION = ["Si", "Sinon", "FinSi", "Cas", "Autrement", "FinCas", "Sortie", "Repeter", "FinRepeter", "TantQue", "FinTantQue", "Lire", "Ecrire", "Retourne", "Fin"];
 const OUVRE_PAR_PARENTHESE = ["Si", "TantQue", "Cas"];
 const SIGNES_APRES_OUVERTURE = [";", ":"];
-/** The words after which a block begins. */
-const OUVERTURES = ["Alors", "Sinon", "Faire", "Repeter", "Debut"];
+/** The words after which a block begins; not Debut, as `Debut :` as often heads declarations meant for Variables. */
+const OUVERTURES = ["Alors", "Sinon", "Faire", "Repeter"];
 /** After an assignment's target, or a misused `=` or `:=`: the word is a name, not a keyword. */
 const APRES_CIBLE = ["<-", "[", "=", ":"];
 
