@@ -116,6 +116,9 @@ describe("the forms students bring from elsewhere", () => {
     ["an unknown function far from every name", algo("x <- calcul(2);"), "6:10 verif.fonction_inconnue", "vérifiez le nom (majuscules comprises) ou écrivez la fonction"],
     ["a lone ! that begins no value", algo('s <- "a" !;'), "6:14 lex.caractere_inconnu", "retirez-le ou remplacez-le par un symbole du cours (<-, <>, <=, >=, +, -, *, /, %)"],
     ["an unclosed guillemet", algo("s <- « bonjour;"), "6:10 lex.caractere_inconnu", "retirez-le ou remplacez-le par un symbole du cours (<-, <>, <=, >=, +, -, *, /, %)"],
+    ["a type and two words side by side in the declarations", "Algorithme E\nVariables :\n    Tableau a Reel;\nDebut\nFin\n", "3:5 syn.attendu", undefined],
+    ["a Tableau without its size", "Algorithme E\nVariables :\n    Tableau t : Entier;\nDebut\nFin\n", "3:5 syn.attendu", undefined],
+    ["a prototype begun by a type", "Algorithme E\nVariables :\n    a : Entier;\nEntier max(a : Entier) Retourne Entier;\nDebut\nFin\n", "4:1 syn.attendu", undefined],
     ["a # stuck between two words", algo("x <- x#2;"), "6:11 lex.caractere_inconnu", "retirez-le ou remplacez-le par un symbole du cours (<-, <>, <=, >=, +, -, *, /, %)"],
     [
       "Debut : heading declarations meant for Variables",

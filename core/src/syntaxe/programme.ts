@@ -166,7 +166,31 @@ export class Parseur extends ParseurInstructions {
     const t = this.courant();
     const suite = this.voir();
     if (suite.genre !== "ident" || suite.ligne !== t.ligne) return false;
-    return this.estUnMotCle(t, TYPES_BASE) || this.estMotCle(t, "Tableau") || (this.typeProche(t) !== null && !this.estSymbole(suite, ":"));
+    const type = this.estUnMotCle(t, TYPES_BASE) || this.estMotCle(t, "Tableau") || (this.typeProche(t) !== null && !this.estSymbole(suite, ":"));
+    return type && this.finDeDeclarationALaC(this.estMotCle(t, "Tableau"));
+  }
+
+  /**
+   * Whether the names after the type end as a declaration does: a heading such as `Tableau f(…)`,
+   * two words side by side or a `Tableau` without its size are another mistake, which keeps its own error.
+   */
+  private finDeDeclarationALaC(tableau: boolean): boolean {
+    const ligne = this.courant().ligne;
+    let k = 1;
+    let tailles = false;
+    for (;;) {
+      if (this.voir(k).genre !== "ident") return false;
+      k++;
+      while (this.estSymbole(this.voir(k), "[") && this.estSymbole(this.voir(k + 2), "]")) {
+        k += 3;
+        tailles = true;
+      }
+      if (!this.estSymbole(this.voir(k), ",")) break;
+      k++;
+    }
+    const u = this.voir(k);
+    if (tableau && !tailles) return false;
+    return (tableau && this.estSymbole(u, ":")) || u.genre === "fin" || u.ligne !== ligne || this.estUnSymbole(u, [";", "=", "<-"]);
   }
 
   // ligneALaC -> (typeBase | typeC | "Tableau") nom { "[" taille "]" } {"," nom { "[" taille "]" }} [":" typeBase] ";"
