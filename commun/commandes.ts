@@ -5,6 +5,7 @@ export type IdCommande =
   | "ouvrir"
   | "enregistrer"
   | "enregistrerSous"
+  | "copierLien"
   | "executer"
   | "pasSuivant"
   | "pasEntrant"
@@ -19,6 +20,7 @@ export const COMMANDES: readonly IdCommande[] = [
   "ouvrir",
   "enregistrer",
   "enregistrerSous",
+  "copierLien",
   "executer",
   "pasSuivant",
   "pasEntrant",

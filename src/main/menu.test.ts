@@ -52,6 +52,14 @@ describe("construireMenu", () => {
     expect(lignes(construireMenu(() => {}, () => {}, plateforme, developpement))).toEqual(attendu);
   });
 
+  it("offers to copy a link, after the saves, only where links lead to a published workbench", () => {
+    expect(lignes(construireMenu(() => {}, () => {}, "linux", false, true))[0]).toBe(`${FICHIER} | --- | Copier le lien | --- | Quitter [quit]`);
+    const envoyees: string[] = [];
+    const fichier = construireMenu((c) => envoyees.push(c), () => {}, "darwin", false, true).find((m) => m.label === "Fichier");
+    for (const e of fichier?.submenu ?? []) if ("click" in e) e.click();
+    expect(envoyees.at(-1)).toBe("copierLien");
+  });
+
   it("sends each item's command, and shows the shortcuts without taking them", () => {
     const envoyees: string[] = [];
     let aPropos = 0;
