@@ -418,7 +418,7 @@ export class Verificateur {
     const mot = normaliserMot(a.nom);
     const mots = FORMES_ETRANGERES.motsEtrangers.mots;
     if (!Object.hasOwn(mots, mot) || [...this.fonctions.keys()].some((f) => normaliserMot(f) === mot)) return;
-    const liste = a.arguments.every(simple) ? a.arguments.map(texteExpression).join(", ") : ELLIPSE;
+    const liste = a.arguments.every(simple) ? a.arguments.map((x) => texteExpression(x)).join(", ") : ELLIPSE;
     const d = this.diags.pop()!;
     this.diags.push(pisteCiblee(d, d, FORMES_ETRANGERES.motsEtrangers.piste(mots[mot], liste)));
   }

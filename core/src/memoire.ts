@@ -66,6 +66,17 @@ export interface EtatMemoire {
   modifiees: string[];
   /** Set by the engine that sent it, so that a later answer about its frames finds it again. */
   numero?: number;
+  /** At a pause: what the statement just run did, in one French sentence. */
+  phrase?: string;
+  /** At a pause: the values of the watched expressions, in their order. */
+  surveillees?: Surveillee[];
+}
+
+/** A watched expression at a pause: its value ("?" while a name has none), or why it has none. */
+export interface Surveillee {
+  texte: string;
+  valeur: string | null;
+  message: string | null;
 }
 
 /** Names of the compiler's temporaries start with this mark and are never shown. */
