@@ -128,7 +128,8 @@ export class Execution {
             this.profondeurPause = interp.profondeur;
             const etat = this.etat();
             const ici = { noeudId: interp.noeudId, ligne, pas: this.pasFaits };
-            etat.phrase = this.recit.phrase(this.avant, interp, ici, this.ecrit, mode !== "continuer");
+            const phrase = this.recit.phrase(this.avant, interp, ici, this.ecrit, mode !== "continuer");
+            if (phrase !== "") etat.phrase = phrase;
             this.avant = this.recit.avant(interp, interp.noeudId, ligne, this.pasFaits);
             this.ecrit = "";
             evenements.push({ genre: "pas", ligne, noeudId: interp.noeudId, etat });

@@ -43,6 +43,12 @@ export interface VueVariable {
   nom: string;
   type: string;
   valeur: string | null;
+  /**
+   * For a parameter by reference or by address: the variable it designates ("a", "t[2]", "x (dans
+   * f)" when it lives in a call other than the caller), and where its row is: the frame's position
+   * in the stack and the variable's name there.
+   */
+  cible?: { texte: string; rang: number; nom: string };
   cases?: (string | null)[];
   dims?: number[];
   /**
@@ -102,12 +108,17 @@ class Case implements Cellule {
  * An array element seen as a cell, for a reference, an address or a view: its value stays in the
  * array's row. Its name is built when first asked.
  */
+/** The array that an element's cell belongs to; null for a variable's own cell. */
+export function tableauDe(c: Cellule): TableauMemoire | null {
+  return c instanceof CaseElement ? c.tableau : null;
+}
+
 class CaseElement implements Cellule {
   private propre: string | null = null;
   marque = 0;
 
   constructor(
-    private readonly tableau: Tableau,
+    readonly tableau: Tableau,
     private readonly rang: number,
   ) {}
 
