@@ -77,6 +77,28 @@ export class Verificateur {
     return trierDiagnostics(this.diags);
   }
 
+  /**
+   * The diagnostics of an expression read in the scope of a function of a program that passed its
+   * checks (null: the algorithm's), its nodes typed as in a statement of that function.
+   */
+  expression(programme: Programme, fonction: DefinitionFonction | null, e: Expression): Diagnostic[] {
+    const algo = programme.algorithme;
+    for (const p of programme.prototypes) this.enregistrer(p);
+    for (const p of algo?.prototypes ?? []) this.enregistrer(p);
+    for (const f of programme.fonctions) this.enregistrer(f);
+    for (const d of algo?.variables ?? []) this.declarer(this.globales, d.nom, d.type, "variable", d);
+    this.diags.length = 0;
+    if (fonction !== null) {
+      const locales: Portee = new Map();
+      for (const p of fonction.parametres) if (p.nom !== "") locales.set(p.nom, { nom: p.nom, type: p.type, mode: p.mode, ligne: p.ligne });
+      for (const d of fonction.variables) locales.set(d.nom, { nom: d.nom, type: d.type, mode: "variable", ligne: d.ligne });
+      this.locales = locales;
+      this.fonctionCourante = fonction;
+    }
+    this.type(e);
+    return trierDiagnostics(this.diags);
+  }
+
   private signaler(code: string, position: Position, params: Parametres = {}): void {
     this.diags.push(diagnostic(code, position, params));
   }

@@ -1,7 +1,8 @@
 // One run of a program: where it pauses (step into, step over, breakpoints), its trace, its events.
 import { etatApercu, vueCadre, type Apercu } from "./apercu";
 import { ARRET_FIN, ARRET_LECTURE, ARRET_PAS, ARRET_SORTIE, Interpreteur, PROFONDEUR_MAX } from "./machine";
-import type { EtatMemoire, VueCadre } from "./memoire";
+import type { EtatMemoire, Surveillee, VueCadre } from "./memoire";
+import { surveiller } from "./surveillance";
 import { ErreurExecution, type Diagnostic } from "./messages";
 import { Recit, type Avant } from "./recit";
 import type { NomBase, Programme } from "./types";
@@ -74,6 +75,11 @@ export class Execution {
   cadre(rang: number): VueCadre | null {
     const cadre = this.interp.cadres[rang];
     return cadre === undefined || this.apercu === null ? null : vueCadre(cadre, this.apercu);
+  }
+
+  /** The watched expressions' values now, in the innermost call. */
+  surveiller(textes: readonly string[]): Surveillee[] {
+    return surveiller(textes, this.interp);
   }
 
   saisir(texte: string): void {
