@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { CATALOGUE, diagnostic } from "./messages";
 
 describe("catalogue", () => {
-  it("holds 66 entries, all errors but the two warnings", () => {
+  it("holds 69 entries, all errors but the two warnings", () => {
     const codes = Object.keys(CATALOGUE);
-    expect(codes).toHaveLength(66);
+    expect(codes).toHaveLength(69);
     const prefixes = ["lex.", "syn.", "verif.", "exec."].map((p) => codes.filter((c) => c.startsWith(p)).length);
     expect(prefixes).toEqual([4, 12, 41, 9]);
     expect(codes.filter((c) => CATALOGUE[c].gravite === "avertissement").sort()).toEqual([
