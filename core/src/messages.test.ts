@@ -6,7 +6,7 @@ describe("catalogue", () => {
     const codes = Object.keys(CATALOGUE);
     expect(codes).toHaveLength(69);
     const prefixes = ["lex.", "syn.", "verif.", "exec."].map((p) => codes.filter((c) => c.startsWith(p)).length);
-    expect(prefixes).toEqual([4, 12, 41, 9]);
+    expect(prefixes).toEqual([4, 13, 43, 9]);
     expect(codes.filter((c) => CATALOGUE[c].gravite === "avertissement").sort()).toEqual([
       "verif.retourne_manquant",
       "verif.sortie_oubliee",
