@@ -134,7 +134,7 @@ export class Execution {
             this.profondeurPause = interp.profondeur;
             const etat = this.etat();
             const ici = { noeudId: interp.noeudId, ligne, pas: this.pasFaits };
-            const phrase = this.recit.phrase(this.avant, interp, ici, this.ecrit, mode !== "continuer");
+            const phrase = this.recit.phrase(this.avant, interp, ici, this.ecrit, mode !== "continuer" && mode !== "pasSortant");
             if (phrase !== "") etat.phrase = phrase;
             this.avant = this.recit.avant(interp, interp.noeudId, ligne, this.pasFaits);
             this.ecrit = "";

@@ -129,6 +129,8 @@ export function recevoir(s: EtatExecution, e: Evenement): EtatExecution {
       return { ...s, statut: "termine", etat: e.etat, ligne: null, noeudId: null, attendu: null };
     case "cadres":
       return { ...s, etat: deplier(s.etat, e.numero, e.cadres) };
+    case "surveillees":
+      return s.etat === null || s.etat.numero !== e.numero ? s : { ...s, etat: { ...s.etat, surveillees: e.surveillees } };
   }
 }
 
