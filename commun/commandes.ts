@@ -9,6 +9,8 @@ export type IdCommande =
   | "pasSuivant"
   | "pasEntrant"
   | "pasArriere"
+  | "pasSortant"
+  | "jusquAuCurseur"
   | "continuer"
   | "arreter"
   | "agrandirTexte"
@@ -23,6 +25,8 @@ export const COMMANDES: readonly IdCommande[] = [
   "pasSuivant",
   "pasEntrant",
   "pasArriere",
+  "pasSortant",
+  "jusquAuCurseur",
   "continuer",
   "arreter",
   "agrandirTexte",

@@ -68,6 +68,8 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   const [ongletBas, setOngletBas] = useState<OngletBas>("console");
   const [ongletDroite, setOngletDroite] = useState<OngletDroite>("variables");
   const [avis, setAvis] = useState<string | null>(null);
+  // The watched expressions live with the open document, not in its file.
+  const [surveillees, setSurveillees] = useState<readonly string[]>([]);
   const [brouillon, setBrouillon] = useState<Brouillon | null>(() => lireBrouillon());
   const [editeur, setEditeur] = useState<EditorView | null>(null);
   // Read at once, not at the next render: a load swaps the view before the main view renders again.
@@ -87,8 +89,8 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   const apple = useMemo(() => estApple(navigator.userAgent), []);
 
   // Keys and host commands act on the latest state, not on the one they were subscribed with.
-  const dernier = useRef({ document, preferences, points, statut: execution.etat.statut, editeur, execution });
-  dernier.current = { document, preferences, points, statut: execution.etat.statut, editeur, execution };
+  const dernier = useRef({ document, preferences, points, statut: execution.etat.statut, editeur, execution, surveillees });
+  dernier.current = { document, preferences, points, statut: execution.etat.statut, editeur, execution, surveillees };
   // The controller's operations, read at call time so that callbacks stay stable across events.
   const ops = () => dernier.current.execution;
   // The text lives in the editor; `document.texte` follows it at each pause in typing.
@@ -112,6 +114,7 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
           setTexteAnalyse(d.texte);
           setChargement((n) => n + 1);
           setPoints([]);
+          setSurveillees([]);
           setAvis(null);
         },
         // The stored text lags the editor's between pauses: a change starts from the text as it is.
@@ -127,8 +130,8 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   );
 
   const lancer = useCallback(
-    (pasAPas: boolean) => {
-      const { preferences: p, points: pts } = dernier.current;
+    (pasAPas: boolean, curseur?: number) => {
+      const { preferences: p, points: pts, surveillees: s } = dernier.current;
       const texte = lireTexte();
       if (!estExecutable(analyseDe(texte).diagnostics)) {
         setOngletBas("problemes");
@@ -143,10 +146,17 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
         delai: pasAPas ? 0 : VITESSES[p.vitesse].delai,
         limiteInstructions: p.limiteInstructions,
         pointsArret: [...pts],
+        surveillees: [...s],
+        ...(curseur === undefined ? {} : { curseur }),
       });
     },
     [],
   );
+
+  const changerSurveillees = useCallback((liste: readonly string[]) => {
+    setSurveillees(liste);
+    if (ACTIFS.has(dernier.current.statut)) ops().surveiller([...liste]);
+  }, []);
 
   const executerCommande = useCallback(
     async (id: IdCommande) => {
@@ -161,6 +171,11 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
           return ops().continuer(VITESSES[p.vitesse].delai);
         case "avancer":
           return ops().avancer(decision.mode);
+        case "jusquAuCurseur": {
+          const v = vueEditeur.current;
+          const ligne = v === null ? 1 : v.state.doc.lineAt(v.state.selection.main.head).number;
+          return decision.lancer ? lancer(false, ligne) : ops().jusquAuCurseur(ligne, VITESSES[p.vitesse].delai);
+        }
         case "reculer":
           if (peutReculer(ops().etat)) ops().reculer();
           return;
@@ -321,6 +336,7 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     exporter,
     saisir: (t) => ops().saisir(t),
     voirCadres: (rangs) => ops().voirCadres(rangs),
+    surveillees: { textes: surveillees, changer: changerSurveillees },
     editeur: (
       <Editeur
         key={chargement}

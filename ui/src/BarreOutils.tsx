@@ -4,7 +4,7 @@ import { boutonsActifs } from "./commandes";
 import type { Statut } from "./execution/etatExecution";
 import type { Preferences } from "./fichiers/preferences";
 import { IconeDe, type NomIcone } from "./icones";
-import { libellePasArriere, libelleRaccourci } from "./raccourcis";
+import { libelleJusquAuCurseur, libellePasArriere, libelleRaccourci } from "./raccourcis";
 import { ReglageLimite, ReglageTheme, ReglageVitesse } from "./Reglages";
 
 export interface GroupeExemples {
@@ -16,6 +16,8 @@ export interface ProprietesBarre {
   statut: Statut;
   /** An earlier pause lies behind the current one. */
   pauseDerriere: boolean;
+  /** The run is paused inside a call. */
+  dansAppel?: boolean;
   apple: boolean;
   preferences: Preferences;
   changerPreferences: (changement: Partial<Preferences>) => void;
@@ -49,6 +51,13 @@ const BOUTONS_EXECUTION: Bouton[] = [
     actif: "pas",
   },
   {
+    id: "pasSortant",
+    libelle: "Sortir de la fonction",
+    icone: "pasSortant",
+    infobulle: (a) => `Sortir de la fonction (${libelleRaccourci("F11", a, true)})`,
+    actif: "sortant",
+  },
+  {
     id: "pasArriere",
     libelle: "Pas en arrière",
     icone: "pasArriere",
@@ -56,11 +65,18 @@ const BOUTONS_EXECUTION: Bouton[] = [
     actif: "arriere",
   },
   { id: "continuer", libelle: "Continuer", icone: "continuer", infobulle: () => "Continuer jusqu’au prochain point d’arrêt", actif: "continuer" },
+  {
+    id: "jusquAuCurseur",
+    libelle: "Jusqu’au curseur",
+    icone: "jusquAuCurseur",
+    infobulle: (a) => `Exécuter jusqu’au curseur (${libelleJusquAuCurseur(a)})`,
+    actif: "curseur",
+  },
   { id: "arreter", libelle: "Arrêter", icone: "arreter", infobulle: (a) => `Arrêter (${libelleRaccourci("F5", a, true)})`, actif: "arreter" },
 ];
 
-export function BarreOutils({ statut, pauseDerriere, apple, preferences, changerPreferences, groupes, ouvrirExemple, commande }: ProprietesBarre) {
-  const actifs = boutonsActifs(statut, pauseDerriere);
+export function BarreOutils({ statut, pauseDerriere, dansAppel = false, apple, preferences, changerPreferences, groupes, ouvrirExemple, commande }: ProprietesBarre) {
+  const actifs = boutonsActifs(statut, pauseDerriere, dansAppel);
   const bouton = (b: Bouton) => (
     <button
       key={b.id}

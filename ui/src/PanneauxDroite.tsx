@@ -3,7 +3,7 @@
 import { lazy, Suspense, useMemo } from "react";
 import type { Analyse } from "../../core/src/index";
 import type { EtatExecution } from "./execution/etatExecution";
-import { Variables } from "./panneaux/Variables";
+import { Variables, type Surveillance } from "./panneaux/Variables";
 import { estApple } from "./raccourcis";
 
 export type OngletDroite = "variables" | "trace" | "algorigramme" | "c";
@@ -16,6 +16,7 @@ export interface ProprietesPanneaux {
   nomBase: string;
   exporter: (nom: string, donnees: Blob) => void;
   voirCadres?: (rangs: number[]) => void;
+  surveillees?: Surveillance;
 }
 
 const Trace = lazy(() => import("./panneaux/Trace").then((m) => ({ default: m.Trace })));
@@ -24,11 +25,11 @@ const AlgorigrammesProgramme = lazy(() =>
 );
 const CodeC = lazy(() => import("./panneaux/CodeC").then((m) => ({ default: m.CodeC })));
 
-export function PanneauxDroite({ onglet, etat, analyse, executable, nomBase, exporter, voirCadres }: ProprietesPanneaux) {
+export function PanneauxDroite({ onglet, etat, analyse, executable, nomBase, exporter, voirCadres, surveillees }: ProprietesPanneaux) {
   // The flowchart and C panels show only a program without errors.
   const ast = executable ? analyse.ast : null;
   const apple = useMemo(() => estApple(navigator.userAgent), []);
-  if (onglet === "variables") return <Variables etat={etat.etat} apple={apple} voirCadres={voirCadres} />;
+  if (onglet === "variables") return <Variables etat={etat.etat} apple={apple} voirCadres={voirCadres} surveillees={surveillees} />;
   return (
     <Suspense fallback={<p className="vide chargement">Chargement…</p>}>
       {onglet === "trace" ? (

@@ -15,6 +15,7 @@ export function VueBureau({ vue }: { vue: Vue }) {
       <BarreOutils
         statut={etat.statut}
         pauseDerriere={etat.pauses.length >= 2}
+        dansAppel={(etat.etat?.pile.length ?? 0) > 1}
         apple={vue.apple}
         preferences={vue.preferences}
         changerPreferences={vue.changerPreferences}
@@ -65,6 +66,7 @@ export function VueBureau({ vue }: { vue: Vue }) {
               nomBase={vue.nomBase}
               exporter={vue.exporter}
               voirCadres={vue.voirCadres}
+              surveillees={vue.surveillees}
             />
           </div>
         </section>
