@@ -44,6 +44,8 @@ describe("the last step in words", () => {
     ["a counted loop's end", algo("  i : Entier;", "  Repeter ∀ i ∈ [1 à 2]\n    Ecrire(i);\n  FinRepeter" + FIN), [], "i vaut 3 : la boucle s'arrête (de 1 à 2)"],
     ["a call", AJOUTE + algo("  a : Entier;", "  a <- 3;\n  ajoute(a, 4);"), [], "appel de ajoute(a, 4) : ajoute(3, 4)"],
     ["a return", CARRE + algo("  x : Entier;", "  x <- carre(4);" + FIN), [], "carre rend 16"],
+    ["a test that ends a call", "Fonction f(r : &Entier) Retourne Vide\nDebut\n  Si (r > 10) Alors\n    r <- 10;\n  FinSi\nFin\n" + algo("  a : Entier;", "  a <- 7;\n  f(a);" + FIN), [], "(r > 10) est Faux (7 > 10) : on passe après le FinSi, puis f se termine"],
+    ["an assignment that ends a call", "Fonction f(r : &Entier) Retourne Vide\nDebut\n  r <- 10;\nFin\n" + algo("  a : Entier;", "  a <- 7;\n  f(a);" + FIN), [], "f se termine"],
     ["a call stepped over", AJOUTE + algo("  a : Entier;", "  a <- 3;\n  ajoute(a, 4);" + FIN), [], "appel de ajoute(a, 4) terminé", "pasSuivant"],
     ["an assignment of a call stepped over", CARRE + algo("  x : Entier;", "  x <- carre(4) + 1;" + FIN), [], "x reçoit 17", "pasSuivant"],
   ])("%s", (_nom, source, saisies, attendue, mode = "pasEntrant") => {

@@ -82,7 +82,7 @@ export class Recit {
    * The sentence for a pause, given what was taken at the previous one. `direct`: the run went from
    * that pause to this one by stepping (else it ran on, and only where it stopped is said).
    */
-  phrase(a: Avant | null, interp: Interpreteur, ici: { noeudId: string; ligne: number; pas: number }, ecrit: string, direct: boolean): string {
+  phrase(a: Avant | null, interp: Interpreteur, ici: { noeudId: string; ligne: number; pas: number }, sortie: string, direct: boolean): string {
     const cadre = interp.sommet;
     if (a === null || cadre === null) return "";
     const profondeur = cadre.profondeur;
@@ -98,10 +98,12 @@ export class Recit {
     if (profondeur < a.profondeur) {
       const nom = fonction?.nom ?? "";
       if (a.noeud.genre === "retourne") return a.rendu === null ? `${nom} se termine` : `${nom} rend ${a.rendu}`;
-      const fait = this.meme(a, interp, cadre, ici, ecrit);
+      // What it wrote was in the call that is gone: only what it read or tested is said.
+      const ecrit = a.noeud.genre === "affectation" || a.noeud.genre === "lire" || a.noeud.genre === "repeterPour";
+      const fait = ecrit ? "" : this.meme(a, interp, cadre, ici, sortie);
       return (fait === "" ? "" : fait + ", puis ") + `${nom} se termine`;
     }
-    return this.meme(a, interp, cadre, ici, ecrit);
+    return this.meme(a, interp, cadre, ici, sortie);
   }
 
   /** The statement's effect when the run is still in the same call. */

@@ -32,6 +32,8 @@ interface Bouton {
   icone: NomIcone;
   infobulle: (apple: boolean) => string;
   actif?: keyof ReturnType<typeof boutonsActifs>;
+  /** Drawn as its icon alone, named by its label, so that the run buttons keep to one row. */
+  iconeSeule?: boolean;
 }
 
 const BOUTONS_FICHIER: Bouton[] = [
@@ -56,6 +58,7 @@ const BOUTONS_EXECUTION: Bouton[] = [
     icone: "pasSortant",
     infobulle: (a) => `Sortir de la fonction (${libelleRaccourci("F11", a, true)})`,
     actif: "sortant",
+    iconeSeule: true,
   },
   {
     id: "pasArriere",
@@ -67,10 +70,11 @@ const BOUTONS_EXECUTION: Bouton[] = [
   { id: "continuer", libelle: "Continuer", icone: "continuer", infobulle: () => "Continuer jusqu’au prochain point d’arrêt", actif: "continuer" },
   {
     id: "jusquAuCurseur",
-    libelle: "Jusqu’au curseur",
+    libelle: "Exécuter jusqu’au curseur",
     icone: "jusquAuCurseur",
     infobulle: (a) => `Exécuter jusqu’au curseur (${libelleJusquAuCurseur(a)})`,
     actif: "curseur",
+    iconeSeule: true,
   },
   { id: "arreter", libelle: "Arrêter", icone: "arreter", infobulle: (a) => `Arrêter (${libelleRaccourci("F5", a, true)})`, actif: "arreter" },
 ];
@@ -81,13 +85,14 @@ export function BarreOutils({ statut, pauseDerriere, dansAppel = false, apple, p
     <button
       key={b.id}
       type="button"
-      className={"bouton bouton-" + b.id}
+      className={"bouton bouton-" + b.id + (b.iconeSeule ? " icone-seule" : "")}
       title={b.infobulle(apple)}
+      aria-label={b.iconeSeule ? b.libelle : undefined}
       disabled={b.actif ? !actifs[b.actif] : false}
       onClick={() => commande(b.id)}
     >
       <IconeDe nom={b.icone} />
-      <span>{b.libelle}</span>
+      {!b.iconeSeule && <span>{b.libelle}</span>}
     </button>
   );
 
