@@ -35,6 +35,8 @@ export function Variables({ etat, sansRaccourcis = false, apple = false, voirCad
   const racine = useRef<HTMLDivElement>(null);
   const [visee, setVisee] = useState<Visee | null>(null);
   const viser = useCallback<Viser>((v) => setVisee(v), []);
+  // A step may take the arrow away from under the pointer, which then never leaves it.
+  useEffect(() => setVisee(null), [etat]);
   useCadresVus(racine, etat?.pile.length ?? 0, voirCadres);
   const montre = surveillees && <Surveillees surveillance={surveillees} valeurs={etat?.surveillees} />;
   if (!etat) {
