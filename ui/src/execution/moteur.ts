@@ -16,6 +16,11 @@ const TRANCHES_SANS_CEDER = 8;
 export const LIMITE_PAR_DEFAUT = 1000000;
 /** Progress is reported at most thirty times a second. */
 export const INTERVALLE_PROGRESSION = 1000 / 30;
+/**
+ * Past this many steps, a pause reached by running on is not replayed for the words of its last
+ * step (a tenth of a second or so): it says only where the run stopped.
+ */
+export const PAS_REJOUES_MAX = 5000000;
 
 export type { EvenementExecution, ModeAvance };
 
@@ -78,6 +83,8 @@ export class Moteur {
   surveillees: string[] = [];
   /** The line of a run to the cursor, until the run pauses; `ajoutee` when it was no breakpoint. */
   curseur: { ligne: number; ajoutee: boolean } | null = null;
+  /** Past this many steps, no replay for the words (tests lower it). */
+  pasRejouesMax = PAS_REJOUES_MAX;
 
   constructor(
     readonly envoyer: (evenement: Evenement) => void,
@@ -195,8 +202,8 @@ export class Moteur {
     this.lancer(c.pasAPas ? { genre: "pas", mode: "pasEntrant" } : { genre: "continu", delai: c.delai });
   }
 
-  private nouvelleExecution(points: Iterable<number>): ExecutionPilotee {
-    const x = this.coeur.creerExecution(this.ast!, { limiteInstructions: TRANCHE, enregistrerTrace: true, apercu: APERCU });
+  private nouvelleExecution(points: Iterable<number>, enregistrerTrace = true): ExecutionPilotee {
+    const x = this.coeur.creerExecution(this.ast!, { limiteInstructions: TRANCHE, enregistrerTrace, apercu: APERCU });
     remplir(x.pointsArret, points);
     return x;
   }
@@ -232,7 +239,8 @@ export class Moteur {
    * reporting nothing; with `puis`, one more advance in that mode, whose pause it returns.
    */
   private rejouer(points: Iterable<number>, pas: number, puis?: ModeAvance) {
-    const execution = this.nouvelleExecution(points);
+    // Only a step back shows the trace again; the words of a pause need none.
+    const execution = this.nouvelleExecution(points, puis === undefined);
     let lues = 0;
     let pause: Extract<EvenementExecution, { genre: "pas" }> | null = null;
     // Pausing there clears the changed-value marks, so the next pause marks what changed since, as the first time.
@@ -254,7 +262,7 @@ export class Moteur {
    */
   private phraseRejouee(x: ExecutionPilotee, etat: EtatMemoire): void {
     const precedente = this.reperes.at(-2)?.pas ?? 0;
-    if (x.pasFaits < 2 || x.pasFaits - precedente < 2) return;
+    if (x.pasFaits < 2 || x.pasFaits - precedente < 2 || x.pasFaits > this.pasRejouesMax) return;
     const { pause } = this.rejouer([], x.pasFaits - 1, "pasEntrant");
     if (pause.etat.phrase === undefined) delete etat.phrase;
     else etat.phrase = pause.etat.phrase;

@@ -10,7 +10,7 @@ import { aussitot, operations } from "./useExecution";
 type Geste = "entrer" | "passer" | "sortir" | "continuer" | "reculer" | `saisir ${string}` | `curseur ${number}` | `surveiller ${string}`;
 
 /** The workbench's state after a run started step by step and the gestures, one by one. */
-async function jouer(source: string, gestes: readonly Geste[], pointsArret: number[] = []): Promise<EtatExecution> {
+async function jouer(source: string, gestes: readonly Geste[], pointsArret: number[] = [], regler?: (m: Moteur) => void): Promise<EtatExecution> {
   let etat = ETAT_INITIAL;
   const ops = operations(
     () => {
@@ -20,6 +20,7 @@ async function jouer(source: string, gestes: readonly Geste[], pointsArret: numb
         terminer: () => undefined,
       };
       const moteur = new Moteur((e) => port.surMessage?.(e), new HorlogeFactice());
+      regler?.(moteur);
       return port;
     },
     (a) => (etat = reduire(etat, a)),
@@ -139,6 +140,16 @@ describe("stepping out, running to the cursor and watching, step back included",
     expect(e.statut).toBe("termine");
     const arret = await jouer(BOUCLE, ["curseur 8"]);
     expect([arret.statut, arret.ligne, arret.etat?.phrase]).toEqual(["pause", 8, "s reçoit 1 (s + i = 0 + 1)"]);
+  });
+
+  it("says the last step of a pause reached by running on past reads, again after a step back, and only where it stopped past the replay's cap", async () => {
+    const gestes: Geste[] = ["continuer", "saisir 3", "saisir 4"];
+    const arret = await jouer(DEUX, gestes, [8]);
+    expect([arret.statut, arret.ligne, arret.etat?.phrase]).toEqual(["pause", 8, "s reçoit 7 (a + b = 3 + 4)"]);
+    const retour = await jouer(DEUX, [...gestes, "reculer", "continuer"], [8]);
+    expect([retour.statut, retour.ligne, retour.etat?.phrase]).toEqual(["pause", 8, "s reçoit 7 (a + b = 3 + 4)"]);
+    const loin = await jouer(DEUX, gestes, [8], (m) => (m.pasRejouesMax = 3));
+    expect([loin.statut, loin.ligne, loin.etat?.phrase]).toEqual(["pause", 8, "ligne 8 atteinte après 3 pas"]);
   });
 
   it("computes the watches at each pause, at once when they change, and again after a step back", async () => {
