@@ -2,7 +2,8 @@
 // standard output as its console.
 import { createInterface } from "node:readline";
 import { analyser, creerExecution, estExecutable, texteErreurExecution, type Diagnostic, type NomBase, type Programme } from "../core/src/index";
-import { lireArguments, lireSource, rapportFichier } from "./commun";
+import { lireArguments, lireSource, rapportFichier, texteDiagnostics } from "./commun";
+import { grouperChiffres } from "../commun/format";
 
 const USAGE = "Utilisation : tavelo executer FICHIER.algo [--limite N]\n";
 export const LIMITE_PAR_DEFAUT = 1000000;
@@ -32,7 +33,7 @@ export function texteIssue(issue: Exclude<Issue, { genre: "termine" }>, limite: 
     case "finEntree":
       return `Fin de l'entrée standard : le programme attendait une valeur de type ${issue.attendu}.`;
     case "limite":
-      return `Limite de ${limite} instructions atteinte : exécution arrêtée (boucle sans fin ?).`;
+      return `Limite de ${grouperChiffres(limite)} instructions atteinte : exécution arrêtée (boucle sans fin ?).`;
   }
 }
 
@@ -99,9 +100,10 @@ export async function lancer(args: string[], flux: Flux = { entree: process.stdi
   }
   const analyse = analyser(source.texte);
   if (analyse.ast === null || !estExecutable(analyse.diagnostics)) {
-    flux.erreur.write(rapportFichier(options.fichier, analyse.diagnostics));
+    flux.erreur.write(rapportFichier(options.fichier, [...source.avis, ...analyse.diagnostics]));
     return STATUTS.diagnostics;
   }
+  flux.erreur.write(texteDiagnostics(options.fichier, source.avis));
 
   const lignes = createInterface({ input: flux.entree, crlfDelay: Infinity })[Symbol.asyncIterator]();
   try {

@@ -5,6 +5,7 @@ export type IdCommande =
   | "ouvrir"
   | "enregistrer"
   | "enregistrerSous"
+  | "copierLien"
   | "executer"
   | "pasSuivant"
   | "pasEntrant"
@@ -21,6 +22,7 @@ export const COMMANDES: readonly IdCommande[] = [
   "ouvrir",
   "enregistrer",
   "enregistrerSous",
+  "copierLien",
   "executer",
   "pasSuivant",
   "pasEntrant",

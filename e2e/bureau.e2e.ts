@@ -9,7 +9,7 @@ import type { Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ecrireTextes } from "../scripts/bureau";
 import { enReponse } from "../src/main/canaux";
-import { ecrireEntier, lireTexte } from "../src/main/fichiersNode";
+import { ecrireEntier, lireOctets } from "../src/main/fichiersNode";
 import { demandesDuPont, ServicesFichiers, type FenetreBureau } from "../src/main/services";
 import { capturer, ecrire, navigateurDisponible, ouvrir, violationsGraves, type Session } from "./outils";
 
@@ -96,7 +96,7 @@ async function ouvrirBureau(): Promise<Coquille> {
       return chemin === null ? { canceled: true } : { canceled: false, filePath: chemin };
     },
     boiteErreur: (titre, texte) => c.boites.push(`${titre} : ${texte}`),
-    lire: lireTexte,
+    lire: lireOctets,
     ecrire: ecrireEntier,
   });
   const demandes = demandesDuPont(c.services);

@@ -1,6 +1,6 @@
 // The one entry through which the rest of the system analyses a program text.
 import { verifier } from "./checker";
-import { trierDiagnostics, type Diagnostic } from "./messages";
+import { diagnostic, trierDiagnostics, type Diagnostic } from "./messages";
 import { analyserSyntaxe } from "./parser";
 import type { Programme } from "./types";
 
@@ -20,6 +20,14 @@ export function analyser(texte: string): Analyse {
 /** Removes one byte-order mark, then turns CR LF and lone CR into LF: a file's text as the analysis expects it. */
 export function normaliserTexte(t: string): string {
   return (t.charCodeAt(0) === 0xfeff ? t.slice(1) : t).replace(/\r\n?/g, "\n");
+}
+
+/**
+ * What the reading of a file tells beside its analysis: a file that was not UTF-8 was read as
+ * Windows-1252. Kept apart from `analyser`, so that a typed text is judged on its own.
+ */
+export function diagnosticsLecture(encodage: "utf-8" | "windows-1252"): Diagnostic[] {
+  return encodage === "windows-1252" ? [diagnostic("lex.windows_1252", { ligne: 1, colonne: 1 })] : [];
 }
 
 /** Warnings never prevent a run. */

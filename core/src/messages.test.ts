@@ -2,12 +2,13 @@ import { describe, expect, it } from "vitest";
 import { CATALOGUE, diagnostic } from "./messages";
 
 describe("catalogue", () => {
-  it("holds 69 entries, all errors but the two warnings", () => {
+  it("holds 71 entries, all errors but the three warnings", () => {
     const codes = Object.keys(CATALOGUE);
-    expect(codes).toHaveLength(69);
+    expect(codes).toHaveLength(71);
     const prefixes = ["lex.", "syn.", "verif.", "exec."].map((p) => codes.filter((c) => c.startsWith(p)).length);
-    expect(prefixes).toEqual([4, 13, 43, 9]);
+    expect(prefixes).toEqual([5, 14, 43, 9]);
     expect(codes.filter((c) => CATALOGUE[c].gravite === "avertissement").sort()).toEqual([
+      "lex.windows_1252",
       "verif.retourne_manquant",
       "verif.sortie_oubliee",
     ]);

@@ -6,6 +6,7 @@ import type { EditorView } from "@codemirror/view";
 import { estExecutable } from "../../core/src/index";
 import { estCommande, type IdCommande } from "../../commun/commandes";
 import { nomSansExtension, type FichierLu } from "../../commun/fichiers";
+import { LIEN_ILLISIBLE, lienProgramme, type LectureLien } from "../../commun/lien";
 import { Bandeaux } from "./Bandeaux";
 import { BandeauMiseAJour } from "./BandeauMiseAJour";
 import type { GroupeExemples } from "./BarreOutils";
@@ -14,11 +15,13 @@ import { Editeur } from "./editeur/Editeur";
 import { allerA as allerDans, insererDans } from "./editeur/Editeur";
 import { ACTIFS, libelleStatut, peutReculer } from "./execution/etatExecution";
 import { useExecution } from "./execution/useExecution";
-import { effacerBrouillon, lireBrouillon, useBrouillon } from "./fichiers/brouillon";
+import { brouillonDe, ecrireBrouillon, effacerBrouillon, lireBrouillon, useBrouillon } from "./fichiers/brouillon";
 import {
   documentDepuisBrouillon,
   documentDepuisExemple,
+  documentDepuisLien,
   estModifie,
+  nomPourLien,
   nouveauDocument,
   type Brouillon,
   type Document,
@@ -28,6 +31,7 @@ import { EXEMPLES, GROUPES, exemplesDuGroupe, trouverExemple } from "./fichiers/
 import { usePreferences, VITESSES } from "./fichiers/preferences";
 import { messageEchec } from "./fichiers/reponses";
 import type { OngletDroite } from "./PanneauxDroite";
+import { AVIS_COPIE, copier, useLiensRecus } from "./partage";
 import type { FabriqueExecution, Plateforme } from "./plateforme";
 import { commandeClavier, estApple } from "./raccourcis";
 import { useTelephone } from "./telephone/useTelephone";
@@ -158,6 +162,34 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     if (ACTIFS.has(dernier.current.statut)) ops().surveiller([...liste]);
   }, []);
 
+  const copierLien = useCallback(async () => {
+    const adresse = plateforme.adresseLien?.();
+    if (adresse === undefined) return;
+    const d = { ...dernier.current.document, texte: lireTexte() };
+    if (await copier(await lienProgramme(adresse, d.texte, nomPourLien(d)))) setAvis(AVIS_COPIE);
+  }, [plateforme]);
+
+  // A program from a link replaces the document without a question: modified work goes to the
+  // draft first, where the banner offers it back.
+  const ouvrirLien = useCallback(
+    (lecture: Exclude<LectureLien, { genre: "aucun" }>) => {
+      if (lecture.genre === "illisible") return setAvis(LIEN_ILLISIBLE);
+      const actuel = { ...dernier.current.document, texte: lireTexte() };
+      const garde = estModifie(actuel) ? brouillonDe(actuel, Date.now()) : null;
+      if (garde) {
+        ecrireBrouillon(garde);
+        setBrouillon(garde);
+      }
+      echanges.charger(documentDepuisLien(lecture));
+      setAvis(
+        `Programme « ${lecture.nom} » ouvert depuis un lien` +
+          (garde ? ` ; vos modifications de « ${garde.titre} » sont gardées en brouillon.` : "."),
+      );
+    },
+    [echanges],
+  );
+  useLiensRecus(ouvrirLien);
+
   const executerCommande = useCallback(
     async (id: IdCommande) => {
       const { statut, preferences: p } = dernier.current;
@@ -190,11 +222,13 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
           return echanges.ouvrir();
         case "enregistrer":
           return echanges.enregistrer(decision.sousNouveauNom);
+        case "copierLien":
+          return copierLien();
         case "taille":
           return changerPreferences({ tailleTexte: p.tailleTexte + decision.pas });
       }
     },
-    [changerPreferences, echanges, lancer],
+    [changerPreferences, copierLien, echanges, lancer],
   );
 
   const lancerCommande = useCallback(
@@ -327,6 +361,7 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     groupesExemples: GROUPES_EXEMPLES,
     ouvrirExemple,
     commande: lancerCommande,
+    lien: plateforme.adresseLien !== undefined,
     ongletBas,
     choisirOngletBas: setOngletBas,
     ongletDroite,

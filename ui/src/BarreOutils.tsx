@@ -24,6 +24,8 @@ export interface ProprietesBarre {
   groupes: readonly GroupeExemples[];
   ouvrirExemple: (fichier: string) => void;
   commande: (id: IdCommande) => void;
+  /** Whether "copierLien" is offered. */
+  lien: boolean;
 }
 
 interface Bouton {
@@ -40,6 +42,7 @@ const BOUTONS_FICHIER: Bouton[] = [
   { id: "nouveau", libelle: "Nouveau", icone: "nouveau", infobulle: (a) => `Nouveau (${libelleRaccourci("N", a)})` },
   { id: "ouvrir", libelle: "Ouvrir", icone: "ouvrir", infobulle: (a) => `Ouvrir (${libelleRaccourci("O", a)})` },
   { id: "enregistrer", libelle: "Enregistrer", icone: "enregistrer", infobulle: (a) => `Enregistrer (${libelleRaccourci("S", a)})` },
+  { id: "copierLien", libelle: "Copier le lien", icone: "lien", infobulle: () => "Copier un lien qui ouvre ce programme dans l’atelier" },
 ];
 
 const BOUTONS_EXECUTION: Bouton[] = [
@@ -79,7 +82,7 @@ const BOUTONS_EXECUTION: Bouton[] = [
   { id: "arreter", libelle: "Arrêter", icone: "arreter", infobulle: (a) => `Arrêter (${libelleRaccourci("F5", a, true)})`, actif: "arreter" },
 ];
 
-export function BarreOutils({ statut, pauseDerriere, dansAppel = false, apple, preferences, changerPreferences, groupes, ouvrirExemple, commande }: ProprietesBarre) {
+export function BarreOutils({ statut, pauseDerriere, dansAppel = false, apple, preferences, changerPreferences, groupes, ouvrirExemple, commande, lien }: ProprietesBarre) {
   const actifs = boutonsActifs(statut, pauseDerriere, dansAppel);
   const bouton = (b: Bouton) => (
     <button
@@ -99,7 +102,7 @@ export function BarreOutils({ statut, pauseDerriere, dansAppel = false, apple, p
   return (
     <div className="barre-outils" role="toolbar" aria-label="Barre d’outils">
       <div className="groupe">
-        {BOUTONS_FICHIER.map(bouton)}
+        {BOUTONS_FICHIER.filter((b) => lien || b.id !== "copierLien").map(bouton)}
         <label className="exemples" title="Exemples du cours">
           <IconeDe nom="livre" />
           <select

@@ -6,10 +6,11 @@ import { Palette } from "./editeur/Palette";
 import { Console } from "./panneaux/Console";
 import { Problemes } from "./panneaux/Problemes";
 import { PanneauxDroite } from "./PanneauxDroite";
-import { ONGLETS_DROITE, proprietesConsole, type Vue } from "./vue";
+import { ONGLETS_DROITE, problemes, proprietesConsole, type Vue } from "./vue";
 
 export function VueBureau({ vue }: { vue: Vue }) {
   const { etat, analyse } = vue;
+  const liste = problemes(vue);
   return (
     <div className="application">
       <BarreOutils
@@ -22,6 +23,7 @@ export function VueBureau({ vue }: { vue: Vue }) {
         groupes={vue.groupesExemples}
         ouvrirExemple={vue.ouvrirExemple}
         commande={vue.commande}
+        lien={vue.lien}
       />
       {vue.bandeaux}
       <main className="espace">
@@ -37,7 +39,7 @@ export function VueBureau({ vue }: { vue: Vue }) {
             etiquette="Console et problèmes"
             onglets={[
               { id: "console", libelle: "Console" },
-              { id: "problemes", libelle: `Problèmes (${analyse.diagnostics.length})` },
+              { id: "problemes", libelle: `Problèmes (${liste.length})` },
             ]}
             choisi={vue.ongletBas}
             choisir={vue.choisirOngletBas}
@@ -46,7 +48,7 @@ export function VueBureau({ vue }: { vue: Vue }) {
             {vue.ongletBas === "console" ? (
               <Console {...proprietesConsole(vue)} />
             ) : (
-              <Problemes diagnostics={analyse.diagnostics} allerA={vue.allerA} />
+              <Problemes diagnostics={liste} allerA={vue.allerA} />
             )}
           </div>
           <div className="barre-etat" role="status">

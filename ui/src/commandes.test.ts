@@ -56,6 +56,7 @@ describe("decider", () => {
     ["arreter", "lecture", { genre: "arreter" }],
     ["arreter", "limite", { genre: "arreter" }],
     ["enregistrerSous", "pause", { genre: "enregistrer", sousNouveauNom: true }],
+    ["copierLien", "lecture", { genre: "copierLien" }],
     ["reduireTexte", "enCours", { genre: "taille", pas: -1 }],
   ])("%s in %s", (commande, statut, attendu) => {
     expect(decider(commande, statut)).toEqual(attendu);

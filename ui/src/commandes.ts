@@ -43,6 +43,7 @@ export type Decision =
   | { genre: "nouveau" }
   | { genre: "ouvrir" }
   | { genre: "enregistrer"; sousNouveauNom: boolean }
+  | { genre: "copierLien" }
   | { genre: "taille"; pas: 1 | -1 };
 
 const RIEN: Decision = { genre: "rien" };
@@ -78,6 +79,8 @@ export function decider(commande: IdCommande, statut: Statut): Decision {
       return { genre: "enregistrer", sousNouveauNom: false };
     case "enregistrerSous":
       return { genre: "enregistrer", sousNouveauNom: true };
+    case "copierLien":
+      return { genre: "copierLien" };
     case "agrandirTexte":
       return { genre: "taille", pas: 1 };
     case "reduireTexte":

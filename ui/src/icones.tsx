@@ -25,6 +25,7 @@ export type NomIcone =
   | "nouveau"
   | "ouvrir"
   | "enregistrer"
+  | "lien"
   | "executer"
   | "pasSuivant"
   | "pasEntrant"
@@ -52,6 +53,7 @@ const DESSINS: Record<NomIcone, ReactNode> = {
       <path d="M5 2v4h6V2M4.5 14v-4.5h7V14" />
     </>
   ),
+  lien: <path d="M6.8 9.2a2.8 2.8 0 0 0 4 0l2.4-2.4a2.8 2.8 0 0 0-4-4L8 4M9.2 6.8a2.8 2.8 0 0 0-4 0L2.8 9.2a2.8 2.8 0 0 0 4 4L8 12" />,
   executer: <path d="M4.5 2.5v11l9-5.5z" fill="currentColor" />,
   pasSuivant: (
     <>

@@ -1,10 +1,10 @@
 // What the main view hands to its layouts: the desktop one and the phone one draw the same state.
 import type { ReactNode } from "react";
-import type { Analyse } from "../../core/src/index";
+import type { Analyse, Diagnostic } from "../../core/src/index";
 import type { IdCommande } from "../../commun/commandes";
 import type { GroupeExemples } from "./BarreOutils";
 import type { EtatExecution } from "./execution/etatExecution";
-import type { Document } from "./fichiers/document";
+import { diagnosticsDocument, type Document } from "./fichiers/document";
 import type { Preferences } from "./fichiers/preferences";
 import type { OngletDroite } from "./PanneauxDroite";
 import type { ProprietesConsole } from "./panneaux/Console";
@@ -29,6 +29,8 @@ export interface Vue {
   groupesExemples: readonly GroupeExemples[];
   ouvrirExemple: (fichier: string) => void;
   commande: (id: IdCommande) => void;
+  /** Whether the host can give links to a program ("copierLien"). */
+  lien: boolean;
   ongletBas: OngletBas;
   choisirOngletBas: (o: OngletBas) => void;
   ongletDroite: OngletDroite;
@@ -68,4 +70,10 @@ export function proprietesConsole(vue: Vue): ProprietesConsole {
     arretee: e.arretee,
     saisir: vue.saisir,
   };
+}
+
+/** The problems panel's list: what the reading of the file told, then the analysis of its text. */
+export function problemes(vue: Vue): Diagnostic[] {
+  const lecture = diagnosticsDocument(vue.document);
+  return lecture.length === 0 ? vue.analyse.diagnostics : [...lecture, ...vue.analyse.diagnostics];
 }

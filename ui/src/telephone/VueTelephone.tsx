@@ -70,6 +70,7 @@ export function VueTelephone({ vue }: { vue: Vue }) {
           preferences={vue.preferences}
           changerPreferences={vue.changerPreferences}
           commande={vue.commande}
+          lien={vue.lien}
         />
       </header>
       <main className="tel-contenu">
