@@ -10,6 +10,8 @@ export type IdCommande =
   | "pasSuivant"
   | "pasEntrant"
   | "pasArriere"
+  | "pasSortant"
+  | "jusquAuCurseur"
   | "continuer"
   | "arreter"
   | "agrandirTexte"
@@ -26,6 +28,8 @@ export const COMMANDES: readonly IdCommande[] = [
   "pasSuivant",
   "pasEntrant",
   "pasArriere",
+  "pasSortant",
+  "jusquAuCurseur",
   "continuer",
   "arreter",
   "agrandirTexte",

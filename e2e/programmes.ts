@@ -96,3 +96,23 @@ Debut
     Ecrire("maximum : ", plusGrand);
 Fin
 `;
+
+/** A parameter by reference, a test in the call, and a line after it to run to. */
+export const REFERENCE = `Fonction ajoute(r : &Entier, d : Entier) Retourne Vide
+Debut
+    r <- r + d;
+    Si (r > 10) Alors
+        r <- 10;
+    FinSi
+Fin
+
+Algorithme Reference
+Variables :
+    a, b : Entier;
+Debut
+    a <- 3;
+    ajoute(a, 4);
+    b <- a * 2;
+    Ecrire(b);
+Fin
+`;

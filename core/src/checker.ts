@@ -81,6 +81,28 @@ export class Verificateur {
     return trierDiagnostics(this.diags);
   }
 
+  /**
+   * The diagnostics of an expression read in the scope of a function of a program that passed its
+   * checks (null: the algorithm's), its nodes typed as in a statement of that function.
+   */
+  expression(programme: Programme, fonction: DefinitionFonction | null, e: Expression): Diagnostic[] {
+    const algo = programme.algorithme;
+    for (const p of programme.prototypes) this.enregistrer(p);
+    for (const p of algo?.prototypes ?? []) this.enregistrer(p);
+    for (const f of programme.fonctions) this.enregistrer(f);
+    for (const d of algo?.variables ?? []) this.declarer(this.globales, d.nom, d.type, "variable", d);
+    this.diags.length = 0;
+    if (fonction !== null) {
+      const locales: Portee = new Map();
+      for (const p of fonction.parametres) if (p.nom !== "") locales.set(p.nom, { nom: p.nom, type: p.type, mode: p.mode, ligne: p.ligne });
+      for (const d of fonction.variables) locales.set(d.nom, { nom: d.nom, type: d.type, mode: "variable", ligne: d.ligne });
+      this.locales = locales;
+      this.fonctionCourante = fonction;
+    }
+    this.type(e);
+    return trierDiagnostics(this.diags);
+  }
+
   private signaler(code: string, position: Position, params: Parametres = {}): void {
     this.diags.push(diagnostic(code, position, params));
   }
@@ -366,7 +388,7 @@ export class Verificateur {
     const k = this.diags.findIndex((d, j) => j >= avant && d.code === "verif.types_incompatibles" && [...plus].some((p) => p.ligne === d.ligne && p.colonne === d.colonne));
     if (k < 0 || !termes.some((t) => t.genre === "litteral" ? t.typeLitteral === "Chaine" : estBase(t.type ?? null, ["Chaine"]))) return;
     const montrable = (t: Expression) => simple(t) || (t.genre === "litteral" && (t.typeLitteral === "Chaine" || t.typeLitteral === "Caractere"));
-    const valeurs = termes.every(montrable) ? termes.map(texteExpression).join(", ") : `${ELLIPSE}, ${ELLIPSE}`;
+    const valeurs = termes.every(montrable) ? termes.map((t) => texteExpression(t)).join(", ") : `${ELLIPSE}, ${ELLIPSE}`;
     this.diags[k] = pisteCiblee(this.diags[k], this.diags[k], FORMES_ETRANGERES.ecrireJoint.piste(valeurs));
   }
 
@@ -438,7 +460,7 @@ export class Verificateur {
       const a = b.gauche;
       // `0 < x < 5`, as mathematics writes it.
       if (COMPARAISONS.includes(b.op) && a.genre === "binaire" && COMPARAISONS.includes(a.op) && [a.gauche, a.droite, b.droite].every(simple)) {
-        const [x, y, z] = [a.gauche, a.droite, b.droite].map(texteExpression);
+        const [x, y, z] = [a.gauche, a.droite, b.droite].map((t) => texteExpression(t));
         this.repister(b, FORMES_ETRANGERES.doubleComparaison.piste(x, a.op, y, b.op, z));
       }
     }
@@ -481,7 +503,7 @@ export class Verificateur {
     const mot = normaliserMot(a.nom);
     const mots = FORMES_ETRANGERES.motsEtrangers.mots;
     if (!Object.hasOwn(mots, mot) || this.homonyme(mot)) return false;
-    const liste = a.arguments.every(simple) ? a.arguments.map(texteExpression).join(", ") : ELLIPSE;
+    const liste = a.arguments.every(simple) ? a.arguments.map((x) => texteExpression(x)).join(", ") : ELLIPSE;
     this.repister(a, FORMES_ETRANGERES.motsEtrangers.piste(mots[mot], liste));
     return true;
   }

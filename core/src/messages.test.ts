@@ -2,11 +2,11 @@ import { describe, expect, it } from "vitest";
 import { CATALOGUE, diagnostic } from "./messages";
 
 describe("catalogue", () => {
-  it("holds 71 entries, all errors but the six warnings", () => {
+  it("holds 74 entries, all errors but the six warnings", () => {
     const codes = Object.keys(CATALOGUE);
-    expect(codes).toHaveLength(71);
+    expect(codes).toHaveLength(74);
     const prefixes = ["lex.", "syn.", "verif.", "exec.", "exo."].map((p) => codes.filter((c) => c.startsWith(p)).length);
-    expect(prefixes).toEqual([5, 13, 41, 9, 3]);
+    expect(prefixes).toEqual([5, 14, 43, 9, 3]);
     expect(codes.filter((c) => CATALOGUE[c].gravite === "avertissement").sort()).toEqual([
       "exo.cas_double",
       "exo.cas_sans_sortie",

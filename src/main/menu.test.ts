@@ -10,7 +10,7 @@ function lignes(menus: Menu[]): string[] {
 
 const FICHIER = "Fichier: Nouveau CmdOrCtrl+N | Ouvrir… CmdOrCtrl+O | --- | Enregistrer CmdOrCtrl+S | Enregistrer sous… CmdOrCtrl+Shift+S";
 const EDITION = "Édition: Annuler [undo] | Rétablir [redo] | --- | Couper [cut] | Copier [copy] | Coller [paste] | Tout sélectionner [selectAll]";
-const EXECUTION = "Exécution: Exécuter F5 | Pas à pas F10 | Entrer dans la fonction F11 | Continuer | Arrêter Shift+F5 | Tester";
+const EXECUTION = "Exécution: Exécuter F5 | Pas à pas F10 | Entrer dans la fonction F11 | Sortir de la fonction Shift+F11 | Exécuter jusqu’au curseur Ctrl+F10 | Continuer | Arrêter Shift+F5 | Tester";
 const AFFICHAGE = "Affichage: Agrandir le texte CmdOrCtrl+Plus | Réduire le texte CmdOrCtrl+-";
 
 describe("construireMenu", () => {
@@ -74,6 +74,8 @@ describe("construireMenu", () => {
       "executer",
       "pasSuivant",
       "pasEntrant",
+      "pasSortant",
+      "jusquAuCurseur",
       "continuer",
       "arreter",
       "tester",
@@ -82,7 +84,7 @@ describe("construireMenu", () => {
     ]);
     expect(aPropos).toBe(1);
     const raccourcis = actions.filter((e) => "accelerator" in e && e.accelerator);
-    expect(raccourcis).toHaveLength(10);
+    expect(raccourcis).toHaveLength(12);
     expect(raccourcis.every((e) => "registerAccelerator" in e && e.registerAccelerator === false)).toBe(true);
   });
 });

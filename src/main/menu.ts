@@ -44,6 +44,8 @@ const EXECUTION: readonly Ligne[] = [
   ["Exécuter", "executer", "F5"],
   ["Pas à pas", "pasSuivant", "F10"],
   ["Entrer dans la fonction", "pasEntrant", "F11"],
+  ["Sortir de la fonction", "pasSortant", "Shift+F11"],
+  ["Exécuter jusqu’au curseur", "jusquAuCurseur", "Ctrl+F10"],
   ["Continuer", "continuer"],
   ["Arrêter", "arreter", "Shift+F5"],
   ["Tester", "tester"],

@@ -76,6 +76,8 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   const [ongletBas, setOngletBas] = useState<OngletBas>("console");
   const [ongletDroite, setOngletDroite] = useState<OngletDroite>("variables");
   const [avis, setAvis] = useState<string | null>(null);
+  // The watched expressions live with the open document, not in its file.
+  const [surveillees, setSurveillees] = useState<readonly string[]>([]);
   const [brouillon, setBrouillon] = useState<Brouillon | null>(() => lireBrouillon());
   const [editeur, setEditeur] = useState<EditorView | null>(null);
   // Read at once, not at the next render: a load swaps the view before the main view renders again.
@@ -97,8 +99,8 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   const apple = useMemo(() => estApple(navigator.userAgent), []);
 
   // Keys and host commands act on the latest state, not on the one they were subscribed with.
-  const dernier = useRef({ document, preferences, points, statut: execution.etat.statut, editeur, execution, essais });
-  dernier.current = { document, preferences, points, statut: execution.etat.statut, editeur, execution, essais };
+  const dernier = useRef({ document, preferences, points, statut: execution.etat.statut, editeur, execution, essais, surveillees });
+  dernier.current = { document, preferences, points, statut: execution.etat.statut, editeur, execution, essais, surveillees };
   // The controller's operations, read at call time so that callbacks stay stable across events.
   const ops = () => dernier.current.execution;
   // The text lives in the editor; `document.texte` follows it at each pause in typing.
@@ -122,6 +124,7 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
           setTexteAnalyse(d.texte);
           setChargement((n) => n + 1);
           setPoints([]);
+          setSurveillees([]);
           setAvis(null);
           dernier.current.essais.effacer();
         },
@@ -138,8 +141,8 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   );
 
   const lancer = useCallback(
-    (pasAPas: boolean) => {
-      const { preferences: p, points: pts } = dernier.current;
+    (pasAPas: boolean, curseur?: number) => {
+      const { preferences: p, points: pts, surveillees: s } = dernier.current;
       const texte = lireTexte();
       if (!estExecutable(analyseDe(texte).diagnostics)) {
         setOngletBas("problemes");
@@ -154,6 +157,8 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
         delai: pasAPas ? 0 : VITESSES[p.vitesse].delai,
         limiteInstructions: p.limiteInstructions,
         pointsArret: [...pts],
+        surveillees: [...s],
+        ...(curseur === undefined ? {} : { curseur }),
       });
     },
     [],
@@ -171,6 +176,11 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     }
     setOngletDroite("exercice");
     dernier.current.essais.tester(texte, exo.cas, dernier.current.preferences.limiteInstructions);
+  }, []);
+
+  const changerSurveillees = useCallback((liste: readonly string[]) => {
+    setSurveillees(liste);
+    if (ACTIFS.has(dernier.current.statut)) ops().surveiller([...liste]);
   }, []);
 
   const copierLien = useCallback(async () => {
@@ -214,6 +224,11 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
           return ops().continuer(VITESSES[p.vitesse].delai);
         case "avancer":
           return ops().avancer(decision.mode);
+        case "jusquAuCurseur": {
+          const v = vueEditeur.current;
+          const ligne = v === null ? 1 : v.state.doc.lineAt(v.state.selection.main.head).number;
+          return decision.lancer ? lancer(false, ligne) : ops().jusquAuCurseur(ligne, VITESSES[p.vitesse].delai);
+        }
         case "reculer":
           if (peutReculer(ops().etat)) ops().reculer();
           return;
@@ -381,6 +396,7 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     exporter,
     saisir: (t) => ops().saisir(t),
     voirCadres: (rangs) => ops().voirCadres(rangs),
+    surveillees: { textes: surveillees, changer: changerSurveillees },
     editeur: (
       <Editeur
         key={chargement}

@@ -16,6 +16,7 @@ export function VueBureau({ vue }: { vue: Vue }) {
       <BarreOutils
         statut={etat.statut}
         pauseDerriere={etat.pauses.length >= 2}
+        dansAppel={(etat.etat?.pile.length ?? 0) > 1}
         apple={vue.apple}
         preferences={vue.preferences}
         changerPreferences={vue.changerPreferences}
@@ -68,6 +69,7 @@ export function VueBureau({ vue }: { vue: Vue }) {
               exporter={vue.exporter}
               voirCadres={vue.voirCadres}
               exercice={vue.exercice}
+              surveillees={vue.surveillees}
             />
           </div>
         </section>

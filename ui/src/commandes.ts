@@ -12,9 +12,13 @@ export interface BoutonsActifs {
   arriere: boolean;
   /** The cases of an exercise run apart, but not beside a run. */
   tester: boolean;
+  /** Out of the call: paused inside a function's call. */
+  sortant: boolean;
+  /** To the cursor: starting, or continuing a run that is not waiting. */
+  curseur: boolean;
 }
 
-const BOUTONS: Record<Statut, Omit<BoutonsActifs, "arriere" | "tester">> = {
+const BOUTONS: Record<Statut, Omit<BoutonsActifs, "arriere" | "tester" | "sortant" | "curseur">> = {
   inactif: { executer: true, pas: true, continuer: false, arreter: false },
   termine: { executer: true, pas: true, continuer: false, arreter: false },
   erreur: { executer: true, pas: true, continuer: false, arreter: false },
@@ -24,15 +28,17 @@ const BOUTONS: Record<Statut, Omit<BoutonsActifs, "arriere" | "tester">> = {
   limite: { executer: false, pas: false, continuer: true, arreter: true },
 };
 
-export function boutonsActifs(statut: Statut, pauseDerriere = false): BoutonsActifs {
-  return { ...BOUTONS[statut], arriere: statut === "pause" && pauseDerriere, tester: !vivant(statut) };
+export function boutonsActifs(statut: Statut, pauseDerriere = false, dansAppel = false): BoutonsActifs {
+  const b = BOUTONS[statut];
+  return { ...b, arriere: statut === "pause" && pauseDerriere, tester: !vivant(statut), sortant: statut === "pause" && dansAppel, curseur: b.pas };
 }
 
 export type Decision =
   | { genre: "rien" }
   | { genre: "lancer"; pasAPas: boolean }
   | { genre: "continuer" }
-  | { genre: "avancer"; mode: "pasSuivant" | "pasEntrant" }
+  | { genre: "avancer"; mode: "pasSuivant" | "pasEntrant" | "pasSortant" }
+  | { genre: "jusquAuCurseur"; lancer: boolean }
   | { genre: "reculer" }
   | { genre: "poursuivre" }
   | { genre: "arreter" }
@@ -58,6 +64,11 @@ export function decider(commande: IdCommande, statut: Statut): Decision {
       return vivant(statut) ? RIEN : { genre: "lancer", pasAPas: true };
     case "pasArriere":
       return statut === "pause" ? { genre: "reculer" } : RIEN;
+    case "pasSortant":
+      return statut === "pause" ? { genre: "avancer", mode: "pasSortant" } : RIEN;
+    case "jusquAuCurseur":
+      if (statut === "pause" || statut === "enCours") return { genre: "jusquAuCurseur", lancer: false };
+      return vivant(statut) ? RIEN : { genre: "jusquAuCurseur", lancer: true };
     case "continuer":
       if (statut === "pause") return { genre: "continuer" };
       return statut === "limite" ? { genre: "poursuivre" } : RIEN;

@@ -30,6 +30,8 @@ export type NomIcone =
   | "pasSuivant"
   | "pasEntrant"
   | "pasArriere"
+  | "pasSortant"
+  | "jusquAuCurseur"
   | "continuer"
   | "arreter"
   | "reduire"
@@ -71,6 +73,18 @@ const DESSINS: Record<NomIcone, ReactNode> = {
       <path d="M13.5 8A5.5 5.5 0 0 0 3 5.8" />
       <path d="M2.5 2.5v3.5H6" />
       <circle cx="8" cy="12.5" r="1.6" fill="currentColor" />
+    </>
+  ),
+  pasSortant: (
+    <>
+      <path d="M8 9.5v-7M5 5.5l3-3 3 3" />
+      <circle cx="8" cy="12.5" r="1.6" fill="currentColor" />
+    </>
+  ),
+  jusquAuCurseur: (
+    <>
+      <path d="M1.5 8h8M6.5 5l3 3-3 3" />
+      <path d="M13 2.5v11" />
     </>
   ),
   continuer: <path d="M1.5 3v10l6-5zM8.5 3v10l6-5z" fill="currentColor" />,

@@ -9,6 +9,7 @@ import type { Preferences } from "./fichiers/preferences";
 import type { OngletDroite } from "./PanneauxDroite";
 import type { ProprietesConsole } from "./panneaux/Console";
 import type { ProprietesExercice } from "./panneaux/Exercice";
+import type { Surveillance } from "./panneaux/Variables";
 
 export type OngletBas = "console" | "problemes";
 
@@ -41,6 +42,8 @@ export interface Vue {
   saisir: (texte: string) => void;
   /** The call frames that the variables panel shows, by position in the stack. */
   voirCadres?: (rangs: number[]) => void;
+  /** The watched expressions of the open document, and their change. */
+  surveillees?: Surveillance;
   /** The one editor element; a layout places it where it wants. */
   editeur: ReactNode;
   bandeaux: ReactNode;

@@ -132,6 +132,8 @@ export function recevoir(s: EtatExecution, e: Evenement): EtatExecution {
     case "essai":
       // Only a Tester thread sends it, and its answers never reach the run's state.
       return s;
+    case "surveillees":
+      return s.etat === null || s.etat.numero !== e.numero ? s : { ...s, etat: { ...s.etat, surveillees: e.surveillees } };
   }
 }
 

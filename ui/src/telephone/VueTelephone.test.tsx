@@ -131,6 +131,7 @@ describe("footer", () => {
       ["Exécuter", false],
       ["Pas à pas", false],
       ["Entrer dans la fonction", false],
+      ["Sortir de la fonction", true],
       ["Pas en arrière", true],
       ["Continuer", false],
       ["Arrêter", false],

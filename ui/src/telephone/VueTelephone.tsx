@@ -113,7 +113,7 @@ export function VueTelephone({ vue }: { vue: Vue }) {
                 </button>
               ))}
             </div>
-            {sousOnglet === "variables" ? <Variables etat={etat.etat} sansRaccourcis voirCadres={vue.voirCadres} /> : <Panneau vue={vue} onglet="trace" />}
+            {sousOnglet === "variables" ? <Variables etat={etat.etat} sansRaccourcis voirCadres={vue.voirCadres} surveillees={vue.surveillees} /> : <Panneau vue={vue} onglet="trace" />}
           </section>
         )}
         {onglet === "algorigramme" && (
@@ -146,7 +146,7 @@ export function VueTelephone({ vue }: { vue: Vue }) {
               {resume}
             </div>
           )}
-          <BarreExecution statut={etat.statut} pauseDerriere={etat.pauses.length >= 2} commande={vue.commande} />
+          <BarreExecution statut={etat.statut} pauseDerriere={etat.pauses.length >= 2} dansAppel={(etat.etat?.pile.length ?? 0) > 1} commande={vue.commande} />
           <nav className="tel-onglets" role="tablist" aria-label="Onglets">
             {onglets.map((o) => (
               <button
