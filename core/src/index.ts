@@ -39,5 +39,5 @@ export { texteExpression, texteInstruction } from "./texte";
 
 // Later stages, one line each:
 export { genererAlgorigramme } from "./flowchart";
-export { traduireEnC } from "./ctranslate";
+export { traduireEnC, traductionEnC, type TraductionC } from "./ctranslate";
 export { creerExecution } from "./interpreter";

@@ -97,15 +97,17 @@ export function drapeaux(_p: Preparation): string[] {
 }
 
 // Warnings about the student's own program (unused names, x = x), and the suggestions the
-// translation draws by design (parentheses it leaves out, a Cas branch that falls through, abs as a
-// statement).
-const AVERTISSEMENTS_ADMIS = /-W(unused-[a-z-]+|tautological-compare|parentheses|implicit-fallthrough=?|absolute-value)\]/;
+// translation draws by design (parentheses around a comparison it leaves out, abs as a statement).
+// An ET inside an OU is written between parentheses, and a Cas branch that goes on into the next is
+// marked: neither may draw a warning.
+const AVERTISSEMENTS_ADMIS = /-W(unused-[a-z-]+|tautological-compare|parentheses|absolute-value)\]/;
+const AVERTISSEMENTS_EXCLUS = /'&&' within '\|\|'/;
 
 /** What differs between the two runs, or null when they agree. */
 export function ecart(p: Preparation, gcc: ResultatC): string | null {
   if (p.refus !== null) return p.refus;
   if (!gcc.compile) return "gcc refuse la traduction :\n" + gcc.messages;
-  const avertissements = gcc.messages.split("\n").filter((l) => /warning:/.test(l) && !AVERTISSEMENTS_ADMIS.test(l));
+  const avertissements = gcc.messages.split("\n").filter((l) => /warning:/.test(l) && (!AVERTISSEMENTS_ADMIS.test(l) || AVERTISSEMENTS_EXCLUS.test(l)));
   if (avertissements.length > 0) return "gcc avertit :\n" + avertissements.join("\n");
   const { sortie, erreur } = p.interprete;
   const sorties = `--- interpréteur\n${sortie}\n--- C\n${gcc.sortie}`;
