@@ -2,6 +2,7 @@
 // standard output as its console.
 import { createInterface } from "node:readline";
 import { analyser, creerExecution, estExecutable, texteErreurExecution, type Diagnostic, type NomBase, type Programme } from "../core/src/index";
+import { grouperChiffres } from "../commun/format";
 import { lireArguments, lireSource, rapportFichier } from "./commun";
 
 const USAGE = "Utilisation : tavelo executer FICHIER.algo [--limite N]\n";
@@ -21,7 +22,7 @@ export interface Flux {
 export type Issue =
   | { genre: "termine" }
   | { genre: "erreur"; diagnostic: Diagnostic }
-  | { genre: "finEntree"; attendu: NomBase }
+  | { genre: "finEntree"; attendu: NomBase; ligne: number }
   | { genre: "limite" };
 
 /** The line that tells why a run stopped before its end. */
@@ -30,9 +31,9 @@ export function texteIssue(issue: Exclude<Issue, { genre: "termine" }>, limite: 
     case "erreur":
       return texteErreurExecution(issue.diagnostic);
     case "finEntree":
-      return `Fin de l'entrée standard : le programme attendait une valeur de type ${issue.attendu}.`;
+      return `Fin de l'entrée standard : le Lire de la ligne ${issue.ligne} attendait une valeur de type ${issue.attendu}.`;
     case "limite":
-      return `Limite de ${limite} instructions atteinte : exécution arrêtée (boucle sans fin ?).`;
+      return `Limite de ${grouperChiffres(limite)} instructions atteinte : exécution arrêtée (boucle sans fin ?).`;
   }
 }
 
@@ -56,7 +57,7 @@ export async function derouler(
           break;
         case "lecture": {
           const ligne = await ligneSuivante();
-          if (ligne === undefined) return { genre: "finEntree", attendu: e.attendu };
+          if (ligne === undefined) return { genre: "finEntree", attendu: e.attendu, ligne: e.ligne };
           x.saisir(ligne);
           break;
         }

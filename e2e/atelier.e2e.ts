@@ -64,7 +64,8 @@ describe.runIf(navigateurDisponible)("the workbench in the browser", () => {
     const marque = page.locator(".cm-lintRange-error");
     await expect.poll(() => marque.textContent()).toBe("Pour");
     await marque.hover();
-    await expect.poll(() => page.locator(".cm-tooltip-lint").textContent()).toContain(piste);
+    // On one line in the tooltip, the hint is a sentence of its own.
+    await expect.poll(() => page.locator(".cm-tooltip-lint").textContent()).toContain(`« <- » attendu, mais on trouve « i ». U${piste.slice(1)}.`);
     await capturer(page, "forme-etrangere");
 
     await page.keyboard.press("F5");

@@ -23,7 +23,7 @@ export interface LigneTrace {
 
 export type EvenementExecution =
   | { genre: "sortie"; texte: string }
-  | { genre: "lecture"; attendu: NomBase }
+  | { genre: "lecture"; attendu: NomBase; ligne: number }
   | { genre: "pas"; ligne: number; noeudId: string; etat: EtatMemoire }
   | { genre: "erreur"; diagnostic: Diagnostic; etat: EtatMemoire }
   | { genre: "fin" }
@@ -122,7 +122,7 @@ export class Execution {
         } else if (arret === ARRET_SORTIE) {
           evenements.push({ genre: "sortie", texte: interp.texte });
         } else if (arret === ARRET_LECTURE) {
-          evenements.push({ genre: "lecture", attendu: interp.attendu });
+          evenements.push({ genre: "lecture", attendu: interp.attendu, ligne: interp.ligneLecture });
           return evenements;
         } else if (arret === ARRET_FIN) {
           this.enregistrerLigne();

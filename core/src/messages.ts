@@ -159,7 +159,24 @@ export function trierDiagnostics(liste: Diagnostic[]): Diagnostic[] {
   return liste.slice().sort((a, b) => a.ligne - b.ligne || a.colonne - b.colonne);
 }
 
-/** "Ligne {ligne} : {message}." then the hint after one space: the console's and the command line's wording. */
+/**
+ * A message and its hint on one line, as two sentences: the message closed by a full stop, then the
+ * hint with a capital letter and its own closing mark.
+ */
+export function messageEtPiste(d: Pick<Diagnostic, "message" | "piste">): string {
+  if (d.piste === undefined) return `${d.message}.`;
+  const piste = d.piste.charAt(0).toUpperCase() + d.piste.slice(1);
+  return `${d.message}. ${piste}${/[.?!]$/.test(piste) ? "" : "."}`;
+}
+
+/** "Ligne {ligne} : " then the message and its hint: the console's and the command line's wording. */
 export function texteErreurExecution(d: Diagnostic): string {
-  return `Ligne ${d.ligne} : ${d.message}.` + (d.piste !== undefined ? " " + d.piste : "");
+  return `Ligne ${d.ligne} : ${messageEtPiste(d)}`;
+}
+
+const CHIFFRES = new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 0 });
+
+/** A limit as every message writes it: digits grouped by three ("1 000 000"), as the hosts write counts. */
+export function limiteEcrite(n: number): string {
+  return CHIFFRES.format(n);
 }

@@ -130,7 +130,7 @@ describe("structure and declaration errors", () => {
       "Algorithme A\nVariables :\n  Fin : Entier;\n  x : Entier\nDebut\nFin",
       ["3:3 « Fin » est un mot réservé et ne peut pas servir de nom", "4:13 point-virgule manquant avant « Debut »"],
     ],
-    ["too large an array", "Algorithme A\nVariables :\n  t : Tableau [400] [300] : Entier;\nDebut\nFin", ["3:7 ce tableau dépasse 100000 cases"]],
+    ["too large an array", "Algorithme A\nVariables :\n  t : Tableau [400] [300] : Entier;\nDebut\nFin", ["3:7 ce tableau dépasse 100\u202f000 cases"]],
     ...["0", "n", "-", "2.5"].map((taille) => [
       `array size ${taille}`,
       `Algorithme A\nVariables :\n  t : Tableau [${taille}] : Entier;\nDebut\nFin`,

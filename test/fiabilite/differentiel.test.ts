@@ -18,18 +18,44 @@ const FORMES: [string, (texte: string, c: string) => boolean][] = [
   ["Caractere accentué lu ou écrit", (_t, c) => /0x[0-9A-F]+ \/\*/.test(c) && /(lire|ecrire)Caractere\(/.test(c)],
   ["nom d'un en-tête ou de l'implémentation", (_t, c) => /Noms renommés.*\b(EXIT_SUCCESS|RAND_MAX|SEEK_SET|FILENAME_MAX|EOF|__\w*|_[A-Z]\w*) ->/.test(c)],
   ["nom que garde un objet JavaScript", (t) => /\b(__proto__|constructor|toString|hasOwnProperty|valueOf)\b/.test(t)],
+  ["ET dans un OU", (_t, c) => /\([^()]*&&[^()]*\) \|\||\|\| \([^()]*&&[^()]*\)/.test(c)],
+  ["fonction prédéfinie aux arguments gardés dans l'ordre", (_t, c) => /pow\(_t\d+, /.test(c)],
+  ["branche de Cas qui continue dans la suivante", (_t, c) => c.includes("/* fall through */")],
+  ["chaîne plus longue qu'une Chaine en C, écrite", (t) => /"[^"\n]{100,}"/.test(t)],
+  ["chaîne de 99 octets rangée", (_t, c) => /strcpy\([^;]*"(?:(?:0123456789){9}abcdefghi|é{49}a)"/.test(c)],
+  ["Lire dans une fonction appelée deux fois dans une instruction", (t, c) => {
+    const m = /(\w+)\(\), " puis ", \1\(\)/.exec(t);
+    return m !== null && new RegExp(`_t\\d+ = ${m[1]}_?\\(`).test(c);
+  }],
+  ["adresse reçue passée à une autre fonction", (_t, c) => [...c.matchAll(/^[^\n]*\(([^)\n]*)\)\n\{\n([^]*?)\n\}$/gm)].some(([, params, corps]) =>
+    [...params.matchAll(/\*(\w+)/g)].some(([, p]) => p !== "_res" && new RegExp(`\\w\\((?:[^;()]*, )?${p}[,)]`).test(corps)))],
+  ["Reel gardé dans l'ordre dans une condition de boucle", (_t, c) => /^\s+double [^;]*\b_t\d+/m.test(c) && /while \(.*\(_t\d+ = /.test(c)],
+  ["copie de chaîne sans variable Chaine", (_t, c) => c.includes("#include <string.h>") && !/^\s*(static )?char [a-zA-Z]\w*\[100\];/m.test(c)],
+  ["Retourne seul dans une fonction Vide", (_t, c) => /^\s+return;  \/\/ l\./m.test(c)],
 ];
 
 const tirages = fc.array(fc.noBias(fc.nat()), { minLength: 100, maxLength: 3000, size: "max" });
 
-/** Shrinks a failing list of draws to the smallest program that still disagrees. */
-function reduire(t: number[]): { texte: string; ecart: string } {
-  const details = fc.check(fc.property(tirages, (u) => comparerUn(genererCas(u)) === null), { examples: [[t]], numRuns: 1, seed: GRAINE });
+/**
+ * Shrinks a failing list of draws towards the smallest program that still disagrees, for at most
+ * `duree` ms: past it, the smallest one found so far.
+ */
+function reduire(t: number[], duree: number): { texte: string; ecart: string } {
+  const details = fc.check(fc.property(tirages, (u) => comparerUn(genererCas(u)) === null), {
+    examples: [[t]],
+    numRuns: 1,
+    seed: GRAINE,
+    plugins: [fc.interruptAfterTimeLimit(duree)],
+  });
   const plusPetit = details.counterexample?.[0] ?? t;
   const cas = genererCas(plusPetit);
   const entree = preparer(cas).interprete.entree;
-  return { texte: cas.texte + (entree === "" ? "" : `--- entrée\n${entree}`), ecart: comparerUn(cas) ?? "(l'écart a disparu en réduisant)" };
+  const arret = details.interrupted ? "(réduction arrêtée au bout du temps permis)\n" : "";
+  return { texte: arret + cas.texte + (entree === "" ? "" : `--- entrée\n${entree}`), ecart: comparerUn(cas) ?? "(l'écart a disparu en réduisant)" };
 }
+
+/** Time kept, out of the test's own, to print the reduced program and the gap. */
+const MARGE_REDUCTION = 60000;
 
 describe("the generated programs", () => {
   it("reach every form the translation must take care of, at the size of the run", () => {
@@ -43,14 +69,16 @@ describe("the generated programs", () => {
 describe.runIf(gccPresent)("interpreter against gcc on generated programs", () => {
   const n = tours(300, 2500);
   // A long run on a shared machine: the time allowed grows with the number of programs.
-  it("agree on every program", { timeout: Math.max(600000, n * 250) }, async () => {
+  const delai = Math.max(600000, n * 250);
+  it("agree on every program", { timeout: delai }, async () => {
+    const debut = Date.now();
     console.log(`différentiel : ${n} programmes, TAVELO_GRAINE=${GRAINE}`);
     const lots = fc.sample(tirages, { seed: GRAINE, numRuns: n });
     const preparations = lots.map((t) => preparer(genererCas(t)));
     const resultats = await compilerTous(preparations, Math.max(2, availableParallelism()));
     const echecs = preparations.flatMap((p, k) => (ecart(p, resultats[k]) === null ? [] : [k]));
     if (echecs.length > 0) {
-      const { texte, ecart: e } = reduire(lots[echecs[0]]);
+      const { texte, ecart: e } = reduire(lots[echecs[0]], Math.max(1000, delai - (Date.now() - debut) - MARGE_REDUCTION));
       expect.fail(`${echecs.length} désaccord(s) sur ${n} ; le premier, réduit :\n${texte}\n${e}`);
     }
   });

@@ -87,6 +87,8 @@ interface Fonction {
   /** Its first parameter is a depth in 0..5, lowered by one at each recursive call. */
   recursive: boolean;
   cout: number;
+  /** Reads one value and gives it back: a call of it inside an expression reads the console. */
+  lecteur?: boolean;
 }
 
 const ENTIER_MAX = 999;
@@ -96,7 +98,10 @@ const BUDGET = 4000;
 
 const CARACTERES = ["'a'", "'Z'", "'0'", "' '", "'?'", "'%'", "'\\\\'", "'\\''", "'\"'", "'\\t'"];
 const ACCENTUES = ["'é'", "'à'", "'ç'", "'É'", "'€'"];
-const CHAINES = ['""', '"oui"', '"non"', '"a b"', '"100 %"', '"Quoi ??"', '"??="', '"tab\\tx"', '"dit \\"non\\""', '"c:\\\\d"', '"%d%s"', '"été"', '"fin "', '"x\\n"'];
+// The two last ones fill a C string's 99 bytes exactly, the one before the last with 2-byte characters.
+const CHAINES = ['""', '"oui"', '"non"', '"a b"', '"100 %"', '"Quoi ??"', '"??="', '"tab\\tx"', '"dit \\"non\\""', '"c:\\\\d"', '"%d%s"', '"été"', '"fin "', '"x\\n"', `"${"é".repeat(49)}a"`, `"${"0123456789".repeat(9)}abcdefghi"`];
+/** Longer than a C string holds: only ever printed as it is, never stored. */
+const LONGUE = `"${"texte long, ".repeat(9)}fin"`;
 const REELS = ["0.5", "2.25", "3.14159", "0.1", "10.0", "0.0000001", "123.456", "1.0"];
 // Names a C program may not use as they are: the translation must rename them.
 const SAISIES_REEL = ["2.5", "-0.125", "1e2", ".5", "5.", "+3", "7", "1E-3", "-12.75", "999.5", "0.1", "-1000"];
@@ -140,7 +145,10 @@ export class Generateur {
     this.tailleT = 1 + h.un(4);
     this.faute = h.parfois(2) ? h.parmi(FAUTES) : null;
     this.accents = h.parfois(2);
+    this.chainesEnTableaux = h.parfois(4);
   }
+  /** Every Chaine variable an array: then only the copies need C's string functions. */
+  private readonly chainesEnTableaux: boolean;
   private readonly accents: boolean;
   private accentue = false;
 
@@ -267,9 +275,10 @@ export class Generateur {
     if (choix === 10) {
       // Whole powers of an Entier are exact in both, whatever their pow does with the last bit.
       const b = garder(this.entier(c, p - 1), ENTIER_MAX);
-      const n = h.un(4);
-      const m = Math.max(-b.min, b.max) ** n;
-      return { t: `puissance(${b.t}, ${n})`, min: -m, max: m };
+      // The exponent too may call what changes the base: both run in their written order.
+      const n = h.parfois(3) ? `(abs(${garder(this.entier(c, p - 1), ENTIER_MAX).t}) % 4)` : String(h.un(4));
+      const m = Math.max(-b.min, b.max) ** (/^\d$/.test(n) ? Number(n) : 3);
+      return { t: `puissance(${b.t}, ${n})`, min: -Math.max(m, 1), max: Math.max(m, 1) };
     }
     if (choix === 11) {
       const appel = this.appelPur(c, "Reel", p);
@@ -381,7 +390,9 @@ export class Generateur {
     // By address or by reference: a writable place of exactly the parameter's type.
     const places = c.vars.filter((w) => w.base === v.base && !w.protege && (w.base !== "Entier" || w.borne === ENTIER_MAX));
     if (places.length === 0) return null;
-    const w = h.parmi(places);
+    // Mostly an address the function was itself given, handed on.
+    const recues = mode === "adresse" ? places.filter((w) => w.acces === "adresse" && w.tailles === undefined) : [];
+    const w = h.parmi(recues.length > 0 && h.parfois(2) ? recues : places);
     if (mode === "adresse") {
       if (w.acces === "adresse" && w.tailles === undefined) return w.nom;
       return `&${w.tailles ? this.cellule(c, w) : w.nom}`;
@@ -424,6 +435,13 @@ export class Generateur {
         if (appel !== null) valeurs.push(appel);
       }
     }
+    // A function that reads, called twice in one statement: the reads keep their written order.
+    const lecteurs = this.fonctions.filter((f) => f.lecteur && c.tours * f.cout <= BUDGET);
+    if (lecteurs.length > 0 && !this.sansEffets && !(c.fonction?.pure ?? false) && c.appels !== false && h.parfois(3)) {
+      const f = h.parmi(lecteurs);
+      valeurs.push(`${f.nom}()`, '" puis "', `${f.nom}()`);
+    }
+    if (h.parfois(8)) valeurs.push(LONGUE);
     for (let k = 0; k < n; k++) {
       const base = h.parmi(BASES);
       if (base === "Reel") {
@@ -467,7 +485,7 @@ export class Generateur {
         const g = this.garde(c);
         const k = h.un(5);
         const corps = this.bloc({ ...d, tours: c.tours * (k + 1), dansBoucle: true }, 3);
-        const cond = `((${g.nom} < ${k}) ${h.parmi(["ET", "ET", "OU"])} ${this.booleen(c, 1)})`;
+        const cond = `((${g.nom} < ${k}) ${h.parmi(["ET", "ET", "OU"])} ${this.reelContreAppel(c) ?? this.booleen(c, 1)})`;
         // A guard bounds the loop whatever the other condition does.
         const condition = cond.includes(" OU ") ? `((${g.nom} < ${k}) ET ${cond})` : cond;
         const pas = `${g.nom} <- ${g.nom} + 1;`;
@@ -484,6 +502,20 @@ export class Generateur {
         if (c.dansCas && !c.dansBoucle && h.parfois(2)) return ["Sortie;"];
         return this.affectation(c);
     }
+  }
+
+  /** Sometimes a Reel variable compared with a call that may change it: C keeps the Reel aside first. */
+  private reelContreAppel(c: Contexte): string | null {
+    const h = this.h;
+    if (this.sansEffets || (c.fonction?.pure ?? false) || !h.parfois(3)) return null;
+    const vars = this.lisibles(c, "Reel");
+    const fonctions = this.fonctions.filter((f) => !f.pure && f.retour === "Reel" && f !== c.fonction && c.tours * f.cout <= BUDGET);
+    if (vars.length === 0 || fonctions.length === 0) return null;
+    const f = h.parmi(fonctions);
+    const appel = this.appel(c, f, 1);
+    if (appel === null) return null;
+    if (c.fonction !== null) c.fonction.cout += f.cout * c.tours;
+    return `(${this.lire(h.parmi(vars))} ${h.parmi(["<", ">=", "<>"])} ${appel})`;
   }
 
   private lecture(c: Contexte): string[] {
@@ -670,7 +702,7 @@ export class Generateur {
     const vars: Variable[] = [];
     for (let k = 0; k < n; k++) {
       const base = h.parmi(BASES);
-      const tableau = h.parfois(4);
+      const tableau = h.parfois(4) || (base === "Chaine" && this.chainesEnTableaux);
       const tailles = !tableau ? undefined : base === "Reel" ? [2, 3] : [this.tailleT];
       vars.push({ nom: this.nouveauNom(base[0].toLowerCase()), base, tailles, acces: "valeur", protege: false, borne: base === "Entier" && !tableau && h.parfois(3) ? 5 : ENTIER_MAX });
     }
@@ -741,6 +773,15 @@ export class Generateur {
     return texte;
   }
 
+  /** A function that reads one value into a local and gives it back. */
+  private lecteur(): string[] {
+    const base = this.h.parmi(["Entier", "Reel", "Caractere", "Chaine"] as const);
+    const f: Fonction = { nom: this.nouveauNom("lire"), params: [], retour: base, pure: false, recursive: false, cout: 3, lecteur: true };
+    const v = this.nouveauNom(base[0].toLowerCase());
+    this.fonctions.push(f);
+    return [`Fonction ${f.nom}() Retourne ${base}`, "Variables :", `    ${v} : ${base};`, "Debut", `    Lire(${v});`, `    Retourne ${v};`, "Fin"];
+  }
+
   private retourne(c: Contexte, retour: Base): string {
     return this.valeur(c, retour);
   }
@@ -749,6 +790,7 @@ export class Generateur {
     const h = this.h;
     const globales = this.variablesAuHasard(2 + h.un(7));
     const unites: string[][] = [];
+    if (h.parfois(3)) unites.push(this.lecteur());
     for (let n = h.un(4); n > 0; n--) unites.push(this.fonction(globales));
     this.declarations = globales.map((v) => `${v.nom} : ${texteType(v)};`);
     const declarees = this.declarations;
