@@ -3,8 +3,8 @@ import { availableParallelism } from "node:os";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { gccPresent } from "../gcc";
-import { comparerUn, compilerTous, ecart, preparer } from "./differentiel";
-import { genererCas } from "./generateur";
+import { compilerTous, ecart, MARGE_REDUCTION, preparer, reduire, TIRAGES } from "./differentiel";
+import { genererCas, type Cas } from "./generateur";
 import { GRAINE, tours } from "./reglage";
 
 /** The forms the translation must take care of, each as seen in a program's pseudo-code and C text. */
@@ -34,35 +34,41 @@ const FORMES: [string, (texte: string, c: string) => boolean][] = [
   ["Retourne seul dans une fonction Vide", (_t, c) => /^\s+return;  \/\/ l\./m.test(c)],
 ];
 
-const tirages = fc.array(fc.noBias(fc.nat()), { minLength: 100, maxLength: 3000, size: "max" });
-
-/**
- * Shrinks a failing list of draws towards the smallest program that still disagrees, for at most
- * `duree` ms: past it, the smallest one found so far.
- */
-function reduire(t: number[], duree: number): { texte: string; ecart: string } {
-  const details = fc.check(fc.property(tirages, (u) => comparerUn(genererCas(u)) === null), {
-    examples: [[t]],
-    numRuns: 1,
-    seed: GRAINE,
-    plugins: [fc.interruptAfterTimeLimit(duree)],
-  });
-  const plusPetit = details.counterexample?.[0] ?? t;
-  const cas = genererCas(plusPetit);
-  const entree = preparer(cas).interprete.entree;
-  const arret = details.interrupted ? "(réduction arrêtée au bout du temps permis)\n" : "";
-  return { texte: arret + cas.texte + (entree === "" ? "" : `--- entrée\n${entree}`), ecart: comparerUn(cas) ?? "(l'écart a disparu en réduisant)" };
-}
-
-/** Time kept, out of the test's own, to print the reduced program and the gap. */
-const MARGE_REDUCTION = 60000;
-
 describe("the generated programs", () => {
   it("reach every form the translation must take care of, at the size of the run", () => {
-    const lots = fc.sample(tirages, { seed: GRAINE, numRuns: tours(300, 2500) });
+    const lots = fc.sample(TIRAGES, { seed: GRAINE, numRuns: tours(300, 2500) });
     const cas = lots.map((t) => preparer(genererCas(t)));
     const manquantes = FORMES.filter(([, vu]) => !cas.some((p) => vu(p.texte, p.c))).map(([nom]) => nom);
     expect(manquantes, `TAVELO_GRAINE=${GRAINE}`).toEqual([]);
+  });
+});
+
+describe("the reduction of a disagreement", () => {
+  const [long] = fc.sample(TIRAGES, { seed: 7, numRuns: 1 });
+  const texteDe = (r: { texte: string }) => r.texte.replace(/^\(réduction arrêtée[^\n]*\n/, "").split("--- entrée\n")[0];
+
+  it("goes down to the simplest program when every one disagrees", () => {
+    const r = reduire(long, 600000, () => "toujours");
+    expect(r).toEqual({ texte: texteDe(r), ecart: "toujours" });
+    expect(texteDe(r)).toBe(genererCas([]).texte);
+  });
+
+  it("ends within its time, with the smallest program found so far, still disagreeing", () => {
+    // A slow gap of every program that writes: shrinking all the way takes hundreds of comparisons.
+    let comparaisons = 0;
+    const lente = (cas: Cas) => {
+      comparaisons++;
+      for (const fin = Date.now() + 50; Date.now() < fin; );
+      return cas.texte.includes("Ecrire(") ? "écrit" : null;
+    };
+    const debut = Date.now();
+    const r = reduire(long, 500, lente);
+    expect(Date.now() - debut).toBeLessThan(5000);
+    expect(r.texte.startsWith("(réduction arrêtée au bout du temps permis)\n")).toBe(true);
+    expect(r.ecart).toBe("écrit");
+    expect(comparaisons).toBeGreaterThan(2);
+    expect(texteDe(r)).toContain("Ecrire(");
+    expect(texteDe(r).length).toBeLessThan(genererCas(long).texte.length);
   });
 });
 
@@ -73,7 +79,7 @@ describe.runIf(gccPresent)("interpreter against gcc on generated programs", () =
   it("agree on every program", { timeout: delai }, async () => {
     const debut = Date.now();
     console.log(`différentiel : ${n} programmes, TAVELO_GRAINE=${GRAINE}`);
-    const lots = fc.sample(tirages, { seed: GRAINE, numRuns: n });
+    const lots = fc.sample(TIRAGES, { seed: GRAINE, numRuns: n });
     const preparations = lots.map((t) => preparer(genererCas(t)));
     const resultats = await compilerTous(preparations, Math.max(2, availableParallelism()));
     const echecs = preparations.flatMap((p, k) => (ecart(p, resultats[k]) === null ? [] : [k]));

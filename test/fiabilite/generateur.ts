@@ -15,7 +15,11 @@
 // they change; several Chaine results in one statement, Chaine functions returning globals, parameters
 // and locals, recursion over Chaine values; strings copied onto themselves; loop bounds that the body
 // may change through another name; accented Caractere literals and inputs (only in programs holding
-// such a literal, the others keeping one byte per Caractere in C); names that C or JavaScript keep.
+// such a literal, the others keeping one byte per Caractere in C); names that C or JavaScript keep;
+// ET inside OU; calls with effects as arguments of puissance; Cas branches that go on into the next;
+// strings longer than C holds (only printed) and of exactly its 99 bytes; a reading function called
+// twice in one statement; addresses handed on; a Reel compared in a loop condition with a call that may
+// change it; programs whose every Chaine is an array; bare Retourne in Vide functions.
 //
 // A share of the programs break one of these rules on purpose, in one planned way (`Faute`): a hidden
 // variable is given the value that makes one statement fail, just before it. The C side must then stop
@@ -156,7 +160,7 @@ export class Generateur {
     if (this.h.parfois(6)) {
       const nom = this.h.parmi(NOMS_C);
       // A variable may be called abs, a function may not.
-      if (!this.noms.has(nom) && !(prefixe === "f" && nom === "abs")) {
+      if (!this.noms.has(nom) && !((prefixe === "f" || prefixe === "lire") && nom === "abs")) {
         this.noms.add(nom);
         return nom;
       }
@@ -274,9 +278,12 @@ export class Generateur {
     }
     if (choix === 10) {
       // Whole powers of an Entier are exact in both, whatever their pow does with the last bit.
-      const b = garder(this.entier(c, p - 1), ENTIER_MAX);
-      // The exponent too may call what changes the base: both run in their written order.
-      const n = h.parfois(3) ? `(abs(${garder(this.entier(c, p - 1), ENTIER_MAX).t}) % 4)` : String(h.un(4));
+      // Sometimes two calls, which may change what the other reads: both run in their written order.
+      const appels = h.parfois(2);
+      const appelBase = appels ? this.appelPur(c, "Entier", p, true) : null;
+      const b = appelBase !== null ? { t: appelBase, min: -ENTIER_MAX, max: ENTIER_MAX } : garder(this.entier(c, p - 1), ENTIER_MAX);
+      const appelExposant = appels ? this.appelPur(c, "Entier", p, true) : null;
+      const n = appels ? `(abs(${appelExposant ?? garder(this.entier(c, p - 1), ENTIER_MAX).t}) % 4)` : String(h.un(4));
       const m = Math.max(-b.min, b.max) ** (/^\d$/.test(n) ? Number(n) : 3);
       return { t: `puissance(${b.t}, ${n})`, min: -Math.max(m, 1), max: Math.max(m, 1) };
     }
@@ -351,13 +358,17 @@ export class Generateur {
     return this.chaine(c, p);
   }
 
-  /** A call inside an expression: of a function without effects, or, outside those, sometimes of one with. */
-  private appelPur(c: Contexte, retour: Base, p: number): string | null {
+  /**
+   * A call inside an expression: of a function without effects, or, outside those, sometimes of one with;
+   * `effetsVoulus` asks for one with effects wherever they are allowed and such a function exists.
+   */
+  private appelPur(c: Contexte, retour: Base, p: number, effetsVoulus = false): string | null {
     if (c.appels === false) return null;
-    const effets = !this.sansEffets && !(c.fonction?.pure ?? false) && this.h.parfois(2);
+    const effets = !this.sansEffets && !(c.fonction?.pure ?? false) && (effetsVoulus || this.h.parfois(2));
     const candidates = this.fonctions.filter((f) => (f.pure || effets) && f.retour === retour && c.tours * f.cout <= BUDGET);
+    const avecEffets = effets && effetsVoulus ? candidates.filter((f) => !f.pure) : [];
     if (candidates.length === 0) return null;
-    const f = this.h.parmi(candidates);
+    const f = this.h.parmi(avecEffets.length > 0 ? avecEffets : candidates);
     if (c.fonction !== null) c.fonction.cout += f.cout * c.tours;
     return this.appel(c, f, p);
   }
@@ -504,12 +515,15 @@ export class Generateur {
     }
   }
 
-  /** Sometimes a Reel variable compared with a call that may change it: C keeps the Reel aside first. */
+  /**
+   * Sometimes a Reel variable compared with a call that may change it (of a Reel or an Entier): C keeps
+   * the Reel aside first.
+   */
   private reelContreAppel(c: Contexte): string | null {
     const h = this.h;
-    if (this.sansEffets || (c.fonction?.pure ?? false) || !h.parfois(3)) return null;
+    if (this.sansEffets || (c.fonction?.pure ?? false) || !h.parfois(2)) return null;
     const vars = this.lisibles(c, "Reel");
-    const fonctions = this.fonctions.filter((f) => !f.pure && f.retour === "Reel" && f !== c.fonction && c.tours * f.cout <= BUDGET);
+    const fonctions = this.fonctions.filter((f) => !f.pure && (f.retour === "Reel" || f.retour === "Entier") && f !== c.fonction && c.tours * f.cout <= BUDGET);
     if (vars.length === 0 || fonctions.length === 0) return null;
     const f = h.parmi(fonctions);
     const appel = this.appel(c, f, 1);
