@@ -8,7 +8,9 @@ const VERBES: Record<string, { usage: string; resume: string; charger: () => Pro
   executer: { usage: "executer FICHIER.algo [--limite N]", resume: "exécute un programme (clavier : entrée standard)", charger: () => import("./executer") },
   c: { usage: "c FICHIER.algo [-o SORTIE.c]", resume: "traduit un programme en C99", charger: () => import("./c") },
   algorigramme: { usage: "algorigramme FICHIER.algo [--dossier D]", resume: "écrit l'algorigramme de chaque algorithme en SVG", charger: () => import("./algorigramme") },
-  corriger: { usage: "corriger RENDUS --tests CAS [OPTIONS…]", resume: "corrige tous les rendus d'un dossier sur des cas (sans argument : ses options)", charger: () => import("./corriger") },
+  tester: { usage: "tester FICHIER.algo [--limite N]", resume: "essaie un exercice sur ses propres cas", charger: () => import("./tester") },
+  lien: { usage: "lien FICHIER.algo --adresse URL", resume: "écrit le lien qui ouvre le programme dans l'atelier publié à cette adresse", charger: () => import("./lien") },
+  corriger: { usage: "corriger RENDUS --tests CAS|ENONCE.algo [OPTIONS…]", resume: "corrige tous les rendus d'un dossier sur des cas (sans argument : ses options)", charger: () => import("./corriger") },
 };
 
 export function aide(): string {
