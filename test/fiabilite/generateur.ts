@@ -352,10 +352,20 @@ export class Generateur {
   valeur(c: Contexte, base: Base, borne = ENTIER_MAX): string {
     const p = 1 + this.h.un(3);
     if (base === "Entier") return garder(this.entier(c, p), borne).t;
-    if (base === "Reel") return garderReel(this.reel(c, p)).t;
+    if (base === "Reel") return this.garderReel(this.reel(c, p)).t;
     if (base === "Booleen") return this.booleen(c, p);
     if (base === "Caractere") return this.caractere(c, p);
     return this.chaine(c, p);
+  }
+
+  /**
+   * Brings a Reel expression within ±1000. One that calls a function with effects (a read, a change of
+   * what it reads) may give another value if written twice: it is written once, cut to a whole part.
+   */
+  private garderReel(e: Expr): Expr {
+    if (entre(e.min, e.max, REEL_MAX)) return e;
+    const effets = this.fonctions.some((f) => !f.pure && new RegExp(`(^|[^\\w])${f.nom}\\(`).test(e.t));
+    return effets ? { t: `(ent(${e.t}) % 1000)`, min: -999, max: 999 } : garderReel(e);
   }
 
   /**
@@ -395,7 +405,7 @@ export class Generateur {
     }
     if (mode === "valeur") {
       if (v.base === "Entier") return garder(this.entier(c, p - 1), ENTIER_MAX).t;
-      if (v.base === "Reel") return garderReel(this.reel(c, p - 1)).t;
+      if (v.base === "Reel") return this.garderReel(this.reel(c, p - 1)).t;
       return this.valeur(c, v.base);
     }
     // By address or by reference: a writable place of exactly the parameter's type.
@@ -458,7 +468,7 @@ export class Generateur {
       if (base === "Reel") {
         // Printed Reel values are a whole number over a small divisor: never an exact tie at the sixth
         // digit, where the workbench rounds away from zero and "%g" to even (see the module's notes).
-        const r = garderReel(this.reel(c, 2));
+        const r = this.garderReel(this.reel(c, 2));
         valeurs.push(h.parfois(2) ? `(ent((${r.t}) * 100.0) / ${h.parmi(["100.0", "7.0", "3.0"])})` : `(${garder(this.entier(c, 2), 100000).t} / ${h.parmi(["7.0", "3.0", "1.0"])})`);
       } else valeurs.push(this.valeur(c, base));
     }
@@ -591,7 +601,7 @@ export class Generateur {
       return this.utiliser(c, t.base, cellule, [`${z.nom} <- ${hors};`]);
     }
     const z = this.cachee(c);
-    if (faute === "reel_zero") return this.utiliser(c, "Reel", `(${garderReel(this.reel(c, 1)).t} / ${z.nom})`, [`${z.nom} <- 0;`]);
+    if (faute === "reel_zero") return this.utiliser(c, "Reel", `(${this.garderReel(this.reel(c, 1)).t} / ${z.nom})`, [`${z.nom} <- 0;`]);
     if (faute === "division" || faute === "reste") {
       const op = faute === "division" ? "/" : "%";
       return this.utiliser(c, "Entier", `(${garder(this.entier(c, 1), ENTIER_MAX).t} ${op} ${z.nom})`, [`${z.nom} <- 0;`]);
