@@ -64,7 +64,7 @@ describe.runIf(navigateurDisponible)("the page without a network", () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     expect(await page.title()).toBe("sans-titre.algo — tavelo");
 
-    await page.getByRole("button", { name: "Exécuter" }).click();
+    await page.getByRole("button", { name: "Exécuter", exact: true }).click();
     await expect.poll(() => page.getByLabel("Sortie du programme").textContent()).toBe("Bonjour\n");
     await expect.poll(() => page.locator(".console-fin").textContent()).toBe("Exécution terminée.");
     await page.keyboard.press("F10");
