@@ -13,6 +13,8 @@ const CIBLE_JS_KO = 250;
 const CIBLE_FRAPPE_RAPPORT = 1.1;
 const TOURS = 6;
 const FRAPPES_PAR_TOUR = 10;
+/** An assignment line in the middle of the 2000-line program. */
+const LIGNE_FRAPPE = 1003;
 
 function programme(lignes: number): string {
   const corps: string[] = [];
@@ -110,14 +112,19 @@ async function preparerFrappe(navigateur: Browser, adresse: string, texte: strin
   await page.locator(".cm-content").click();
   await page.keyboard.press("Control+A");
   await page.keyboard.insertText(texte);
+  // The same line in every page, whatever its editor's height: the cost of a keystroke depends on
+  // the line it lands on.
   await page.keyboard.press("Control+Home");
-  for (let i = 0; i < 25; i++) await page.keyboard.press("PageDown");
+  for (let i = 1; i < LIGNE_FRAPPE; i++) await page.keyboard.press("ArrowDown");
   await page.keyboard.press("End");
   await page.waitForTimeout(1000);
   return { page, taches: await compteurTaches(page) };
 }
 
-/** Main-thread task time of each keystroke, up to the frame that shows it. */
+/**
+ * Main-thread task time of each keystroke, up to the frame that shows it. The characters are
+ * erased afterwards, unmeasured, so that the line never grows wider than the narrower editor.
+ */
 async function frapper(f: Frappe, fois: number): Promise<number[]> {
   const durees: number[] = [];
   for (let i = 0; i < fois; i++) {
@@ -126,6 +133,8 @@ async function frapper(f: Frappe, fois: number): Promise<number[]> {
     await apresImage(f.page);
     durees.push((await f.taches()) - avant);
   }
+  for (let i = 0; i < fois; i++) await f.page.keyboard.press("Backspace");
+  await apresImage(f.page);
   return durees;
 }
 
