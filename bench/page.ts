@@ -121,21 +121,18 @@ async function preparerFrappe(navigateur: Browser, adresse: string, texte: strin
   return { page, taches: await compteurTaches(page) };
 }
 
-/**
- * Main-thread task time of each keystroke, up to the frame that shows it. The characters are
- * erased afterwards, unmeasured, so that the line never grows wider than the narrower editor.
- */
-async function frapper(f: Frappe, fois: number): Promise<number[]> {
-  const durees: number[] = [];
-  for (let i = 0; i < fois; i++) {
-    const avant = await f.taches();
-    await f.page.keyboard.type("a");
-    await apresImage(f.page);
-    durees.push((await f.taches()) - avant);
-  }
+/** Main-thread task time of one keystroke, up to the frame that shows it. */
+async function frapper(f: Frappe): Promise<number> {
+  const avant = await f.taches();
+  await f.page.keyboard.type("a");
+  await apresImage(f.page);
+  return (await f.taches()) - avant;
+}
+
+/** Erases the characters typed, unmeasured, so that the line never grows wider than the narrower editor. */
+async function effacer(f: Frappe, fois: number): Promise<void> {
   for (let i = 0; i < fois; i++) await f.page.keyboard.press("Backspace");
   await apresImage(f.page);
-  return durees;
 }
 
 function servirPageNue(banc: Banc, coloree: boolean): Promise<string> {
@@ -165,19 +162,27 @@ export async function bench(): Promise<boolean> {
     const pretNu = Math.min(...nus.map((c) => c.pretMs));
     const kilo = atelier[0].scriptsKo;
 
-    // Keystrokes, in rounds taking the three pages in turn so that all see the same machine.
+    // Keystrokes in the three pages, on the same line of the same text.
     const texte = programme(2000);
     const pages = [
       await preparerFrappe(banc.navigateur, adresseNue, texte),
       await preparerFrappe(banc.navigateur, adresseColoree, texte),
       await preparerFrappe(banc.navigateur, banc.adresse, texte),
     ];
-    for (const p of pages) await frapper(p, 10);
+    for (const p of pages) {
+      for (let i = 0; i < FRAPPES_PAR_TOUR; i++) await frapper(p);
+      await effacer(p, FRAPPES_PAR_TOUR);
+    }
+    // One keystroke in each page in turn, so that a burst of load on the machine falls on all three;
+    // the ratios are the medians of those taken keystroke by keystroke.
     const durees: number[][] = pages.map(() => []);
     for (let t = 0; t < TOURS; t++) {
-      for (const [i, p] of pages.entries()) durees[i].push(...(await frapper(p, FRAPPES_PAR_TOUR)));
+      for (let i = 0; i < FRAPPES_PAR_TOUR; i++) for (const [k, p] of pages.entries()) durees[k].push(await frapper(p));
+      for (const p of pages) await effacer(p, FRAPPES_PAR_TOUR);
     }
     const [frappeNu, frappeColoree, frappe] = durees.map(mediane);
+    const rapportNu = mediane(durees[2].map((d, i) => d / durees[0][i]));
+    const rapportColoree = mediane(durees[2].map((d, i) => d / durees[1][i]));
 
     console.log(
       `pages CodeMirror nues : prête en ${pretNu.toFixed(0)} ms ; frappe ${frappeNu.toFixed(2)} ms sans couleurs, ${frappeColoree.toFixed(2)} ms colorée (médianes)`,
@@ -191,8 +196,8 @@ export async function bench(): Promise<boolean> {
     );
     const b = verdict(`JavaScript reçu au premier chargement, compressé (gzip)`, kilo, CIBLE_JS_KO, "Ko", 0);
     const c = verdict(
-      `frappe dans un programme de 2000 lignes, rapportée à la page nue colorée (${frappe.toFixed(2)} ms contre ${frappeColoree.toFixed(2)} ms ; ${(frappe / frappeNu).toFixed(2)} × la page nue sans couleurs)`,
-      frappe / frappeColoree,
+      `frappe dans un programme de 2000 lignes, rapportée à la page nue colorée (médianes ${frappe.toFixed(2)} ms contre ${frappeColoree.toFixed(2)} ms ; ${rapportNu.toFixed(2)} × la page nue sans couleurs)`,
+      rapportColoree,
       CIBLE_FRAPPE_RAPPORT,
       "×",
       2,
