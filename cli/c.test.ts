@@ -1,9 +1,10 @@
 import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { analyser, traduireEnC } from "../core/src/index";
 import { lancer } from "./c";
+import { capturerSorties } from "./sorties.test-support";
 
 let dossier: string;
 const chemin = (nom: string) => join(dossier, nom);
@@ -16,18 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => rm(dossier, { recursive: true, force: true }));
 
-async function c(args: string[]): Promise<{ statut: number; sortie: string; erreurs: string }> {
-  let sortie = "";
-  let erreurs = "";
-  const out = vi.spyOn(process.stdout, "write").mockImplementation((s) => ((sortie += String(s)), true));
-  const err = vi.spyOn(process.stderr, "write").mockImplementation((s) => ((erreurs += String(s)), true));
-  try {
-    return { statut: await lancer(args), sortie, erreurs };
-  } finally {
-    out.mockRestore();
-    err.mockRestore();
-  }
-}
+const c = (args: string[]) => capturerSorties(() => lancer(args));
 
 describe("tavelo c", () => {
   const attendu = traduireEnC(analyser(BON).ast!);
@@ -64,6 +54,22 @@ describe("tavelo c", () => {
     expect(r.statut).toBe(2);
     expect(r.erreurs.startsWith(message)).toBe(true);
     expect(r.sortie).toBe("");
+  });
+
+  it("translates a Vide function left by a bare Retourne", async () => {
+    const source = "Fonction f(n : Entier) Retourne Vide\nDebut\nSi (n < 0) Alors\nRetourne;\nFinSi\nEcrire(n);\nRetourne;\nFin\n";
+    await writeFile(chemin("retourne.algo"), source);
+    const r = await c([chemin("retourne.algo")]);
+    expect(r.statut).toBe(0);
+    expect(r.sortie.match(/^ {4,}return;  \/\/ l\.\d$/gm)).toHaveLength(2);
+  });
+
+  it("says on the error output which string literal C cuts, the C text alone going out", async () => {
+    const f = chemin("long.algo");
+    const source = `Algorithme L\nVariables :\ns : Chaine;\nDebut\ns <- "${"x".repeat(100)}";\nFin\n`;
+    await writeFile(f, source);
+    const r = await c([f]);
+    expect(r).toEqual({ statut: 0, sortie: traduireEnC(analyser(source).ast!), erreurs: `tavelo c : ${f} : la chaîne de la ligne 5 dépasse 99 octets : elle sera coupée en C\n` });
   });
 
   it.each([

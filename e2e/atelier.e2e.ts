@@ -64,7 +64,8 @@ describe.runIf(navigateurDisponible)("the workbench in the browser", () => {
     const marque = page.locator(".cm-lintRange-error");
     await expect.poll(() => marque.textContent()).toBe("Pour");
     await marque.hover();
-    await expect.poll(() => page.locator(".cm-tooltip-lint").textContent()).toContain(piste);
+    // On one line in the tooltip, the hint is a sentence of its own.
+    await expect.poll(() => page.locator(".cm-tooltip-lint").textContent()).toContain(`« <- » attendu, mais on trouve « i ». U${piste.slice(1)}.`);
     await capturer(page, "forme-etrangere");
 
     await page.keyboard.press("F5");
@@ -98,7 +99,7 @@ describe.runIf(navigateurDisponible)("the workbench in the browser", () => {
     session = await ouvrir();
     const { page } = session;
     await ecrire(page, LECTURE);
-    await page.getByRole("button", { name: "Exécuter" }).click();
+    await page.getByRole("button", { name: "Exécuter", exact: true }).click();
     const champ = page.getByLabel("Saisie (Entier)");
     await expect.poll(() => champ.evaluate((e) => e === document.activeElement)).toBe(true);
     await page.keyboard.type("abc");
@@ -123,7 +124,7 @@ describe.runIf(navigateurDisponible)("the workbench in the browser", () => {
     await page.getByRole("tab", { name: "Variables" }).click({ timeout: 2000 });
     await page.keyboard.press("Shift+F5");
     await expect.poll(() => page.locator(".console-fin").textContent()).toBe("Exécution arrêtée.");
-    expect(await page.getByRole("button", { name: "Exécuter" }).isEnabled()).toBe(true);
+    expect(await page.getByRole("button", { name: "Exécuter", exact: true }).isEnabled()).toBe(true);
   });
 
   it("pauses before the first line with F10, and an edit during the pause stops the run", async () => {

@@ -130,7 +130,7 @@ describe("structure and declaration errors", () => {
       "Algorithme A\nVariables :\n  Fin : Entier;\n  x : Entier\nDebut\nFin",
       ["3:3 « Fin » est un mot réservé et ne peut pas servir de nom", "4:13 point-virgule manquant avant « Debut »"],
     ],
-    ["too large an array", "Algorithme A\nVariables :\n  t : Tableau [400] [300] : Entier;\nDebut\nFin", ["3:7 ce tableau dépasse 100000 cases"]],
+    ["too large an array", "Algorithme A\nVariables :\n  t : Tableau [400] [300] : Entier;\nDebut\nFin", ["3:7 ce tableau dépasse 100\u202f000 cases"]],
     ...["0", "n", "-", "2.5"].map((taille) => [
       `array size ${taille}`,
       `Algorithme A\nVariables :\n  t : Tableau [${taille}] : Entier;\nDebut\nFin`,
@@ -172,7 +172,7 @@ describe("structure and declaration errors", () => {
   });
 
   it("still reads the prototype that follows a faulty one", () => {
-    const r = analyserSyntaxe("Algorithme A\nFonction f() Retourne Entiers;\nFonction g() Retourne Vide;\nDebut\nFin");
+    const r = analyserSyntaxe("Algorithme A\nFonction f() Retourne 3;\nFonction g() Retourne Vide;\nDebut\nFin");
     expect(r.programme.algorithme!.prototypes.map((p) => p.nom)).toEqual(["g"]);
   });
 
@@ -380,11 +380,11 @@ describe("statement and expression errors", () => {
       ["4:9 une valeur (entier ou caractère) attendu, mais on trouve « y »", "6:8 valeur ou expression attendue, mais on trouve « ; »"],
     ],
     ["a minus before a character label", "  Cas (x) de Cas -'a' : FinCas", ["3:19 une valeur (entier ou caractère) attendu, mais on trouve « 'a' »"]],
-    ["the label -2147483648", "  Cas (x) de Cas -2147483648 : FinCas", ["3:19 « 2147483648 » dépasse la capacité d'un Entier (de -2147483648 à 2147483647)"]],
+    ["the label -2147483648", "  Cas (x) de Cas -2147483648 : FinCas", ["3:19 « 2147483648 » dépasse la capacité d'un Entier (de -2\u202f147\u202f483\u202f648 à 2\u202f147\u202f483\u202f647)"]],
     ["a statement among the branches", "  Cas (x) de Ecrire(1); FinCas", ["3:14 « Cas », « Autrement » ou « FinCas » attendu, mais on trouve « Ecrire »"]],
     ["a branch after Autrement", "  Cas (x) de Autrement : Cas 3 : FinCas", ["3:30 « ( » attendu, mais on trouve « 3 »"]],
-    ["an Entier too large", "  x <- 2147483648;", ["3:8 « 2147483648 » dépasse la capacité d'un Entier (de -2147483648 à 2147483647)"]],
-    ["an Entier too large counted in a trial parse, reported once", "  Repeter 2147483648 fois\n  FinRepeter", ["3:11 « 2147483648 » dépasse la capacité d'un Entier (de -2147483648 à 2147483647)"]],
+    ["an Entier too large", "  x <- 2147483648;", ["3:8 « 2147483648 » dépasse la capacité d'un Entier (de -2\u202f147\u202f483\u202f648 à 2\u202f147\u202f483\u202f647)"]],
+    ["an Entier too large counted in a trial parse, reported once", "  Repeter 2147483648 fois\n  FinRepeter", ["3:11 « 2147483648 » dépasse la capacité d'un Entier (de -2\u202f147\u202f483\u202f648 à 2\u202f147\u202f483\u202f647)"]],
     ["a prefix +", "  x <- +3;", ["3:8 valeur ou expression attendue, mais on trouve « + »"]],
     ["indices written with a comma", "  x <- t[i, j];", ["3:11 « ] » attendu, mais on trouve « , »"]],
     ["an expression cut by the end of the text", "Algorithme A\nDebut\n  x <- (1 +", [DEBUT_NON_FERME, "3:12 valeur ou expression attendue, mais on trouve « fin du texte »"]],

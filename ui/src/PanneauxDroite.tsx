@@ -3,10 +3,11 @@
 import { lazy, Suspense, useMemo } from "react";
 import type { Analyse } from "../../core/src/index";
 import type { EtatExecution } from "./execution/etatExecution";
-import { Variables } from "./panneaux/Variables";
+import { Exercice, type ProprietesExercice } from "./panneaux/Exercice";
+import { Variables, type Surveillance } from "./panneaux/Variables";
 import { estApple } from "./raccourcis";
 
-export type OngletDroite = "variables" | "trace" | "algorigramme" | "c";
+export type OngletDroite = "variables" | "trace" | "algorigramme" | "c" | "exercice";
 
 export interface ProprietesPanneaux {
   onglet: OngletDroite;
@@ -16,6 +17,9 @@ export interface ProprietesPanneaux {
   nomBase: string;
   exporter: (nom: string, donnees: Blob) => void;
   voirCadres?: (rangs: number[]) => void;
+  /** Present when the document holds an exercise block. */
+  exercice?: ProprietesExercice | null;
+  surveillees?: Surveillance;
 }
 
 const Trace = lazy(() => import("./panneaux/Trace").then((m) => ({ default: m.Trace })));
@@ -24,11 +28,14 @@ const AlgorigrammesProgramme = lazy(() =>
 );
 const CodeC = lazy(() => import("./panneaux/CodeC").then((m) => ({ default: m.CodeC })));
 
-export function PanneauxDroite({ onglet, etat, analyse, executable, nomBase, exporter, voirCadres }: ProprietesPanneaux) {
+export function PanneauxDroite({ onglet, etat, analyse, executable, nomBase, exporter, voirCadres, exercice, surveillees }: ProprietesPanneaux) {
   // The flowchart and C panels show only a program without errors.
   const ast = executable ? analyse.ast : null;
   const apple = useMemo(() => estApple(navigator.userAgent), []);
-  if (onglet === "variables") return <Variables etat={etat.etat} apple={apple} voirCadres={voirCadres} />;
+  // Drawn at once, with nothing to load: the statement stays readable offline.
+  if (onglet === "exercice" && exercice) return <Exercice {...exercice} />;
+  if (onglet === "variables" || onglet === "exercice")
+    return <Variables etat={etat.etat} apple={apple} voirCadres={voirCadres} surveillees={surveillees} />;
   return (
     <Suspense fallback={<p className="vide chargement">Chargement…</p>}>
       {onglet === "trace" ? (
