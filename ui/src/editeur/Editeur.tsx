@@ -114,6 +114,28 @@ function creerEtat(texte: string, r: Reglages): EditorState {
   });
 }
 
+/**
+ * Events of typing and of the cursor's blink that no handler of the page above the editor needs:
+ * stopped at the editor's wrapper, they no longer go through the page's root listeners at each
+ * keystroke. Shortcuts of the whole window listen in the capture phase, focus changes still rise.
+ */
+const EVENEMENTS_INTERNES = [
+  "keydown",
+  "keypress",
+  "keyup",
+  "beforeinput",
+  "input",
+  "textInput",
+  "compositionstart",
+  "compositionupdate",
+  "compositionend",
+  "animationstart",
+  "animationiteration",
+  "animationend",
+] as const;
+
+const arreter = (e: Event) => e.stopPropagation();
+
 function memesLignes(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((l, i) => l === b[i]);
 }
@@ -147,7 +169,9 @@ export function Editeur(props: ProprietesEditeur) {
   });
 
   useEffect(() => {
-    const vue = new EditorView({ parent: hote.current!, state: creerEtat(derniers.current.texte, reglages()) });
+    const parent = hote.current!;
+    for (const type of EVENEMENTS_INTERNES) parent.addEventListener(type, arreter);
+    const vue = new EditorView({ parent, state: creerEtat(derniers.current.texte, reglages()) });
     vueRef.current = vue;
     tailleAppliquee.current = derniers.current.tailleTexte;
     derniers.current.surEditeur?.(vue);
@@ -157,6 +181,7 @@ export function Editeur(props: ProprietesEditeur) {
       derniers.current.surEditeur?.(null);
       vueRef.current = null;
       vue.destroy();
+      for (const type of EVENEMENTS_INTERNES) parent.removeEventListener(type, arreter);
     };
     // Built once; later props reach the view through the effects below.
   }, []);
