@@ -52,8 +52,7 @@ const MOTS_CLES_SIMPLES: ReadonlySet<string> = new Set(
   MOTS_CLES.map(normaliserMot).filter((m) => !MOTS_PAR_CLASSE.some(([, mots]) => mots.has(m))),
 );
 
-export function classerMot(mot: string): ClasseMot {
-  const normal = normaliserMot(mot);
+export function classerMot(mot: string, normal = normaliserMot(mot)): ClasseMot {
   for (const [classe, mots] of MOTS_PAR_CLASSE) if (mots.has(normal)) return classe;
   if (MOTS_CLES_SIMPLES.has(normal)) return "keyword";
   // Predefined functions are matched as written: "Racine" is an ordinary name.
@@ -97,8 +96,10 @@ function lireJeton(flux: StringStream, etat: EtatPseudoCode): ClasseJeton | null
   }
   const mot = flux.match(MOT);
   if (mot && typeof mot === "object") {
-    lireMot(etat, mot[0], flux.string.slice(flux.pos), premier);
-    return classerMot(mot[0]);
+    // The word is normalised once, and the rest of the line is looked at without a copy.
+    const normal = normaliserMot(mot[0]);
+    lireMot(etat, normal, flux.string, flux.pos, premier);
+    return classerMot(mot[0], normal);
   }
   flux.next();
   return null;

@@ -72,11 +72,11 @@ export function marquerCode(e: EtatRetrait): void {
 }
 
 /**
- * A word of the line, outside strings and comments, with the text that follows it on the line.
- * Only the words that open, split or close a block change anything.
+ * A word of the line in its normal form, outside strings and comments, with its line and where the
+ * word ends in it. Only the words that open, split or close a block change anything.
  */
-export function lireMot(e: EtatRetrait, mot: string, suite: string, premier: boolean): void {
-  switch (normaliserMot(mot)) {
+export function lireMot(e: EtatRetrait, normal: string, ligne: string, fin: number, premier: boolean): void {
+  switch (normal) {
     case "debut":
       if (e.blocs?.sorte === "variables") e.blocs = e.blocs.dessous;
       empiler(e, "debut");
@@ -111,7 +111,7 @@ export function lireMot(e: EtatRetrait, mot: string, suite: string, premier: boo
       if (e.blocs?.sorte === "repeter" && e.blocs.ligne === e.ligne) compter(e);
       break;
     case "cas":
-      if (/^\s*\(/.test(suite)) empiler(e, "cas");
+      if (suiviDeParenthese(ligne, fin)) empiler(e, "cas");
       else entrerBranche(e);
       break;
     case "autrement":
@@ -133,6 +133,12 @@ export function lireMot(e: EtatRetrait, mot: string, suite: string, premier: boo
       fermer(e, sorte("debut"));
       break;
   }
+}
+
+function suiviDeParenthese(ligne: string, fin: number): boolean {
+  let k = fin;
+  while (k < ligne.length && /\s/.test(ligne[k])) k++;
+  return ligne[k] === "(";
 }
 
 /** The "∀" of a counted loop. */
