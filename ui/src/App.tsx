@@ -1,12 +1,13 @@
 // The workbench's single window: it owns the document, the preferences, the breakpoints and the
 // run, and wires them to the panels. Every action goes through `executerCommande`.
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { Text } from "@codemirror/state";
 import type { EditorView } from "@codemirror/view";
 import { estExecutable } from "../../core/src/index";
 import { estCommande, type IdCommande } from "../../commun/commandes";
 import { nomSansExtension, type FichierLu } from "../../commun/fichiers";
 import { Bandeaux } from "./Bandeaux";
+import { BarrierePanneau, paresseux } from "./BarrierePanneau";
 import { BandeauMiseAJour } from "./BandeauMiseAJour";
 import type { GroupeExemples } from "./BarreOutils";
 import { decider } from "./commandes";
@@ -50,7 +51,7 @@ const GROUPES_EXEMPLES: GroupeExemples[] = GROUPES.map((g) => ({
 }));
 
 // The phone layout loads only where it is shown.
-const VueTelephone = lazy(() => import("./telephone/VueTelephone").then((m) => ({ default: m.VueTelephone })));
+const VueTelephone = paresseux(() => import("./telephone/VueTelephone").then((m) => m.VueTelephone));
 
 const confirmerParDefaut = (question: string) => window.confirm(question);
 
@@ -79,7 +80,6 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   const execution = useExecution(fabrique);
   const [texteAnalyse, setTexteAnalyse] = useState(document.texte);
   const analyse = useAnalyse(texteAnalyse);
-  useBrouillon(document);
 
   const executable = analyse.ast !== null && estExecutable(analyse.diagnostics);
   const modifie = estModifie(document);
@@ -93,6 +93,7 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   const ops = () => dernier.current.execution;
   // The text lives in the editor; `document.texte` follows it at each pause in typing.
   const lireTexte = () => vueEditeur.current?.state.doc.toString() ?? dernier.current.document.texte;
+  const ecrireBrouillonMaintenant = useBrouillon(document, { texte: lireTexte });
 
   const signalerErreur = useCallback((e: unknown) => setAvis(messageEchec(e)), []);
   const confirmerActuel = useRef(confirmer);
@@ -357,12 +358,24 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     ),
     quitter,
     surRetour,
+    surEchecPanneau: ecrireBrouillonMaintenant,
   };
 
+  // Without its phone layout, the page still gives the editor and every panel, in the desktop one.
   return telephone ? (
-    <Suspense fallback={null}>
-      <VueTelephone vue={vue} />
-    </Suspense>
+    <BarrierePanneau
+      surEchec={ecrireBrouillonMaintenant}
+      repli={(avis) => (
+        <div className="repli-telephone">
+          {avis}
+          <VueBureau vue={vue} />
+        </div>
+      )}
+    >
+      <Suspense fallback={null}>
+        <VueTelephone vue={vue} />
+      </Suspense>
+    </BarrierePanneau>
   ) : (
     <VueBureau vue={vue} />
   );

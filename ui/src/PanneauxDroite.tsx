@@ -1,7 +1,9 @@
 // The right-hand area: only the chosen panel exists. The variables panel is on the first screen;
 // the others, with their exports, the flowchart layout and the C translation, load on first use.
-import { lazy, Suspense, useMemo } from "react";
+// Whatever a panel does, failing to load or to draw, stays in its own place.
+import { Suspense, useMemo } from "react";
 import type { Analyse } from "../../core/src/index";
+import { BarrierePanneau, paresseux } from "./BarrierePanneau";
 import type { EtatExecution } from "./execution/etatExecution";
 import { Variables } from "./panneaux/Variables";
 import { estApple } from "./raccourcis";
@@ -16,28 +18,33 @@ export interface ProprietesPanneaux {
   nomBase: string;
   exporter: (nom: string, donnees: Blob) => void;
   voirCadres?: (rangs: number[]) => void;
+  /** A panel failed: the main view keeps the unsaved work. */
+  surEchec?: () => void;
 }
 
-const Trace = lazy(() => import("./panneaux/Trace").then((m) => ({ default: m.Trace })));
-const AlgorigrammesProgramme = lazy(() =>
-  import("./panneaux/AlgorigrammesProgramme").then((m) => ({ default: m.AlgorigrammesProgramme })),
-);
-const CodeC = lazy(() => import("./panneaux/CodeC").then((m) => ({ default: m.CodeC })));
+const Trace = paresseux(() => import("./panneaux/Trace").then((m) => m.Trace));
+const AlgorigrammesProgramme = paresseux(() => import("./panneaux/AlgorigrammesProgramme").then((m) => m.AlgorigrammesProgramme));
+const CodeC = paresseux(() => import("./panneaux/CodeC").then((m) => m.CodeC));
 
-export function PanneauxDroite({ onglet, etat, analyse, executable, nomBase, exporter, voirCadres }: ProprietesPanneaux) {
+export function PanneauxDroite({ onglet, etat, analyse, executable, nomBase, exporter, voirCadres, surEchec }: ProprietesPanneaux) {
   // The flowchart and C panels show only a program without errors.
   const ast = executable ? analyse.ast : null;
   const apple = useMemo(() => estApple(navigator.userAgent), []);
-  if (onglet === "variables") return <Variables etat={etat.etat} apple={apple} voirCadres={voirCadres} />;
   return (
-    <Suspense fallback={<p className="vide chargement">Chargement…</p>}>
-      {onglet === "trace" ? (
-        <Trace lignes={etat.trace} tronquee={etat.traceTronquee} nomBase={nomBase} exporter={exporter} />
-      ) : onglet === "algorigramme" ? (
-        <AlgorigrammesProgramme ast={ast} noeudCourant={etat.noeudId} nomBase={nomBase} exporter={exporter} />
+    <BarrierePanneau key={onglet} surEchec={surEchec}>
+      {onglet === "variables" ? (
+        <Variables etat={etat.etat} apple={apple} voirCadres={voirCadres} />
       ) : (
-        <CodeC ast={ast} nomBase={nomBase} exporter={exporter} />
+        <Suspense fallback={<p className="vide chargement">Chargement…</p>}>
+          {onglet === "trace" ? (
+            <Trace lignes={etat.trace} tronquee={etat.traceTronquee} nomBase={nomBase} exporter={exporter} />
+          ) : onglet === "algorigramme" ? (
+            <AlgorigrammesProgramme ast={ast} noeudCourant={etat.noeudId} nomBase={nomBase} exporter={exporter} />
+          ) : (
+            <CodeC ast={ast} nomBase={nomBase} exporter={exporter} />
+          )}
+        </Suspense>
       )}
-    </Suspense>
+    </BarrierePanneau>
   );
 }
