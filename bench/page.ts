@@ -1,6 +1,7 @@
-// The page as a student's browser receives it: cold load until the editor takes typing, the weight
-// of the JavaScript that load fetches, and the cost of a keystroke in a 2000-line program, compared
-// with a bare CodeMirror page (basicSetup, same text, same editor size) built and served here.
+// The page as a student's browser receives it: cold load until the editor takes typing, on a desktop
+// and on a phone with a slow processor, the weight of the JavaScript that load fetches, and the cost
+// of a keystroke in a 2000-line program, compared with a bare CodeMirror page (basicSetup, same
+// text, same editor size) built and served here.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -10,6 +11,19 @@ import { apresImage, compteurTaches, mediane, ouvrirBanc, verdict } from "./_nav
 const CIBLE_PRET_MS = 300;
 const CIBLE_JS_KO = 250;
 const CIBLE_FRAPPE_RAPPORT = 1.2;
+const CIBLE_TELEPHONE_RAPPORT = 1.6;
+
+/** A phone-sized screen whose processor Chromium slows down four times. */
+const TELEPHONE: Appareil = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, ralenti: 4 };
+const BUREAU: Appareil = { viewport: { width: 1400, height: 900 } };
+
+interface Appareil {
+  viewport: { width: number; height: number };
+  isMobile?: boolean;
+  hasTouch?: boolean;
+  /** CPU slow-down factor, for Chromium's own throttling. */
+  ralenti?: number;
+}
 const TOURS = 6;
 const FRAPPES_PAR_TOUR = 10;
 
@@ -28,7 +42,8 @@ function sourcesPageNue(): string {
   writeFileSync(
     join(dossier, "index.html"),
     `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>nu</title>
-<style>body{margin:0}#hote{width:800px;height:600px}#hote .cm-editor{height:100%}</style></head>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body{margin:0}#hote{width:min(800px,100vw);height:600px}#hote .cm-editor{height:100%}</style></head>
 <body><div id="hote"></div><script type="module" src="./main.js"></script></body></html>`,
   );
   writeFileSync(
@@ -65,10 +80,12 @@ interface Chargement {
  * From navigation start until the editor is drawn and the main thread has gone quiet (no long task
  * for 500 ms), in a fresh context; then a typed character must land in the editor.
  */
-async function chargementAFroid(navigateur: Browser, adresse: string): Promise<Chargement> {
-  const contexte = await navigateur.newContext({ viewport: { width: 1400, height: 900 } });
+async function chargementAFroid(navigateur: Browser, adresse: string, appareil: Appareil = BUREAU): Promise<Chargement> {
+  const { ralenti, ...options } = appareil;
+  const contexte = await navigateur.newContext(options);
   await contexte.addInitScript(SONDE);
   const page = await contexte.newPage();
+  if (ralenti) await (await contexte.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: ralenti });
   const corps: Promise<number>[] = [];
   page.on("response", (r) => {
     if (r.request().resourceType() === "script") corps.push(r.body().then((b) => gzipSync(b).length));
@@ -143,6 +160,16 @@ export async function bench(): Promise<boolean> {
     const pretNu = Math.min(...nus.map((c) => c.pretMs));
     const kilo = atelier[0].scriptsKo;
 
+    // The same on a phone, processor slowed down: the ratio is what holds across machines.
+    const telephone: number[] = [];
+    const telephoneNu: number[] = [];
+    for (let k = 0; k < 3; k++) {
+      telephoneNu.push((await chargementAFroid(banc.navigateur, adresseNue, TELEPHONE)).pretMs);
+      telephone.push((await chargementAFroid(banc.navigateur, banc.adresse, TELEPHONE)).pretMs);
+    }
+    const pretTelephone = Math.min(...telephone);
+    const pretTelephoneNu = Math.min(...telephoneNu);
+
     // Keystrokes, in rounds alternating between the two pages so that both see the same machine.
     const texte = programme(2000);
     const nu = await preparerFrappe(banc.navigateur, adresseNue, texte);
@@ -166,6 +193,13 @@ export async function bench(): Promise<boolean> {
       "ms",
       0,
     );
+    const t = verdict(
+      `téléphone, processeur ralenti ${TELEPHONE.ralenti} fois : éditeur prêt à la frappe, rapporté à la page nue (${pretTelephone.toFixed(0)} ms contre ${pretTelephoneNu.toFixed(0)} ms)`,
+      pretTelephone / pretTelephoneNu,
+      CIBLE_TELEPHONE_RAPPORT,
+      "×",
+      2,
+    );
     const b = verdict(`JavaScript reçu au premier chargement, compressé (gzip)`, kilo, CIBLE_JS_KO, "Ko", 0);
     const c = verdict(
       `frappe dans un programme de 2000 lignes, rapportée à la page nue (${frappe.toFixed(2)} ms contre ${frappeNu.toFixed(2)} ms)`,
@@ -174,7 +208,7 @@ export async function bench(): Promise<boolean> {
       "×",
       2,
     );
-    return a && b && c;
+    return a && t && b && c;
   } finally {
     await banc.fermer();
   }

@@ -50,8 +50,8 @@ const GROUPES_EXEMPLES: GroupeExemples[] = GROUPES.map((g) => ({
   exemples: exemplesDuGroupe(EXEMPLES, g.groupe).map((e) => ({ fichier: e.fichier, nom: e.nom })),
 }));
 
-// The phone layout loads only where it is shown.
-const VueTelephone = paresseux(() => import("./telephone/VueTelephone").then((m) => m.VueTelephone));
+// The phone layout loads only where it is shown; start-up loads it ahead of the first render there.
+export const VueTelephone = paresseux(() => import("./telephone/VueTelephone").then((m) => m.VueTelephone));
 
 const confirmerParDefaut = (question: string) => window.confirm(question);
 

@@ -15,14 +15,25 @@ export function reprendreChargements(): void {
   aRecharger.clear();
 }
 
+export type Paresseux<P extends object> = ComponentType<P> & {
+  /** Loads the component ahead of its first render, which then draws it at once instead of waiting. */
+  precharger(): Promise<void>;
+};
+
 /**
  * A component loaded on first use. After a failed import it keeps failing, without a new request,
  * until `reprendreChargements`: a render after each failure would otherwise import again at once.
  */
-export function paresseux<P extends object>(importer: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function paresseux<P extends object>(importer: () => Promise<ComponentType<P>>): Paresseux<P> {
+  let charge: ComponentType<P> | null = null;
+  const importerUneFois = () =>
+    importer().then((c) => {
+      charge = c;
+      return c;
+    });
   const creer = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() =>
-      importer().then(
+      importerUneFois().then(
         (c) => ({ default: c }),
         (e: unknown) => {
           aRecharger.add(reprendre);
@@ -32,11 +43,13 @@ export function paresseux<P extends object>(importer: () => Promise<ComponentTyp
     );
   let actuel = creer();
   const reprendre = () => void (actuel = creer());
-  function Paresseux(props: P) {
-    const C = actuel as ComponentType<P>;
+  function Composant(props: P) {
+    const C = charge ?? (actuel as ComponentType<P>);
     return <C {...props} />;
   }
-  return Paresseux;
+  return Object.assign(Composant, {
+    precharger: () => importerUneFois().then(() => undefined),
+  });
 }
 
 /** Whether a failure is a module that did not arrive (each engine words it its own way). */
