@@ -87,6 +87,8 @@ export default defineConfig({
     // Offline use and installation; the dev server registers no service worker.
     horsLigne(),
   ],
+  // Where the workbench is published, for the hosts whose page has no web address (ui/src/partage.ts).
+  define: { __TAVELO_ADRESSE_PUBLIEE__: JSON.stringify(process.env.TAVELO_ADRESSE_PUBLIEE ?? "") },
   worker: { format: "es" },
   build: { outDir: "dist", target: "es2022", chunkSizeWarningLimit: 1500 },
   server: { port: 5173 },

@@ -22,7 +22,7 @@ export async function lancer(args: string[]): Promise<number> {
     return 2;
   }
   const analyse = analyser(source.texte);
-  if (analyse.diagnostics.length > 0) process.stderr.write(texteDiagnostics(lus.fichier, analyse.diagnostics));
+  process.stderr.write(texteDiagnostics(lus.fichier, [...source.avis, ...analyse.diagnostics]));
   if (!estExecutable(analyse.diagnostics) || analyse.ast === null) return 1;
 
   const nomBase = nomSansExtension(lus.fichier);

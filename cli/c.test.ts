@@ -1,9 +1,10 @@
 import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { analyser, traduireEnC } from "../core/src/index";
 import { lancer } from "./c";
+import { capturerSorties } from "./sorties.test-support";
 
 let dossier: string;
 const chemin = (nom: string) => join(dossier, nom);
@@ -16,18 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => rm(dossier, { recursive: true, force: true }));
 
-async function c(args: string[]): Promise<{ statut: number; sortie: string; erreurs: string }> {
-  let sortie = "";
-  let erreurs = "";
-  const out = vi.spyOn(process.stdout, "write").mockImplementation((s) => ((sortie += String(s)), true));
-  const err = vi.spyOn(process.stderr, "write").mockImplementation((s) => ((erreurs += String(s)), true));
-  try {
-    return { statut: await lancer(args), sortie, erreurs };
-  } finally {
-    out.mockRestore();
-    err.mockRestore();
-  }
-}
+const c = (args: string[]) => capturerSorties(() => lancer(args));
 
 describe("tavelo c", () => {
   const attendu = traduireEnC(analyser(BON).ast!);

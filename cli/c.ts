@@ -2,7 +2,7 @@
 // output or in a file.
 import { writeFile } from "node:fs/promises";
 import { analyser, estExecutable, traduireEnC } from "../core/src/index";
-import { lireArguments, lireSource, rapportFichier } from "./commun";
+import { lireArguments, lireSource, rapportFichier, texteDiagnostics } from "./commun";
 
 const USAGE = "Utilisation : tavelo c FICHIER.algo [-o SORTIE.c]\n";
 
@@ -20,9 +20,10 @@ export async function lancer(args: string[]): Promise<number> {
   }
   const analyse = analyser(source.texte);
   if (!estExecutable(analyse.diagnostics) || analyse.ast === null) {
-    process.stdout.write(rapportFichier(lus.fichier, analyse.diagnostics));
+    process.stdout.write(rapportFichier(lus.fichier, [...source.avis, ...analyse.diagnostics]));
     return 1;
   }
+  process.stderr.write(texteDiagnostics(lus.fichier, source.avis));
   const texte = traduireEnC(analyse.ast);
   if (lus.sortie === null) {
     process.stdout.write(texte);

@@ -1,14 +1,16 @@
 // What every verb of the command-line tool shares: reading a program file and printing diagnostics.
 import { readFile } from "node:fs/promises";
 import type { Diagnostic } from "../core/src/messages";
-import { normaliserTexte } from "../core/src/index";
+import { diagnosticsLecture, normaliserTexte } from "../core/src/index";
+import { decoderTexte } from "../commun/encodage";
 
-export type LectureSource = { ok: true; texte: string } | { ok: false; message: string };
+/** `avis`: what the reading itself tells (a file read as Windows-1252), to show with the diagnostics. */
+export type LectureSource = { ok: true; texte: string; avis: Diagnostic[] } | { ok: false; message: string };
 
 export async function lireSource(chemin: string): Promise<LectureSource> {
   try {
-    const octets = await readFile(chemin);
-    return { ok: true, texte: normaliserTexte(new TextDecoder("utf-8").decode(octets)) };
+    const { texte, encodage } = decoderTexte(await readFile(chemin));
+    return { ok: true, texte: normaliserTexte(texte), avis: diagnosticsLecture(encodage) };
   } catch (e) {
     const code = (e as NodeJS.ErrnoException).code;
     const raison =

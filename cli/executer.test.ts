@@ -42,7 +42,7 @@ describe("tavelo executer", () => {
     ["a run error after some output", ["division.algo"], "", 3, "avant\n", "Ligne 7 : division par zéro.\n"],
     ["a run error with its hint", ["indice.algo"], "", 3, "", "Ligne 5 : indice 5 hors du tableau « t » de 5 cases. les indices vont de 0 à 4\n"],
     ["the end of the input while a value is awaited", ["double.algo"], "", 5, "n ? ", "Fin de l'entrée standard : le programme attendait une valeur de type Entier.\n"],
-    ["the instruction limit", ["boucle.algo", "--limite", "20000"], "", 4, "", "Limite de 20000 instructions atteinte : exécution arrêtée (boucle sans fin ?).\n"],
+    ["the instruction limit", ["boucle.algo", "--limite", "20000"], "", 4, "", "Limite de 20\u202f000 instructions atteinte : exécution arrêtée (boucle sans fin ?).\n"],
   ])("%s", async (_nom, args, clavier, statut, sortie, erreurs) => {
     expect(await executer(args, clavier)).toEqual({ statut, sortie, erreurs });
   });

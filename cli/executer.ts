@@ -2,7 +2,8 @@
 // standard output as its console.
 import { createInterface } from "node:readline";
 import { analyser, creerExecution, estExecutable, texteErreurExecution, type Diagnostic, type NomBase, type Programme } from "../core/src/index";
-import { lireArguments, lireSource, rapportFichier } from "./commun";
+import { lireArguments, lireSource, rapportFichier, texteDiagnostics } from "./commun";
+import { grouperChiffres } from "../commun/format";
 
 const USAGE = "Utilisation : tavelo executer FICHIER.algo [--limite N]\n";
 export const LIMITE_PAR_DEFAUT = 1000000;
@@ -32,7 +33,7 @@ export function texteIssue(issue: Exclude<Issue, { genre: "termine" }>, limite: 
     case "finEntree":
       return `Fin de l'entrée standard : le programme attendait une valeur de type ${issue.attendu}.`;
     case "limite":
-      return `Limite de ${limite} instructions atteinte : exécution arrêtée (boucle sans fin ?).`;
+      return `Limite de ${grouperChiffres(limite)} instructions atteinte : exécution arrêtée (boucle sans fin ?).`;
   }
 }
 
@@ -75,10 +76,11 @@ export async function derouler(
   }
 }
 
-type Options = { fichier: string; limite: number } | { probleme: string };
+export type OptionsLimite = { fichier: string; limite: number } | { probleme: string };
 
-function lireOptions(args: string[]): Options {
-  const lus = lireArguments(args, { "--limite": "un nombre entier de pas, au moins 1" }, "exécuter");
+/** One program file and `--limite N`: what `executer` and `tester` take. */
+export function lireFichierEtLimite(args: string[], quoi = "exécuter"): OptionsLimite {
+  const lus = lireArguments(args, { "--limite": "un nombre entier de pas, au moins 1" }, quoi);
   if (!lus.ok) return { probleme: lus.message };
   const texte = lus.options["--limite"];
   const limite = texte === undefined ? LIMITE_PAR_DEFAUT : Number(texte);
@@ -87,7 +89,7 @@ function lireOptions(args: string[]): Options {
 }
 
 export async function lancer(args: string[], flux: Flux = { entree: process.stdin, sortie: process.stdout, erreur: process.stderr }): Promise<number> {
-  const options = lireOptions(args);
+  const options = lireFichierEtLimite(args);
   if ("probleme" in options) {
     flux.erreur.write(`tavelo executer : ${options.probleme}\n` + USAGE);
     return STATUTS.usage;
@@ -99,9 +101,10 @@ export async function lancer(args: string[], flux: Flux = { entree: process.stdi
   }
   const analyse = analyser(source.texte);
   if (analyse.ast === null || !estExecutable(analyse.diagnostics)) {
-    flux.erreur.write(rapportFichier(options.fichier, analyse.diagnostics));
+    flux.erreur.write(rapportFichier(options.fichier, [...source.avis, ...analyse.diagnostics]));
     return STATUTS.diagnostics;
   }
+  flux.erreur.write(texteDiagnostics(options.fichier, source.avis));
 
   const lignes = createInterface({ input: flux.entree, crlfDelay: Infinity })[Symbol.asyncIterator]();
   try {

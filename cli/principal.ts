@@ -8,7 +8,9 @@ const VERBES: Record<string, { resume: string; charger: () => Promise<{ lancer: 
   executer: { resume: "executer FICHIER.algo [--limite N]  exécute un programme (clavier : entrée standard)", charger: () => import("./executer") },
   c: { resume: "c FICHIER.algo [-o SORTIE.c]        traduit un programme en C99", charger: () => import("./c") },
   algorigramme: { resume: "algorigramme FICHIER.algo [--dossier D]  écrit l'algorigramme de chaque algorithme en SVG", charger: () => import("./algorigramme") },
-  corriger: { resume: "corriger RENDUS --tests CAS [OPTIONS…]  corrige tous les rendus d'un dossier sur des cas (sans argument : ses options)", charger: () => import("./corriger") },
+  tester: { resume: "tester FICHIER.algo [--limite N]    essaie un exercice sur ses propres cas", charger: () => import("./tester") },
+  lien: { resume: "lien FICHIER.algo --adresse URL     écrit le lien qui ouvre le programme dans l'atelier publié à cette adresse", charger: () => import("./lien") },
+  corriger: { resume: "corriger RENDUS --tests CAS|ENONCE.algo [OPTIONS…]  corrige tous les rendus d'un dossier sur des cas (sans argument : ses options)", charger: () => import("./corriger") },
 };
 
 export function aide(): string {

@@ -2,23 +2,59 @@
 // in any browser without a script or a resource from elsewhere.
 import { stringify } from "csv-stringify/sync";
 import { grouperChiffres } from "../commun/format";
+import { premiereDifference, type Difference } from "../core/src/sorties";
 import { texteDiagnostics, resumeDiagnostics } from "./commun";
 import type { Cas, ResultatCas, ResultatRendu, Verdict } from "./correction";
-import type { Paire } from "./ressemblance";
+import type { Groupe } from "./ressemblance";
+
+/** A file or link of the submissions folder that is not graded, and why ("ignoré : lien cassé"). */
+export interface Ignore {
+  fichier: string;
+  raison: string;
+}
 
 export interface Correction {
   cas: readonly Cas[];
   limite: number;
   /** Whether the C translations were compiled and compared. */
   avecC: boolean;
+  /** Whether `presque` counts as passed. */
+  souple: boolean;
+  /** The mark is out of this; null for no mark. */
+  sur: number | null;
+  /** The resemblance from which submissions are gathered. */
+  seuil: number;
   rendus: readonly { fichier: string; resultat: ResultatRendu }[];
-  paires: readonly Paire[];
+  groupes: readonly Groupe[];
+  ignores: readonly Ignore[];
 }
 
 export const C_DIVERGE = "C diverge";
 
-export function reussis(r: ResultatRendu): number {
-  return r.cas.filter((c) => c.verdict === "réussi").length;
+export function compte(c: ResultatCas, souple: boolean): boolean {
+  return c.verdict === "réussi" || (souple && c.verdict === "presque");
+}
+
+export function reussis(r: ResultatRendu, souple: boolean): number {
+  return r.cas.filter((c) => compte(c, souple)).length;
+}
+
+/** The weighted share of the cases passed, times the mark's maximum, to the hundredth; null without `sur`. */
+export function note(x: Correction, r: ResultatRendu): number | null {
+  if (x.sur === null) return null;
+  const total = x.cas.reduce((s, c) => s + c.poids, 0);
+  const acquis = x.cas.reduce((s, c, i) => s + (compte(r.cas[i], x.souple) ? c.poids : 0), 0);
+  return Math.round((acquis / total) * x.sur * 100) / 100;
+}
+
+/** A mark as a French spreadsheet reads it: "12,5". */
+export function texteNote(n: number): string {
+  return String(n).replace(".", ",");
+}
+
+/** The cases where the C program printed something else, by name. */
+function casDivergents(x: Correction, r: ResultatRendu): string {
+  return x.cas.filter((_c, i) => r.cas[i].c?.diverge).map((c) => c.nom).join(", ");
 }
 
 export function nombres(r: ResultatRendu): { erreurs: number; avertissements: number } {
@@ -32,10 +68,18 @@ export function texteVerdict(c: ResultatCas): string {
 
 /** UTF-8 with a byte-order mark, ";" and CR LF: what a French spreadsheet opens as columns. */
 export function notesCsv(x: Correction): string {
-  const lignes: (string | number)[][] = [["fichier", "erreurs", "avertissements", ...x.cas.map((c) => c.nom), "réussis", "total"]];
+  const lignes: (string | number)[][] = [[
+    "fichier", "erreurs", "avertissements", ...x.cas.map((c) => c.nom), "réussis", "total",
+    ...(x.sur === null ? [] : ["note"]), ...(x.avecC ? [C_DIVERGE] : []),
+  ]];
   for (const { fichier, resultat } of x.rendus) {
     const n = nombres(resultat);
-    lignes.push([fichier, n.erreurs, n.avertissements, ...resultat.cas.map(texteVerdict), reussis(resultat), x.cas.length]);
+    const surN = note(x, resultat);
+    // Each verdict cell holds the verdict alone, for a spreadsheet to count.
+    lignes.push([
+      fichier, n.erreurs, n.avertissements, ...resultat.cas.map((c) => c.verdict), reussis(resultat, x.souple), x.cas.length,
+      ...(surN === null ? [] : [texteNote(surN)]), ...(x.avecC ? [casDivergents(x, resultat)] : []),
+    ]);
   }
   // A name starting with "=" must stay a name, not become a formula.
   return stringify(lignes, { bom: true, delimiter: ";", record_delimiter: "windows", quoted_match: /[\r\n]/, escape_formulas: true });
@@ -55,37 +99,12 @@ function bloc(texte: string, vide = "(rien)"): string {
   return `<pre>${html(texte.slice(0, AFFICHAGE_MAX))}<span class="coupe">\n[… ${reste} caractères de plus]</span></pre>`;
 }
 
-export interface Difference {
-  ligne: number;
-  colonne: number;
-  /** The line of each text; null past its end. */
-  attendu: string | null;
-  obtenu: string | null;
-}
-
-/** Where two texts first part, by lines from 1 and columns from 1; null when they are equal. */
-export function premiereDifference(attendu: string, obtenu: string): Difference | null {
-  if (attendu === obtenu) return null;
-  // An empty text has no line at all, not one empty line.
-  const a = attendu === "" ? [] : attendu.split("\n");
-  const o = obtenu === "" ? [] : obtenu.split("\n");
-  for (let i = 0; ; i++) {
-    const la = i < a.length ? a[i] : null;
-    const lo = i < o.length ? o[i] : null;
-    if (la === lo) continue;
-    let colonne = 0;
-    if (la !== null && lo !== null) while (colonne < la.length && colonne < lo.length && la[colonne] === lo[colonne]) colonne++;
-    return { ligne: i + 1, colonne: colonne + 1, attendu: la, obtenu: lo };
-  }
-}
-
 function texteLigne(l: string | null, texte: string): string {
   if (l === null) return `<span class="fin">${texte === "" ? "(rien)" : "(fin du texte)"}</span>`;
   return l === "" ? `<span class="fin">(ligne vide)</span>` : `<code class="ligne">${html(l)}</code>`;
 }
 
-function difference(attendu: string, obtenu: string, quoi: { attendu: string; obtenu: string }): string {
-  const d = premiereDifference(attendu, obtenu);
+function difference(d: Difference | null, attendu: string, obtenu: string, quoi: { attendu: string; obtenu: string }): string {
   if (d === null) return "";
   // A line break missing or added at the very end shows as an empty line against the end of the text.
   const finale = (d.attendu === "" && d.obtenu === null) || (d.attendu === null && d.obtenu === "");
@@ -97,46 +116,51 @@ function difference(attendu: string, obtenu: string, quoi: { attendu: string; ob
     `<tr><th>${html(quoi.obtenu)}</th><td>${texteLigne(d.obtenu, obtenu)}</td></tr></table></div>`;
 }
 
-function pastille(c: ResultatCas): string {
+function pastille(c: ResultatCas, avecC = true): string {
   const mot = `<span class="verdict v-${classe(c.verdict)}">${html(c.verdict)}</span>`;
-  return c.c?.diverge ? `${mot} <span class="diverge">${C_DIVERGE}</span>` : mot;
+  return avecC && c.c?.diverge ? `${mot} <span class="diverge">${C_DIVERGE}</span>` : mot;
 }
 
 function classe(v: Verdict): string {
-  return { réussi: "reussi", échoué: "echoue", erreur: "erreur", limite: "limite", invalide: "invalide" }[v];
+  return { réussi: "reussi", presque: "presque", échoué: "echoue", erreur: "erreur", limite: "limite", invalide: "invalide" }[v];
 }
 
 function pourcent(x: number): string {
   return `${Math.round(x * 100)}\u00a0%`;
 }
 
-/** Bars of the number of submissions for each number of cases passed. */
-export function histogramme(notes: readonly number[], total: number): string {
-  const effectifs = Array.from({ length: total + 1 }, () => 0);
-  for (const n of notes) effectifs[n]++;
+/**
+ * Bars of the number of submissions for each whole value from 0 to `total` (a value is counted
+ * in the bar of its whole part): cases passed, or marks.
+ */
+export function histogramme(valeurs: readonly number[], total: number, quoi = "cas réussis"): string {
+  const barres = Math.floor(total) + 1;
+  const effectifs = Array.from({ length: barres }, () => 0);
+  for (const v of valeurs) effectifs[Math.min(barres - 1, Math.max(0, Math.floor(v)))]++;
   const max = Math.max(1, ...effectifs);
-  const largeurBarre = total <= 10 ? 36 : 20;
+  const largeurBarre = barres <= 11 ? 36 : 20;
   const pas = largeurBarre + 8;
   const gauche = 40;
   const haut = 24;
   const hauteur = 140;
-  const largeur = gauche + pas * (total + 1) + 16;
+  const largeur = gauche + pas * barres + 16;
   const bas = haut + hauteur;
-  const barres = effectifs.map((e, i) => {
+  const rects = effectifs.map((e, i) => {
     const h = (e / max) * hauteur;
     const x = gauche + 8 + i * pas;
     const y = bas - h;
-    return `<rect x="${x}" y="${y.toFixed(1)}" width="${largeurBarre}" height="${h.toFixed(1)}" fill="#3d6fa6"><title>${e} rendu(s) avec ${i} cas réussi(s)</title></rect>` +
+    const titre = quoi === "cas réussis" ? `${e} rendu(s) avec ${i} cas réussi(s)` : `${e} rendu(s) avec une note de ${i} à moins de ${i + 1}`;
+    return `<rect x="${x}" y="${y.toFixed(1)}" width="${largeurBarre}" height="${h.toFixed(1)}" fill="#3d6fa6"><title>${titre}</title></rect>` +
       `<text x="${x + largeurBarre / 2}" y="${(y - 5).toFixed(1)}" text-anchor="middle" class="effectif">${e}</text>` +
       `<text x="${x + largeurBarre / 2}" y="${bas + 16}" text-anchor="middle">${i}</text>`;
   });
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${largeur}" height="${bas + 44}" viewBox="0 0 ${largeur} ${bas + 44}" role="img" aria-label="Répartition des rendus selon le nombre de cas réussis">` +
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${largeur}" height="${bas + 44}" viewBox="0 0 ${largeur} ${bas + 44}" role="img" aria-label="Répartition des rendus selon ${quoi === "cas réussis" ? "le nombre de cas réussis" : "leur note"}">` +
     `<line x1="${gauche}" y1="${bas}" x2="${largeur - 8}" y2="${bas}" stroke="#555"/>` +
     `<line x1="${gauche}" y1="${haut}" x2="${gauche}" y2="${bas}" stroke="#555"/>` +
     `<text x="${gauche - 6}" y="${bas + 4}" text-anchor="end">0</text>` +
     `<text x="${gauche - 6}" y="${haut + 4}" text-anchor="end">${max}</text>` +
-    barres.join("") +
-    `<text x="${(gauche + largeur) / 2}" y="${bas + 36}" text-anchor="middle" class="axe">cas réussis sur ${total}</text>` +
+    rects.join("") +
+    `<text x="${(gauche + largeur) / 2}" y="${bas + 36}" text-anchor="middle" class="axe">${html(quoi)} sur ${texteNote(total)}</text>` +
     `<text x="12" y="${(haut + bas) / 2}" text-anchor="middle" class="axe" transform="rotate(-90 12 ${(haut + bas) / 2})">rendus</text>` +
     `</svg>`;
 }
@@ -155,6 +179,7 @@ table.grille thead th { background: #eef1f5; position: sticky; top: 0; }
 td.nombre, th.nombre { text-align: right; font-variant-numeric: tabular-nums; }
 .verdict { display: inline-block; padding: 0 0.45em; border-radius: 0.3em; font-weight: 600; white-space: nowrap; }
 .v-reussi { background: #d5efda; color: #1b5e2b; }
+.v-presque { background: #eaf3c6; color: #4a5a06; }
 .v-echoue { background: #fde0c8; color: #8a3b00; }
 .v-erreur { background: #f8cfcf; color: #8b1919; }
 .v-limite { background: #e5dbf6; color: #4a2b7c; }
@@ -182,29 +207,48 @@ pre.diagnostics { background: #fbf7ee; }
 .difference p { margin: 0.2em 0; }
 .difference th { font-weight: 400; color: #555; }
 code.ligne { background: #fff3c4; white-space: pre; font: 13px ui-monospace, "DejaVu Sans Mono", Consolas, monospace; padding: 0 0.15em; }
+.ecarts { margin: 0.2em 0 0.5em; color: #4a5a06; }
 .motif { margin: 0.2em 0 0.5em; }
 .probleme { color: #8b1919; font-weight: 600; }
 a { color: #2a5d94; }
 @media print { table.grille thead th { position: static; } .rendu { break-inside: avoid-page; } }
 `;
 
+function entete(titre: string): string {
+  return `<!DOCTYPE html>\n<html lang="fr">\n<head>\n<meta charset="utf-8">\n<meta name="viewport" content="width=device-width, initial-scale=1">\n<title>${html(titre)}</title>\n<style>${STYLE}</style>\n</head>\n<body>\n`;
+}
+
+/** "3/3 cas réussis" or, with a mark, "3/3 cas réussis, note 20/20". */
+function texteResultat(x: Correction, r: ResultatRendu): string {
+  const n = note(x, r);
+  return `${reussis(r, x.souple)}/${x.cas.length} cas réussis` + (n === null ? "" : `, note ${texteNote(n)}/${texteNote(x.sur!)}`);
+}
+
+function texteBareme(x: Correction): string {
+  if (x.cas.every((c) => c.poids === 1)) return "";
+  return ` Poids : ${x.cas.map((c) => `${html(c.nom)} ${texteNote(c.poids)}`).join(", ")}.`;
+}
+
 export function rapportHtml(x: Correction): string {
   const total = x.cas.length;
   const n = x.rendus.length;
-  const notes = x.rendus.map((r) => reussis(r.resultat));
+  const notes = x.rendus.map((r) => note(x, r.resultat) ?? reussis(r.resultat, x.souple));
+  const surTotal = x.sur ?? total;
   const moyenne = n === 0 ? 0 : notes.reduce((s, v) => s + v, 0) / n;
-  const taux = x.cas.map((_c, i) => (n === 0 ? 0 : x.rendus.filter((r) => r.resultat.cas[i].verdict === "réussi").length / n));
+  const taux = x.cas.map((_c, i) => (n === 0 ? 0 : x.rendus.filter((r) => compte(r.resultat.cas[i], x.souple)).length / n));
   const pire = Math.min(...taux);
   const divergences = x.rendus.reduce((s, r) => s + r.resultat.cas.filter((c) => c.c?.diverge).length, 0);
 
   const s: string[] = [];
-  s.push(`<!DOCTYPE html>\n<html lang="fr">\n<head>\n<meta charset="utf-8">\n<meta name="viewport" content="width=device-width, initial-scale=1">\n<title>Correction : ${n} rendus, ${total} cas</title>\n<style>${STYLE}</style>\n</head>\n<body>\n`);
+  s.push(entete(`Correction : ${n} rendus, ${total} cas`));
   s.push(`<h1>Correction : ${n} rendu${n > 1 ? "s" : ""}, ${total} cas</h1>\n`);
-  s.push(`<p class="sous-titre">Cas : ${x.cas.map((c) => html(c.nom)).join(", ")}. Limite : ${grouperChiffres(x.limite)} instructions par exécution.` +
+  s.push(`<p class="sous-titre">Cas : ${x.cas.map((c) => html(c.nom)).join(", ")}.${texteBareme(x)} Limite : ${grouperChiffres(x.limite)} instructions par exécution.` +
+    (x.souple ? " « presque » compte comme réussi (--souple)." : "") +
     (x.avecC ? ` Traductions en C compilées par gcc et comparées : ${divergences} cas où ${C_DIVERGE}.` : "") + `</p>\n`);
 
   s.push(`<h2 id="vue">Vue d'ensemble</h2>\n<div class="vue">\n`);
-  s.push(`<figure><figcaption>Répartition des notes (moyenne ${moyenne.toFixed(1).replace(".", ",")} sur ${total})</figcaption>${histogramme(notes, total)}</figure>\n`);
+  s.push(`<figure><figcaption>Répartition des notes (moyenne ${moyenne.toFixed(1).replace(".", ",")} sur ${texteNote(surTotal)})</figcaption>` +
+    `${histogramme(notes, surTotal, x.sur === null ? "cas réussis" : "note")}</figure>\n`);
   s.push(`<figure><figcaption>Réussite par cas</figcaption><table class="grille taux"><thead><tr><th>Cas</th><th class="nombre">Réussis</th><th>Taux</th></tr></thead><tbody>\n`);
   x.cas.forEach((c, i) => {
     // Only a case below another one stands out.
@@ -217,63 +261,99 @@ export function rapportHtml(x: Correction): string {
 
   s.push(`<h2 id="resume">Résumé</h2>\n<table class="grille resume"><thead><tr><th>Rendu</th><th class="nombre">Erreurs</th><th class="nombre">Avert.</th>`);
   for (const c of x.cas) s.push(`<th>${html(c.nom)}</th>`);
-  s.push(`<th class="nombre">Réussis</th></tr></thead><tbody>\n`);
+  s.push(`<th class="nombre">Réussis</th>${x.sur === null ? "" : `<th class="nombre">Note</th>`}</tr></thead><tbody>\n`);
   x.rendus.forEach(({ fichier, resultat }, i) => {
     const nb = nombres(resultat);
     s.push(`<tr><td><a href="#rendu-${i + 1}">${html(fichier)}</a></td><td class="nombre">${nb.erreurs}</td><td class="nombre">${nb.avertissements}</td>`);
     for (const c of resultat.cas) s.push(`<td>${pastille(c)}</td>`);
-    s.push(`<td class="nombre">${notes[i]}/${total}</td></tr>\n`);
+    s.push(`<td class="nombre">${reussis(resultat, x.souple)}/${total}</td>${x.sur === null ? "" : `<td class="nombre">${texteNote(notes[i])}</td>`}</tr>\n`);
   });
   s.push(`</tbody></table>\n`);
 
   s.push(`<h2 id="ressemblants">Rendus très ressemblants</h2>\n`);
-  if (x.paires.length === 0) {
-    s.push(`<p>Aucune paire de rendus ne se ressemble à 80\u00a0% ou plus.</p>\n`);
+  const seuil = pourcent(x.seuil);
+  if (x.groupes.length === 0) {
+    s.push(`<p>Aucun rendu ne ressemble à un autre à ${seuil} ou plus.</p>\n`);
   } else {
-    s.push(`<p>Textes comparés après avoir remplacé chaque nom et chaque valeur écrite par un même signe : renommer les variables ne change rien.</p>\n`);
-    s.push(`<table class="grille paires"><thead><tr><th>Rendu</th><th>Rendu</th><th class="nombre">Ressemblance</th></tr></thead><tbody>\n`);
-    for (const p of x.paires) {
-      const lien = (k: number) => `<a href="#rendu-${k + 1}">${html(x.rendus[k].fichier)}</a>`;
-      s.push(`<tr><td>${lien(p.a)}</td><td>${lien(p.b)}</td><td class="nombre">${pourcent(p.score)}</td></tr>\n`);
-    }
+    s.push(`<p>Textes comparés après avoir remplacé chaque nom, chaque texte et chaque nombre au-delà de 2 par un même signe : renommer les variables ne change rien. ` +
+      `Un groupe réunit les rendus qui se ressemblent à ${seuil} ou plus, de proche en proche.</p>\n`);
+    x.groupes.forEach((g, k) => {
+      const scores = g.paires.map((p) => p.score);
+      const etendue = Math.min(...scores) === Math.max(...scores) ? pourcent(scores[0]) : `${pourcent(Math.min(...scores))} à ${pourcent(Math.max(...scores))}`;
+      s.push(`<h3>Groupe ${k + 1} : ${g.membres.length} rendus, ressemblance ${etendue}</h3>\n<table class="grille groupe"><thead><tr><th>Rendu</th><th class="nombre">Réussis</th>${x.sur === null ? "" : `<th class="nombre">Note</th>`}<th>Le plus proche</th></tr></thead><tbody>\n`);
+      for (const m of g.membres) {
+        const proche = g.paires.filter((p) => p.a === m || p.b === m).sort((a, b) => b.score - a.score)[0];
+        const autre = proche.a === m ? proche.b : proche.a;
+        s.push(`<tr><td><a href="#rendu-${m + 1}">${html(x.rendus[m].fichier)}</a></td><td class="nombre">${reussis(x.rendus[m].resultat, x.souple)}/${total}</td>` +
+          (x.sur === null ? "" : `<td class="nombre">${texteNote(notes[m])}</td>`) +
+          `<td>${html(x.rendus[autre].fichier)} (${pourcent(proche.score)})</td></tr>\n`);
+      }
+      s.push(`</tbody></table>\n`);
+    });
+  }
+
+  if (x.ignores.length > 0) {
+    s.push(`<h2 id="ignores">Fichiers non corrigés</h2>\n<table class="grille ignores"><thead><tr><th>Fichier</th><th>Raison</th></tr></thead><tbody>\n`);
+    for (const i of x.ignores) s.push(`<tr><td>${html(i.fichier)}</td><td>${html(i.raison)}</td></tr>\n`);
     s.push(`</tbody></table>\n`);
   }
 
   s.push(`<h2 id="details">Détail des rendus</h2>\n`);
-  x.rendus.forEach(({ fichier, resultat }, i) => s.push(detailRendu(x, fichier, resultat, i)));
+  x.rendus.forEach(({ fichier, resultat }, i) => s.push(detailRendu(x, fichier, resultat, i, true)));
   s.push(`</body>\n</html>\n`);
   return s.join("");
 }
 
-function detailRendu(x: Correction, fichier: string, r: ResultatRendu, i: number): string {
+/**
+ * The page handed back to one student: their diagnostics, their verdicts and what went wrong in
+ * each missed case. Nothing of the others, nor of the C cross-check, which is the teacher's.
+ */
+export function pageRetour(x: Correction, i: number): string {
+  const { fichier, resultat } = x.rendus[i];
+  const s: string[] = [entete(`Correction de ${fichier}`)];
+  s.push(`<h1>Correction de ${html(fichier)}</h1>\n`);
+  s.push(`<p class="sous-titre">${x.cas.length} cas, chacun exécuté avec au plus ${grouperChiffres(x.limite)} instructions.${texteBareme(x)}` +
+    (x.souple ? " Une sortie « presque » juste (blancs en fin de ligne, sauts de ligne à la fin) compte comme réussie." : "") + `</p>\n`);
+  s.push(`<table class="grille resume"><thead><tr>${x.cas.map((c) => `<th>${html(c.nom)}</th>`).join("")}<th class="nombre">Réussis</th>` +
+    `${x.sur === null ? "" : `<th class="nombre">Note</th>`}</tr></thead><tbody>\n<tr>${resultat.cas.map((c) => `<td>${pastille(c, false)}</td>`).join("")}` +
+    `<td class="nombre">${reussis(resultat, x.souple)}/${x.cas.length}</td>${x.sur === null ? "" : `<td class="nombre">${texteNote(note(x, resultat)!)}/${texteNote(x.sur)}</td>`}</tr>\n</tbody></table>\n`);
+  s.push(detailRendu(x, fichier, resultat, i, false));
+  s.push(`</body>\n</html>\n`);
+  return s.join("");
+}
+
+function detailRendu(x: Correction, fichier: string, r: ResultatRendu, i: number, avecC: boolean): string {
   const s: string[] = [];
-  s.push(`<section class="rendu" id="rendu-${i + 1}">\n<h3>${html(fichier)} : ${reussis(r)}/${x.cas.length} cas réussis</h3>\n`);
+  s.push(`<section class="rendu" id="rendu-${i + 1}">\n<h3>${html(fichier)} : ${texteResultat(x, r)}</h3>\n`);
   if (r.probleme !== null) s.push(`<p class="probleme">${html(r.probleme)}</p>\n`);
   else if (r.diagnostics.length === 0) s.push(`<p>Aucun diagnostic.</p>\n`);
   else s.push(`<pre class="diagnostics">${html(texteDiagnostics(fichier, r.diagnostics) + resumeDiagnostics(r.diagnostics))}</pre>\n`);
-  if (r.refusGcc !== null) s.push(`<p>gcc refuse la traduction en C :</p>\n${bloc(r.refusGcc)}\n`);
+  if (avecC && r.refusGcc !== null) s.push(`<p>gcc refuse la traduction en C :</p>\n${bloc(r.refusGcc)}\n`);
   if (r.cas.every((c) => c.verdict === "invalide")) {
     s.push(`<p>Le programme a des erreurs : aucun cas n'a été exécuté.</p>\n`);
   } else if (r.probleme === null) {
-    const manques = r.cas.map((c, k) => ({ c, k })).filter(({ c }) => c.verdict !== "réussi" || c.c?.diverge);
+    const manques = r.cas.map((c, k) => ({ c, k })).filter(({ c }) => c.verdict !== "réussi" || (avecC && c.c?.diverge));
     if (manques.length === 0) s.push(`<p>Tous les cas sont réussis.</p>\n`);
-    for (const { c, k } of manques) s.push(detailCas(x.cas[k], c));
+    for (const { c, k } of manques) s.push(detailCas(x.cas[k], c, avecC));
   }
   s.push(`</section>\n`);
   return s.join("");
 }
 
-function detailCas(cas: Cas, c: ResultatCas): string {
-  const s: string[] = [`<div class="cas">\n<h4>Cas ${html(cas.nom)} : ${pastille(c)}</h4>\n`];
+function detailCas(cas: Cas, c: ResultatCas, avecC: boolean): string {
+  const s: string[] = [`<div class="cas">\n<h4>Cas ${html(cas.nom)} : ${pastille(c, avecC)}</h4>\n`];
   if (c.motif !== null) s.push(`<p class="motif">${html(c.motif)}</p>\n`);
-  if (c.verdict !== "réussi") s.push(difference(cas.sortie, c.obtenu, { attendu: "attendu", obtenu: "obtenu" }));
+  if (c.verdict === "presque") s.push(`<p class="ecarts">Seuls les blancs diffèrent : ${html(c.ecarts.join(", "))}.</p>\n`);
+  if (c.verdict === "échoué" && c.difference === null) s.push(`<p class="motif">Le début de la sortie est juste : elle diffère de l'attendu après ce qui en est montré.</p>\n`);
+  if (c.verdict !== "réussi") s.push(difference(c.difference, cas.sortie, c.obtenu, { attendu: "attendu", obtenu: "obtenu" }));
+  const diverge = avecC && c.c?.diverge === true;
   s.push(`<div class="sorties"><div><h5>Entrée</h5>${bloc(cas.entree, "(aucune entrée)")}</div>` +
     `<div><h5>Sortie attendue</h5>${bloc(cas.sortie)}</div><div><h5>Sortie obtenue</h5>${bloc(c.obtenu)}</div>`);
-  if (c.c?.diverge) s.push(`<div><h5>Sortie du programme C</h5>${bloc(c.c.sortie)}</div>`);
+  if (diverge) s.push(`<div><h5>Sortie du programme C</h5>${bloc(c.c!.sortie)}</div>`);
   s.push(`</div>\n`);
-  if (c.c?.diverge) {
-    if (c.c.motif !== null) s.push(`<p class="motif">${html(c.c.motif)}</p>\n`);
-    s.push(difference(c.obtenu, c.c.sortie, { attendu: "interpréteur", obtenu: "programme C" }));
+  if (diverge) {
+    if (c.c!.motif !== null) s.push(`<p class="motif">${html(c.c!.motif)}</p>\n`);
+    s.push(difference(premiereDifference(c.obtenu, c.c!.sortie), c.obtenu, c.c!.sortie, { attendu: "interpréteur", obtenu: "programme C" }));
   }
   s.push(`</div>\n`);
   return s.join("");

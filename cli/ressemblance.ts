@@ -7,12 +7,17 @@ export const K = 5;
 /** Window of the winnowing: any run of K + W - 1 common tokens leaves a common fingerprint. */
 export const W = 4;
 export const SEUIL_RESSEMBLANCE = 0.8;
+/** Whole numbers up to this one keep their value in the comparison; larger ones are data. */
+const PETIT_ENTIER = 2;
 
 function normaliser(j: Jeton): string | null {
   switch (j.genre) {
     case "ident":
       return "I";
     case "entier":
+      // Small whole numbers are the program's shape (where a loop starts, what a sum starts from):
+      // kept, so that two short programs that differ there do not look alike.
+      return Number(j.valeur) <= PETIT_ENTIER ? "N" + Number(j.valeur) : "N";
     case "reel":
       return "N";
     case "chaine":
@@ -88,4 +93,30 @@ export function pairesRessemblantes(toutes: readonly (readonly number[])[], seui
     }
   }
   return paires.sort((x, y) => y.score - x.score || x.a - y.a || x.b - y.b);
+}
+
+export interface Groupe {
+  /** The submissions, in their order. */
+  membres: number[];
+  /** The pairs that tie them, closest first. */
+  paires: Paire[];
+}
+
+/**
+ * The connected sets of close pairs: three copies of one program make one group, not three
+ * pairs. Groups come in the order of their first submission.
+ */
+export function groupesRessemblants(toutes: readonly (readonly number[])[], seuil = SEUIL_RESSEMBLANCE): Groupe[] {
+  const parent = toutes.map((_e, i) => i);
+  const racine = (i: number): number => (parent[i] === i ? i : (parent[i] = racine(parent[i])));
+  const paires = pairesRessemblantes(toutes, seuil);
+  for (const p of paires) parent[racine(p.b)] = racine(p.a);
+  const groupes = new Map<number, Groupe>();
+  for (const p of paires) {
+    const r = racine(p.a);
+    if (!groupes.has(r)) groupes.set(r, { membres: [], paires: [] });
+    groupes.get(r)!.paires.push(p);
+  }
+  for (const [i] of toutes.entries()) groupes.get(racine(i))?.membres.push(i);
+  return [...groupes.values()].sort((x, y) => x.membres[0] - y.membres[0]);
 }

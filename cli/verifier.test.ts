@@ -1,8 +1,9 @@
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { lancer } from "./verifier";
+import { capturerSorties } from "./sorties.test-support";
 
 let dossier: string;
 const chemin = (nom: string) => join(dossier, nom);
@@ -18,19 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => rm(dossier, { recursive: true, force: true }));
 
-async function verifier(args: string[]): Promise<{ statut: number; sortie: string; erreurs: string }> {
-  let sortie = "";
-  let erreurs = "";
-  const out = vi.spyOn(process.stdout, "write").mockImplementation((s) => ((sortie += String(s)), true));
-  const err = vi.spyOn(process.stderr, "write").mockImplementation((s) => ((erreurs += String(s)), true));
-  try {
-    const statut = await lancer(args);
-    return { statut, sortie, erreurs };
-  } finally {
-    out.mockRestore();
-    err.mockRestore();
-  }
-}
+const verifier = (args: string[]) => capturerSorties(() => lancer(args));
 
 describe("tavelo verifier", () => {
   it("prints each diagnostic, its hint and a summary per file", async () => {

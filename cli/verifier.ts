@@ -20,7 +20,7 @@ export async function lancer(args: string[]): Promise<number> {
     }
     let diagnostics;
     try {
-      diagnostics = analyser(source.texte).diagnostics;
+      diagnostics = [...source.avis, ...analyser(source.texte).diagnostics];
     } catch (e) {
       // A fault of the tool itself, not of the student's program: say so and go on with the next file.
       process.stderr.write(`tavelo : ${fichier} : erreur interne de l'analyse (${e instanceof Error ? e.message : String(e)})\n`);

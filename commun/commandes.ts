@@ -5,28 +5,36 @@ export type IdCommande =
   | "ouvrir"
   | "enregistrer"
   | "enregistrerSous"
+  | "copierLien"
   | "executer"
   | "pasSuivant"
   | "pasEntrant"
   | "pasArriere"
+  | "pasSortant"
+  | "jusquAuCurseur"
   | "continuer"
   | "arreter"
   | "agrandirTexte"
-  | "reduireTexte";
+  | "reduireTexte"
+  | "tester";
 
 export const COMMANDES: readonly IdCommande[] = [
   "nouveau",
   "ouvrir",
   "enregistrer",
   "enregistrerSous",
+  "copierLien",
   "executer",
   "pasSuivant",
   "pasEntrant",
   "pasArriere",
+  "pasSortant",
+  "jusquAuCurseur",
   "continuer",
   "arreter",
   "agrandirTexte",
   "reduireTexte",
+  "tester",
 ];
 
 export function estCommande(id: unknown): id is IdCommande {

@@ -1,9 +1,18 @@
 // Files as the hosts hand them over, and the names shown and exported for them.
 
+import type { Encodage } from "./encodage";
+
 /** A file handed over by a host. */
 export interface FichierLu {
   nom: string;
   contenu: string;
+  /** Set only when the file was not UTF-8 and was read as this instead. */
+  encodage?: Exclude<Encodage, "utf-8">;
+}
+
+/** The record of a file read: the encoding is told only when it is not UTF-8. */
+export function fichierLu(nom: string, contenu: string, encodage: Encodage): FichierLu {
+  return encodage === "utf-8" ? { nom, contenu } : { nom, contenu, encodage };
 }
 
 export const EXTENSION_ALGO = /\.algo$/i;

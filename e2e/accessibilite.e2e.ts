@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { ecrire, navigateurDisponible, ouvrir, ouvrirOnglet, violationsGraves, type Session } from "./outils";
-import { DIVISION, LECTURE, RECURSION, SANS_FIN, SOMME } from "./programmes";
+import { DIVISION, EXERCICE, LECTURE, RECURSION, REFERENCE, SANS_FIN, SOMME } from "./programmes";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -58,6 +58,43 @@ describe.runIf(navigateurDisponible)("the workbench for assistive technology", (
     }
     await onglet(page, "Problèmes (0)");
     await sansViolation(page, "onglet des problèmes");
+  });
+
+  it.each(["clair", "sombre"])("has no serious violation in an exercise's statement and in its results with a failure, %s theme", async (theme) => {
+    session = await ouvrir();
+    const { page } = session;
+    await avecPreferences(page, { theme });
+    await pret(page, EXERCICE);
+    await onglet(page, "Exercice");
+    await sansViolation(page, "exercice, énoncé");
+    await page.getByRole("button", { name: "Tester" }).click();
+    await expect.poll(() => page.locator(".resume-essais").textContent()).toBe("1 cas réussi sur 2");
+    await sansViolation(page, "exercice, résultats avec un échec");
+  });
+
+  it.each(["clair", "sombre"])("has no serious violation with the last step's words, a reference's target and a watch, in the %s theme", async (theme) => {
+    session = await ouvrir();
+    const { page } = session;
+    await avecPreferences(page, { theme });
+    await pret(page, REFERENCE);
+    await pas(page, "F10", 13);
+    await pas(page, "F10", 14);
+    await pas(page, "F11", 3);
+    await expect.poll(() => page.locator(".phrase-pas").textContent()).toContain("appel de ajoute");
+    await page.getByLabel("Ajouter une expression").fill("r + d");
+    await page.keyboard.press("Enter");
+    await page.getByLabel("Ajouter une expression").fill("inconnu * 2");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => page.locator(".message-surveillee").count()).toBe(1);
+    // The reference's target is reached by the keyboard and highlights the variable it designates.
+    await page.locator(".cible-reference").focus();
+    expect(await page.locator("tr.visee").count()).toBe(1);
+    await sansViolation(page, "pause avec la phrase, la cible d'une référence et des expressions surveillées");
+    await page.getByRole("button", { name: "Retirer r + d" }).focus();
+    await page.keyboard.press("Enter");
+    expect(await page.locator(".surveillees tbody tr").count()).toBe(1);
+    await pas(page, "Shift+F11", 15);
+    await sansViolation(page, "après la sortie de la fonction");
   });
 
   it("has no serious violation in its banners and run endings", async () => {

@@ -9,9 +9,10 @@ import type { Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ecrireTextes } from "../scripts/bureau";
 import { CANAUX, enReponse } from "../src/main/canaux";
-import { ecrireEntier, lireTexte } from "../src/main/fichiersNode";
+import { ecrireEntier, lireOctets } from "../src/main/fichiersNode";
 import { demandesDuPont, ServicesFichiers, type FenetreBureau } from "../src/main/services";
 import { capturer, ecrire, navigateurDisponible, ouvrir, violationsGraves, type Session } from "./outils";
+import { EXERCICE } from "./programmes";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -101,7 +102,7 @@ async function ouvrirBureau(): Promise<Coquille> {
       return chemin === null ? { canceled: true } : { canceled: false, filePath: chemin };
     },
     boiteErreur: (titre, texte) => c.boites.push(`${titre} : ${texte}`),
-    lire: lireTexte,
+    lire: lireOctets,
     ecrire: ecrireEntier,
   });
   const demandes = demandesDuPont(c.services);
@@ -153,6 +154,19 @@ describe.runIf(navigateurDisponible)("the workbench in the desktop shell", () =>
     expect(readFileSync(chemin, "utf8")).toBe(PROGRAMME + "// fin\n");
     await expect.poll(() => services.modifie, { timeout: 10000 }).toBe(false);
     expect(dialogues).toEqual([]);
+  });
+
+  it("tests an exercise opened from the disk through the menu's Tester", async () => {
+    const c = await ouvrirBureau();
+    const chemin = join(c.dossier, "somme-max.algo");
+    writeFileSync(chemin, EXERCICE);
+    c.choix.push(chemin);
+    c.services.envoyerCommande("ouvrir");
+    await expect.poll(() => c.page.title()).toBe("somme-max.algo — tavelo");
+    await c.page.getByRole("tab", { name: "Exercice", exact: true }).waitFor();
+    c.services.envoyerCommande("tester");
+    await expect.poll(() => c.page.locator(".resume-essais").textContent()).toBe("1 cas réussi sur 2");
+    expect(await c.page.getByRole("tab", { name: "Exercice", exact: true }).getAttribute("aria-selected")).toBe("true");
   });
 
   it("opens through the menu's command, and an unreadable choice shows the system's message", async () => {

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { build, createServer, preview, type PreviewServer, type ViteDevServer } from "vite";
 import { afterEach, describe, expect, inject, it } from "vitest";
-import { capturer, ecrire, navigateurDisponible, ouvrir, ouvrirOnglet, violationsGraves, type Session } from "./outils";
+import { capturer, ecrire, navigateurDisponible, ouvrir, ouvrirOnglet, violationsGraves, PONT_BUREAU, type Session } from "./outils";
 
 let session: Session | undefined;
 let serveur: PreviewServer | ViteDevServer | undefined;
@@ -213,12 +213,6 @@ describe.runIf(navigateurDisponible)("the page without a network", () => {
     for (const { src } of manifeste.icons) expect((await page.request.get(new URL(src, page.url()).href)).headers()["content-type"]).toBe("image/png");
   });
 
-  // The desktop shell's bridge, as little of it as the page needs to start.
-  const PONT = `window.tavelo = {
-    ouvrirFichier: async () => null, enregistrerFichier: async () => null, exporter: async () => {},
-    signalerModification() {}, surCommande: () => () => {}, surFichierOuvert: () => () => {},
-  };`;
-
   it.each([
     ["the dev server", "dev"],
     ["the desktop shell's page", "bureau"],
@@ -234,7 +228,7 @@ describe.runIf(navigateurDisponible)("the page without a network", () => {
     session = await ouvrir({}, "", origine ?? "about:blank");
     const { page } = session;
     if (hote === "bureau") {
-      await page.addInitScript({ content: PONT });
+      await page.addInitScript({ content: PONT_BUREAU });
       await page.goto(inject("adresse"));
     }
     await page.locator(".cm-content").waitFor();

@@ -48,6 +48,12 @@ export async function ouvrir(options: BrowserContextOptions = {}, chemin = "", o
 }
 
 /** Opens a panel tab, and waits for the panel if this is its first use and it is still loading. */
+/** The desktop shell's bridge, as little of it as the page needs to start; put in before the page's first start. */
+export const PONT_BUREAU = `window.tavelo = {
+  ouvrirFichier: async () => null, enregistrerFichier: async () => null, exporter: async () => {},
+  signalerModification() {}, surCommande: () => () => {}, surFichierOuvert: () => () => {},
+};`;
+
 export async function ouvrirOnglet(page: Page, nom: string): Promise<void> {
   await page.getByRole("tab", { name: nom, exact: true }).click();
   await page.locator(".chargement").waitFor({ state: "detached" });

@@ -247,12 +247,12 @@ describe.runIf(navigateurDisponible)("the right-hand panels in the browser", () 
     await ecrire(page, RECURSION);
     await onglet(page, "Code C");
     await expect.poll(() => page.getByLabel("Traduction en C").textContent()).toContain("int main");
-    await page.getByRole("button", { name: "Copier" }).click();
+    await page.getByRole("button", { name: "Copier", exact: true }).click();
     await expect.poll(() => page.getByRole("button", { name: "Copié" }).count()).toBe(1);
     const copie = await page.evaluate(() => navigator.clipboard.readText());
     expect(copie).toContain("int fact(int n)");
     await capturer(page, "panneau-c");
-    await expect.poll(() => page.getByRole("button", { name: "Copier" }).count(), { timeout: 3000 }).toBe(1);
+    await expect.poll(() => page.getByRole("button", { name: "Copier", exact: true }).count(), { timeout: 3000 }).toBe(1);
 
     const c = await telecharger(page, "Exporter en .c");
     expect(c.nom).toBe("sans-titre.c");

@@ -62,3 +62,57 @@ Debut
     Ecrire(a / b);
 Fin
 `;
+
+/** An exercise whose second case the program misses on its second line. */
+export const EXERCICE = `/* Exercice : Somme et maximum
+   Lisez un entier n, puis n entiers ; écrivez leur total, puis le plus grand.
+
+   Cas « trois nombres » :
+   < 3
+   < 4 9 2
+   > total : 15
+   > maximum : 9
+   Cas « négatifs » :
+   < 2
+   < -5 -3
+   > total : -8
+   > maximum : -3
+*/
+Algorithme SommeMax
+Variables :
+    n, i, x, total, plusGrand : Entier;
+Debut
+    Lire(n);
+    total <- 0;
+    plusGrand <- 0;
+    Repeter ∀ i ∈ [1 à n]
+        Lire(x);
+        total <- total + x;
+        Si (x > plusGrand) Alors
+            plusGrand <- x;
+        FinSi
+    FinRepeter
+    Ecrire("total : ", total);
+    Ecrire("maximum : ", plusGrand);
+Fin
+`;
+
+/** A parameter by reference, a test in the call, and a line after it to run to. */
+export const REFERENCE = `Fonction ajoute(r : &Entier, d : Entier) Retourne Vide
+Debut
+    r <- r + d;
+    Si (r > 10) Alors
+        r <- 10;
+    FinSi
+Fin
+
+Algorithme Reference
+Variables :
+    a, b : Entier;
+Debut
+    a <- 3;
+    ajoute(a, 4);
+    b <- a * 2;
+    Ecrire(b);
+Fin
+`;

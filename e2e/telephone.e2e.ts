@@ -154,7 +154,7 @@ describe.runIf(navigateurDisponible)("the workbench on a phone", () => {
     const auMoins = (tailles: number[][], l: number, h: number) => tailles.every(([x, y]) => x >= l && y >= h);
 
     const execution = await taille(".tel-bouton-execution");
-    expect(execution).toHaveLength(6);
+    expect(execution).toHaveLength(7);
     expect(auMoins(execution, 48, 44)).toBe(true);
     const onglets = await taille(".tel-onglet");
     expect(onglets).toHaveLength(5);

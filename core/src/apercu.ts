@@ -1,6 +1,7 @@
 // What a pause sends to the page: what the variables panel draws, not the whole memory. Three hundred
 // calls deep, each holding 2000 cells, the whole memory would be millions of characters per pause.
 import type { Cadre } from "./cadres";
+import { ajouterCibles } from "./cibles";
 import type { Interpreteur } from "./machine";
 import { estVisible, texteValeur, vueLiaison, type EtatMemoire, type Liaison, type VueCadre, type VueVariable } from "./memoire";
 import { nomType } from "./types";
@@ -117,5 +118,7 @@ export function etatApercu(interp: Interpreteur, a: Apercu, deplies: ReadonlySet
   }
   const globales: VueVariable[] = [];
   for (const [nom, l] of interp.globales) if (estVisible(nom)) globales.push(vueApercu(nom, l, a));
-  return { pile, globales, modifiees: [...interp.modifiees].filter(estVisible) };
+  const etat: EtatMemoire = { pile, globales, modifiees: [...interp.modifiees].filter(estVisible) };
+  ajouterCibles(etat, cadres, interp.globales);
+  return etat;
 }

@@ -132,6 +132,15 @@ export function non(x: Arbre): Arbre {
   return (c, gl) => !x(c, gl);
 }
 
+/** "a ET b", "a OU b": the right operand is computed only when the left one leaves the answer open. */
+export function et(g: Arbre, d: Arbre): Arbre {
+  return (c, gl) => g(c, gl) && d(c, gl);
+}
+
+export function ou(g: Arbre, d: Arbre): Arbre {
+  return (c, gl) => g(c, gl) || d(c, gl);
+}
+
 export function predefinie(f: FonctionPredefinie, args: Arbre[], entier: boolean, pos: Position): Arbre {
   const [x, n] = args;
   if (n === undefined) return (c, gl) => f.calculer(x(c, gl), undefined as never, entier, pos);

@@ -6,6 +6,7 @@ import { normaliserMot } from "./lexer";
 import { diagnostic, pisteCiblee, trierDiagnostics, type Diagnostic, type Parametres, type Position } from "./messages";
 import { BASES, OPERATIONS, OPERATIONS_UNAIRES } from "./operateurs";
 import { PREDEFINIES, type Predefinie } from "./predefinies";
+import { motProche } from "./proches";
 import { texteExpression } from "./texte";
 import {
   estBase,
@@ -54,6 +55,9 @@ export function verifier(programme: Programme): Diagnostic[] {
   return new Verificateur().executer(programme);
 }
 
+/** The comparisons that `0 < x < 5` chains. */
+const COMPARAISONS: readonly string[] = ["<", "<=", ">", ">=", "=", "<>"];
+
 export class Verificateur {
   private readonly diags: Diagnostic[] = [];
   private readonly fonctions = new Map<string, InfoFonction>();
@@ -74,6 +78,28 @@ export class Verificateur {
       this.bloc(algo.corps);
     }
     for (const f of programme.fonctions) this.fonction(f);
+    return trierDiagnostics(this.diags);
+  }
+
+  /**
+   * The diagnostics of an expression read in the scope of a function of a program that passed its
+   * checks (null: the algorithm's), its nodes typed as in a statement of that function.
+   */
+  expression(programme: Programme, fonction: DefinitionFonction | null, e: Expression): Diagnostic[] {
+    const algo = programme.algorithme;
+    for (const p of programme.prototypes) this.enregistrer(p);
+    for (const p of algo?.prototypes ?? []) this.enregistrer(p);
+    for (const f of programme.fonctions) this.enregistrer(f);
+    for (const d of algo?.variables ?? []) this.declarer(this.globales, d.nom, d.type, "variable", d);
+    this.diags.length = 0;
+    if (fonction !== null) {
+      const locales: Portee = new Map();
+      for (const p of fonction.parametres) if (p.nom !== "") locales.set(p.nom, { nom: p.nom, type: p.type, mode: p.mode, ligne: p.ligne });
+      for (const d of fonction.variables) locales.set(d.nom, { nom: d.nom, type: d.type, mode: "variable", ligne: d.ligne });
+      this.locales = locales;
+      this.fonctionCourante = fonction;
+    }
+    this.type(e);
     return trierDiagnostics(this.diags);
   }
 
@@ -161,14 +187,18 @@ export class Verificateur {
       }
       case "lire":
         for (const c of i.cibles) {
+          const avant = this.diags.length;
           const t = this.cible(c);
+          if (this.diags.length > avant && c === i.cibles[0] && c.genre === "litteral" && c.typeLitteral === "Chaine") this.question(i.cibles, avant);
           if (estBase(t, ["Booleen"])) this.signaler("verif.lire_booleen", c);
           else if (t?.sorte === "pointeur") this.signaler("verif.adresse_sans_etoile", c, { nom: nomCible(c) });
         }
         return;
       case "ecrire":
         for (const v of i.valeurs) {
+          const avant = this.diags.length;
           const t = this.type(v);
+          if (v.genre === "binaire" && v.op === "+") this.texteJoint(v, avant);
           if (t?.sorte === "tableau") this.signaler("verif.ecrire_tableau", v, { nom: nomCible(v) });
           else if (t?.sorte === "pointeur") this.signaler("verif.adresse_sans_etoile", v, { nom: nomCible(v) });
         }
@@ -312,11 +342,54 @@ export class Verificateur {
     }
   }
 
+  /** `true`, `False` and `null` are read as names; the Booleens are then typed as this course's `Vrai` and `Faux`. */
   private variable(e: Variable): Type | null {
     const entree = this.chercher(e.nom);
     if (entree) return entree.type;
     this.signaler("verif.variable_non_declaree", e, { nom: e.nom });
+    const litteraux = FORMES_ETRANGERES.litteraux;
+    const mot = normaliserMot(e.nom);
+    if (Object.hasOwn(litteraux.booleens, mot)) {
+      this.repister(e, litteraux.piste(e.nom, litteraux.booleens[mot]));
+      return BASES.Booleen;
+    }
+    if (litteraux.nuls.includes(mot)) this.repister(e, litteraux.sansNul(e.nom));
     return null;
+  }
+
+  /** `Lire("Entrez x : ", x)`: the error the question gives, with the two statements this course writes. */
+  private question(cibles: readonly Expression[], avant: number): void {
+    const reste = cibles.slice(1);
+    const texte = (e: Expression) => (simple(e) || e.genre === "litteral" ? texteExpression(e) : ELLIPSE);
+    const piste = FORMES_ETRANGERES.lireAvecQuestion.piste(texte(cibles[0]), reste.length > 0 ? reste.map(texte).join(", ") : ELLIPSE);
+    this.diags[avant] = pisteCiblee(this.diags[avant], this.diags[avant], piste);
+  }
+
+  /** The last diagnostic, placed at `position` with the hint of the foreign form found there. */
+  private repister(position: Position, piste: string): void {
+    const d = this.diags.pop()!;
+    this.diags.push(pisteCiblee(d, position, piste));
+  }
+
+  /**
+   * `Ecrire("x = " + x)`: the error a text added to a value gives, with the list this course writes;
+   * `avant` is the number of diagnostics before the value was checked.
+   */
+  private texteJoint(v: Binaire, avant: number): void {
+    const termes: Expression[] = [];
+    const plus = new Set<Expression>();
+    let e: Expression = v;
+    while (e.genre === "binaire" && e.op === "+") {
+      plus.add(e);
+      termes.unshift(e.droite);
+      e = e.gauche;
+    }
+    termes.unshift(e);
+    const k = this.diags.findIndex((d, j) => j >= avant && d.code === "verif.types_incompatibles" && [...plus].some((p) => p.ligne === d.ligne && p.colonne === d.colonne));
+    if (k < 0 || !termes.some((t) => t.genre === "litteral" ? t.typeLitteral === "Chaine" : estBase(t.type ?? null, ["Chaine"]))) return;
+    const montrable = (t: Expression) => simple(t) || (t.genre === "litteral" && (t.typeLitteral === "Chaine" || t.typeLitteral === "Caractere"));
+    const valeurs = termes.every(montrable) ? termes.map((t) => texteExpression(t)).join(", ") : `${ELLIPSE}, ${ELLIPSE}`;
+    this.diags[k] = pisteCiblee(this.diags[k], this.diags[k], FORMES_ETRANGERES.ecrireJoint.piste(valeurs));
   }
 
   private indice(e: Indice): Type | null {
@@ -369,7 +442,11 @@ export class Verificateur {
     let t = this.type(gauche);
     for (let k = chaine.length - 1; k >= 0; k--) {
       const b = chaine[k];
+      const avant = this.diags.length;
       const droite = this.type(b.droite);
+      // `n ** 2`: the error of the second star, placed on the first.
+      if (this.diags.length > avant && b.op === "*" && b.droite.genre === "unaire" && b.droite.op === "*" && b.droite.ligne === b.ligne && b.droite.colonne === b.colonne + 1)
+        this.diags[avant] = pisteCiblee(this.diags[avant], b, FORMES_ETRANGERES.puissance.piste("**"));
       t = t && droite ? this.operation(b, t, droite) : null;
       if (t) b.type = t;
     }
@@ -378,7 +455,15 @@ export class Verificateur {
 
   private operation(b: Binaire, gauche: Type, droite: Type): Type | null {
     const t = OPERATIONS[b.op](gauche, droite);
-    if (!t) this.signaler("verif.types_incompatibles", b, { op: b.op, gauche: nomType(gauche), droite: nomType(droite) });
+    if (!t) {
+      this.signaler("verif.types_incompatibles", b, { op: b.op, gauche: nomType(gauche), droite: nomType(droite) });
+      const a = b.gauche;
+      // `0 < x < 5`, as mathematics writes it.
+      if (COMPARAISONS.includes(b.op) && a.genre === "binaire" && COMPARAISONS.includes(a.op) && [a.gauche, a.droite, b.droite].every(simple)) {
+        const [x, y, z] = [a.gauche, a.droite, b.droite].map((t) => texteExpression(t));
+        this.repister(b, FORMES_ETRANGERES.doubleComparaison.piste(x, a.op, y, b.op, z));
+      }
+    }
     return t;
   }
 
@@ -393,7 +478,7 @@ export class Verificateur {
     if (!info) {
       for (const x of a.arguments) this.type(x);
       this.signaler("verif.fonction_inconnue", a, { nom });
-      this.motEtranger(a);
+      if (!this.motEtranger(a)) this.nomProche(a);
       return null;
     }
     if (!info.definition) this.signaler("verif.fonction_sans_definition", a, { nom });
@@ -414,13 +499,25 @@ export class Verificateur {
    * `Afficher(x)` and the like: the hint names the statement to write, unless a function of the
    * program bears the name in another case, which the catalogue's hint is about.
    */
-  private motEtranger(a: Appel): void {
+  private motEtranger(a: Appel): boolean {
     const mot = normaliserMot(a.nom);
     const mots = FORMES_ETRANGERES.motsEtrangers.mots;
-    if (!Object.hasOwn(mots, mot) || [...this.fonctions.keys()].some((f) => normaliserMot(f) === mot)) return;
-    const liste = a.arguments.every(simple) ? a.arguments.map(texteExpression).join(", ") : ELLIPSE;
-    const d = this.diags.pop()!;
-    this.diags.push(pisteCiblee(d, d, FORMES_ETRANGERES.motsEtrangers.piste(mots[mot], liste)));
+    if (!Object.hasOwn(mots, mot) || this.homonyme(mot)) return false;
+    const liste = a.arguments.every(simple) ? a.arguments.map((x) => texteExpression(x)).join(", ") : ELLIPSE;
+    this.repister(a, FORMES_ETRANGERES.motsEtrangers.piste(mots[mot], liste));
+    return true;
+  }
+
+  /** Whether a function of the program bears the name in another case, which the catalogue's hint is about. */
+  private homonyme(mot: string): boolean {
+    return [...this.fonctions.keys()].some((f) => normaliserMot(f) === mot);
+  }
+
+  /** `Ecrit(x)`, `sqrt(2)`, `care(3)`: the statement, predefined function or function of the program meant. */
+  private nomProche(a: Appel): void {
+    if (this.homonyme(normaliserMot(a.nom))) return;
+    const proche = motProche(a.nom, ["Lire", "Ecrire", ...PREDEFINIES.keys(), ...this.fonctions.keys()]);
+    if (proche !== null) this.repister(a, FORMES_ETRANGERES.motProche.piste(proche));
   }
 
   private argument(a: Appel, k: number, p: Parametre): void {

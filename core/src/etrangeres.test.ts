@@ -23,7 +23,8 @@ describe("the forms students bring from elsewhere", () => {
     ["Pour … de … à … FinPour", algo("Pour i de 1 à 5 Faire", "    Ecrire(i);", "FinPour"), 6, 5, "syn.attendu", "« <- » attendu, mais on trouve « i »", "une boucle Pour s'écrit : Repeter ∀i ∈ [1 à 5] … FinRepeter"],
     ["Pour … allant de … a … Fin Pour", algo("Pour i allant de 0 a x - 1 faire", "    Ecrire(i);", "Fin Pour"), 6, 5, "syn.attendu", "« <- » attendu, mais on trouve « i »", "une boucle Pour s'écrit : Repeter ∀i ∈ [0 à x - 1] … FinRepeter"],
     ["Pour … := … à …", algo("Pour i := 1 à 10", "    Ecrire(i);", "FinPour"), 6, 5, "syn.attendu", "« <- » attendu, mais on trouve « i »", "une boucle Pour s'écrit : Repeter ∀i ∈ [1 à 10] … FinRepeter"],
-    ["Pour with a head of another language", algo("Pour i in range(5) :", "    Ecrire(i);", "FinPour"), 6, 5, "syn.attendu", "« <- » attendu, mais on trouve « i »", "une boucle Pour s'écrit : Repeter ∀i ∈ [… à …] … FinRepeter"],
+    ["Pour with a head of another language", algo("Pour i in range(5) :", "    Ecrire(i);", "FinPour"), 6, 5, "syn.attendu", "« <- » attendu, mais on trouve « i »", "une boucle Pour s'écrit : Repeter ∀i ∈ [0 à 4] … FinRepeter"],
+    ["Pour with a head this parser cannot read", algo("Pour i in liste :", "    Ecrire(i);", "FinPour"), 6, 5, "syn.attendu", "« <- » attendu, mais on trouve « i »", "une boucle Pour s'écrit : Repeter ∀i ∈ [… à …] … FinRepeter"],
     ["Afficher(x)", algo("Afficher(x);"), 6, 5, "verif.fonction_inconnue", "la fonction « Afficher » n'existe pas", "pour afficher, écrivez Ecrire(x);"],
     ["printf with a text", algo('printf("%d", x);'), 6, 5, "verif.fonction_inconnue", "la fonction « printf » n'existe pas", "pour afficher, écrivez Ecrire(…);"],
     ["Afficher x", algo("Afficher x, i;"), 6, 5, "syn.attendu", "« <- » attendu, mais on trouve « x »", "pour afficher, écrivez Ecrire(x, i);"],
@@ -63,6 +64,27 @@ describe("the forms students bring from elsewhere", () => {
     ["Pour with a head of another language", algo("Pour i in range(5) :", "    x <- ;", "FinPour", "i <- ;"), ["6 syn.attendu", "7 syn.expression_attendue", "9 syn.expression_attendue"]],
     ["Entier x in the declarations", "Algorithme Essai\nVariables :\n    Entier x;\n    Reel r;\nDebut\n    x <- ;\nFin\n", ["3 syn.attendu", "4 syn.attendu", "6 syn.expression_attendue"]],
     ["Entier n as a parameter", "Fonction f(Entier n, Reel r) Retourne Entier\nDebut\n    n <- ;\nFin\n", ["1 syn.attendu", "3 syn.expression_attendue"]],
+    ["&& in a condition", algo("Si (x > 0 && x < 5) Alors", "    x <- ;", "FinSi", "i <- ;"), ["6 syn.attendu", "7 syn.expression_attendue", "9 syn.expression_attendue"]],
+    ["&& ending a repeat loop", algo("Repeter", "    x <- ;", "TantQue (x > 0 && x < 5);", "i <- ;"), ["7 syn.expression_attendue", "8 syn.attendu", "9 syn.expression_attendue"]],
+    ["|| in a condition", algo("Si (x < 0 || x > 5) Alors", "    x <- ;", "FinSi"), ["6 lex.caractere_inconnu", "7 syn.expression_attendue"]],
+    ["mod", algo("x <- x mod 2;", "i <- ;"), ["6 syn.point_virgule", "7 syn.expression_attendue"]],
+    ["i++", algo("i++;", "x <- ;"), ["6 syn.attendu", "7 syn.expression_attendue"]],
+    ["a misspelt closing word", algo("TantQue (x > 0) Faire", "    x <- ;", "FinTanque", "i <- ;"), ["7 syn.expression_attendue", "8 syn.attendu", "9 syn.expression_attendue"]],
+    ["a misspelt opening word", algo("Repete 3 fois", "    x <- ;", "FinRepeter", "i <- ;"), ["6 syn.attendu", "7 syn.expression_attendue", "9 syn.expression_attendue"]],
+    ["while", algo("while (x > 0) Faire", "    x <- ;", "FinTantQue", "i <- ;"), ["6 syn.point_virgule", "7 syn.expression_attendue", "9 syn.expression_attendue"]],
+    ["a misspelt Alors", algo("Si (x > 0) Alor", "    x <- ;", "FinSi", "i <- ;"), ["6 syn.attendu", "7 syn.expression_attendue", "9 syn.expression_attendue"]],
+    ["Pour of C", algo("Pour (i = 0; i < 5; i++)", "    x <- ;", "FinPour", "i <- ;"), ["6 syn.attendu", "7 syn.expression_attendue", "9 syn.expression_attendue"]],
+    [
+      "declarations of C",
+      "Algorithme E\nVariables :\n    int x;\n    Tableau t[5] : Entier;\n    u[3] : Reel;\n    s : string;\nDebut\n    x <- t[0] + u[1];\n    x <- ;\nFin\n",
+      ["3 syn.attendu", "4 syn.attendu", "5 syn.attendu", "6 syn.type_attendu", "9 syn.expression_attendue"],
+    ],
+    ["Varibles", "Algorithme E\nVaribles :\n    x : Entier;\nDebut\n    x <- ;\nFin\n", ["2 syn.attendu", "5 syn.expression_attendue"]],
+    ["Algorithm", "Algorithm E\nVariables :\n    x : Entier;\nDebut\n    x <- ;\nFin\n", ["1 syn.texte_en_trop", "5 syn.expression_attendue"]],
+    ["int n as a parameter", "Fonction f(int n) Retourne Entier\nDebut\n    n <- ;\nFin\n", ["1 syn.type_attendu", "3 syn.expression_attendue"]],
+    ["a text between guillemets", algo("s <- « bonjour »;", "i <- ;"), ["6 lex.caractere_inconnu", "7 syn.expression_attendue"]],
+    ["true, typed as a Booleen", algo("b <- true;", "Si (b) Alors", "    x <- s;", "FinSi").replace("s : Chaine;", "s : Chaine;\n    b : Booleen;"), ["7 verif.variable_non_declaree", "9 verif.affectation_incompatible"]],
+    ["a text joined with +, each value still checked", algo('Ecrire("x = " + x, s + 1);'), ["6 verif.types_incompatibles", "6 verif.types_incompatibles"]],
   ])("%s: recovery does not cascade", (_forme, texte, attendu) => {
     expect(analyser(texte).diagnostics.map((d) => `${d.ligne} ${d.code}`)).toEqual(attendu);
   });
@@ -78,6 +100,7 @@ describe("the forms students bring from elsewhere", () => {
 
   it.each<[string, string, string, string | undefined]>([
     ["Fin Si with no Si open: the body ends there, as it always did", algo("x <- 1;", "Fin Si"), "7:9 syn.texte_en_trop", undefined],
+    ["the address of a variable passed to a function", "Fonction f(p : *Entier) Retourne Vide\nDebut\nFin\n" + algo("f(&x);", "x <- &x;"), "10:10 verif.adresse_hors_appel", undefined],
     [
       "a function named afficher: the call's case is what differs",
       "Fonction afficher(n : Entier) Retourne Vide\nDebut\nFin\n" + algo("Afficher(1);"),
@@ -86,6 +109,24 @@ describe("the forms students bring from elsewhere", () => {
     ],
     ["SinonSi where no Si is open", algo("SinonSi (x < 0) Alors"), "6:20 syn.point_virgule", "chaque instruction et chaque déclaration se termine par ;"],
     ["an empty character", algo("s <- '';"), "6:10 lex.caractere_mal_forme", "un Caractere s'écrit avec un seul caractère entre apostrophes, par exemple 'A'"],
+    ["a declared name near a keyword", "Algorithme E\nVariables :\n    fini : Booleen;\nDebut\n    fini x;\nFin\n", "5:10 syn.attendu", undefined],
+    ["a declared and", "Algorithme E\nVariables :\n    x, and : Entier;\nDebut\n    x <- x and 2;\nFin\n", "5:11 syn.point_virgule", "chaque instruction et chaque déclaration se termine par ;"],
+    ["a word of two letters", algo("so (x > 0) Alors", "FinSi"), "5:1 syn.non_ferme", "ajoutez Fin à la fin du bloc"],
+    ["a word near Si not followed by its condition", algo("Sii x;"), "6:9 syn.attendu", undefined],
+    ["an unknown function far from every name", algo("x <- calcul(2);"), "6:10 verif.fonction_inconnue", "vérifiez le nom (majuscules comprises) ou écrivez la fonction"],
+    ["a lone ! that begins no value", algo('s <- "a" !;'), "6:14 lex.caractere_inconnu", "retirez-le ou remplacez-le par un symbole du cours (<-, <>, <=, >=, +, -, *, /, %)"],
+    ["an unclosed guillemet", algo("s <- « bonjour;"), "6:10 lex.caractere_inconnu", "retirez-le ou remplacez-le par un symbole du cours (<-, <>, <=, >=, +, -, *, /, %)"],
+    ["a type and two words side by side in the declarations", "Algorithme E\nVariables :\n    Tableau a Reel;\nDebut\nFin\n", "3:5 syn.attendu", undefined],
+    ["a Tableau without its size", "Algorithme E\nVariables :\n    Tableau t : Entier;\nDebut\nFin\n", "3:5 syn.attendu", undefined],
+    ["a prototype begun by a type", "Algorithme E\nVariables :\n    a : Entier;\nEntier max(a : Entier) Retourne Entier;\nDebut\nFin\n", "4:1 syn.attendu", undefined],
+    ["a # stuck between two words", algo("x <- x#2;"), "6:11 lex.caractere_inconnu", "retirez-le ou remplacez-le par un symbole du cours (<-, <>, <=, >=, +, -, *, /, %)"],
+    [
+      "Debut : heading declarations meant for Variables",
+      "Algorithme E\nDebut :\n    x : Entier;\nDebut\n    x <- 1;\nFin\n",
+      "2:7 syn.instruction_attendue",
+      "une instruction commence par un nom de variable, Lire, Ecrire, Si, Cas, Repeter, TantQue ou Retourne",
+    ],
+    ["a value added to a number in an Ecrire", algo("Ecrire(x + Vrai);"), "6:14 verif.types_incompatibles", undefined],
   ])("keeps the catalogue's place and hint where the form is not the mistake: %s", (_cas, texte, attendu, piste) => {
     const [d] = analyser(texte).diagnostics;
     expect([`${d.ligne}:${d.colonne} ${d.code}`, d.piste]).toEqual([attendu, piste]);

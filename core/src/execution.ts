@@ -1,8 +1,10 @@
 // One run of a program: where it pauses (step into, step over, breakpoints), its trace, its events.
 import { etatApercu, vueCadre, type Apercu } from "./apercu";
 import { ARRET_FIN, ARRET_LECTURE, ARRET_PAS, ARRET_SORTIE, Interpreteur, PROFONDEUR_MAX } from "./machine";
-import type { EtatMemoire, VueCadre } from "./memoire";
+import type { EtatMemoire, Surveillee, VueCadre } from "./memoire";
+import { surveiller } from "./surveillance";
 import { ErreurExecution, type Diagnostic } from "./messages";
+import { Recit, type Avant } from "./recit";
 import type { NomBase, Programme } from "./types";
 import { etatMemoire, ligneTrace } from "./vues";
 
@@ -14,7 +16,7 @@ export interface OptionsExecution {
   apercu?: Apercu;
 }
 
-export type ModeAvance = "pasEntrant" | "pasSuivant" | "continuer";
+export type ModeAvance = "pasEntrant" | "pasSuivant" | "pasSortant" | "continuer";
 
 export interface LigneTrace {
   ligne: number;
@@ -47,12 +49,18 @@ export class Execution {
   ligneEnCours: number | null = null;
   /** Steps made since the start: a pause is found again by running to its count. */
   pasFaits = 0;
+  private readonly recit: Recit;
+  /** What the statement at the last pause was about to read; the next pause says what it did. */
+  private avant: Avant | null = null;
+  /** The output since the last pause, for the sentence of an `Ecrire` (a few words are enough). */
+  private ecrit = "";
 
   constructor(programme: Programme, options: OptionsExecution = {}) {
     this.interp = new Interpreteur(programme, { profondeurMax: options.profondeurMax ?? PROFONDEUR_MAX });
     this.limite = options.limiteInstructions ?? LIMITE_INSTRUCTIONS;
     this.avecTrace = options.enregistrerTrace ?? false;
     this.apercu = options.apercu ?? null;
+    this.recit = new Recit(programme);
   }
 
   terminee(): boolean {
@@ -67,6 +75,11 @@ export class Execution {
   cadre(rang: number): VueCadre | null {
     const cadre = this.interp.cadres[rang];
     return cadre === undefined || this.apercu === null ? null : vueCadre(cadre, this.apercu);
+  }
+
+  /** The watched expressions' values now, in the innermost call. */
+  surveiller(textes: readonly string[]): Surveillee[] {
+    return surveiller(textes, this.interp);
   }
 
   saisir(texte: string): void {
@@ -85,10 +98,12 @@ export class Execution {
     const cible = jusqua !== Infinity;
     const entrant = mode === "pasEntrant" && !cible;
     const suivant = mode === "pasSuivant" && !cible;
+    const sortant = mode === "pasSortant" && !cible;
     const points = mode === "continuer" && !cible ? this.pointsArret : null;
     // Steps that need nothing from the run pass inside the interpreter: those of a call below the
-    // paused level when stepping over, those off the breakpoint lines when continuing.
-    interp.profondeurMuette = suivant ? reference : 0;
+    // paused level when stepping over (of the paused call and below when stepping out), those off
+    // the breakpoint lines when continuing.
+    interp.profondeurMuette = suivant ? reference : sortant ? reference - 1 : 0;
     interp.lignesArret = points === null || points.size === 0 ? null : tableDeLignes(points);
     const muette = !entrant;
     let pas = 0;
@@ -109,9 +124,21 @@ export class Execution {
           this.ligneEnCours = ligne;
           pas++;
           this.pasFaits++;
-          if (entrant || (suivant && interp.profondeur <= reference) || (points !== null && points.has(ligne)) || this.pasFaits === jusqua) {
+          if (
+            entrant ||
+            (suivant && interp.profondeur <= reference) ||
+            (sortant && interp.profondeur < reference) ||
+            (points !== null && points.has(ligne)) ||
+            this.pasFaits === jusqua
+          ) {
             this.profondeurPause = interp.profondeur;
-            evenements.push({ genre: "pas", ligne, noeudId: interp.noeudId, etat: this.etat() });
+            const etat = this.etat();
+            const ici = { noeudId: interp.noeudId, ligne, pas: this.pasFaits };
+            const phrase = this.recit.phrase(this.avant, interp, ici, this.ecrit, mode !== "continuer" && mode !== "pasSortant");
+            if (phrase !== "") etat.phrase = phrase;
+            this.avant = this.recit.avant(interp, interp.noeudId, ligne, this.pasFaits);
+            this.ecrit = "";
+            evenements.push({ genre: "pas", ligne, noeudId: interp.noeudId, etat });
             interp.oublierModifications();
             return evenements;
           }
@@ -120,6 +147,7 @@ export class Execution {
             return evenements;
           }
         } else if (arret === ARRET_SORTIE) {
+          if (this.avant !== null && this.ecrit.length < 200) this.ecrit += interp.texte;
           evenements.push({ genre: "sortie", texte: interp.texte });
         } else if (arret === ARRET_LECTURE) {
           evenements.push({ genre: "lecture", attendu: interp.attendu });

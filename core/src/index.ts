@@ -1,6 +1,7 @@
 // The one entry through which the rest of the system analyses a program text.
 import { verifier } from "./checker";
-import { trierDiagnostics, type Diagnostic } from "./messages";
+import { exerciceDuCommentaire } from "./exercice";
+import { diagnostic, trierDiagnostics, type Diagnostic } from "./messages";
 import { analyserSyntaxe } from "./parser";
 import type { Programme } from "./types";
 
@@ -12,14 +13,24 @@ export interface Analyse {
 
 export function analyser(texte: string): Analyse {
   const syntaxe = analyserSyntaxe(texte);
-  if (!estExecutable(syntaxe.diagnostics)) return { ast: null, diagnostics: syntaxe.diagnostics };
+  // An exercise block is a comment: its warnings come on top of the program's own diagnostics.
+  const exercice = exerciceDuCommentaire(texte, syntaxe.programme.commentaires[0])?.avertissements ?? [];
+  if (!estExecutable(syntaxe.diagnostics)) return { ast: null, diagnostics: trierDiagnostics([...syntaxe.diagnostics, ...exercice]) };
   const programme = syntaxe.programme;
-  return { ast: programme, diagnostics: trierDiagnostics([...syntaxe.diagnostics, ...verifier(programme)]) };
+  return { ast: programme, diagnostics: trierDiagnostics([...syntaxe.diagnostics, ...verifier(programme), ...exercice]) };
 }
 
 /** Removes one byte-order mark, then turns CR LF and lone CR into LF: a file's text as the analysis expects it. */
 export function normaliserTexte(t: string): string {
   return (t.charCodeAt(0) === 0xfeff ? t.slice(1) : t).replace(/\r\n?/g, "\n");
+}
+
+/**
+ * What the reading of a file tells beside its analysis: a file that was not UTF-8 was read as
+ * Windows-1252. Kept apart from `analyser`, so that a typed text is judged on its own.
+ */
+export function diagnosticsLecture(encodage: "utf-8" | "windows-1252"): Diagnostic[] {
+  return encodage === "windows-1252" ? [diagnostic("lex.windows_1252", { ligne: 1, colonne: 1 })] : [];
 }
 
 /** Warnings never prevent a run. */
@@ -36,6 +47,8 @@ export { analyserSyntaxe } from "./parser";
 export { verifier, Verificateur } from "./checker";
 export { PREDEFINIES } from "./predefinies";
 export { texteExpression, texteInstruction } from "./texte";
+export { lireExercice, jugerCas, resumeCas } from "./exercice";
+export type { Exercice, CasExercice, FinCas, JugementCas } from "./exercice";
 
 // Later stages, one line each:
 export { genererAlgorigramme } from "./flowchart";

@@ -282,8 +282,8 @@ describe("stepping and breakpoints", () => {
       nom: "echanger",
       ligneAppel: 16,
       variables: [
-        { nom: "u", type: "&Entier", valeur: "2" },
-        { nom: "v", type: "*Entier", valeur: "→ t[2]" },
+        { nom: "u", type: "&Entier", valeur: "2", cible: { texte: "a", rang: 0, nom: "a" } },
+        { nom: "v", type: "*Entier", valeur: "→ t[2]", cible: { texte: "t[2]", rang: 0, nom: "t" } },
         { nom: "w", type: "Entier", valeur: "1" },
       ],
     });

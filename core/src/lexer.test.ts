@@ -111,9 +111,9 @@ describe("lexical diagnostics", () => {
   });
 
   it("quotes the offending character and the accented name", () => {
-    const { diagnostics } = analyserLexique("# résultat");
+    const { diagnostics } = analyserLexique("$ résultat");
     expect(diagnostics.map((d) => d.message)).toEqual([
-      "caractère inconnu « # »",
+      "caractère inconnu « $ »",
       "le nom « résultat » contient un accent",
     ]);
   });

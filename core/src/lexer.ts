@@ -1,6 +1,7 @@
 // Text → tokens, comments and lexical diagnostics, in one pass over the UTF-16 code units.
 import { FORMES_ETRANGERES } from "./etrangeres";
 import { diagnostic, pisteCiblee, type Diagnostic, type Parametres } from "./messages";
+import { motProche } from "./proches";
 import type { Commentaire } from "./types";
 
 export type { Commentaire };
@@ -97,6 +98,13 @@ const CONTRE_OBLIQUE = 92;
 const INFERIEUR = 60;
 const SUPERIEUR = 62;
 const SOULIGNE = 95;
+const BARRE_VERTICALE = 124;
+const EXCLAMATION = 33;
+const EGAL = 61;
+const CIRCONFLEXE = 94;
+const ACCOLADE_OUVRANTE = 123;
+const ACCOLADE_FERMANTE = 125;
+const DIESE = 35;
 
 const AUTRES_BLANCS = new Set([0xa0, 0x1680, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff]);
 
@@ -269,7 +277,15 @@ export class Lexeur {
     const motCle = mot.length > LONGUEUR_MOT_CLE_MAX ? undefined : CANONIQUE_MOT_CLE.get(ascii ? mot.toLowerCase() : normaliserMot(mot));
     if (motCle !== undefined) return this.jeton("motcle", motCle, mot, debut);
     // Inside a word, a code unit below 128 is always an ASCII letter, digit or "_".
-    if (!ascii) this.signaler("lex.accent_identificateur", this.ligne, this.colonne(debut), { nom: mot });
+    if (!ascii) {
+      this.signaler("lex.accent_identificateur", this.ligne, this.colonne(debut), { nom: mot });
+      // A name holds no accent, so an accented word near a keyword is that keyword misspelt: `Répète`.
+      const proche = motProche(mot, MOTS_CLES);
+      if (proche !== null) {
+        const d = this.diagnostics.pop()!;
+        this.diagnostics.push(pisteCiblee(d, d, FORMES_ETRANGERES.motProche.piste(proche)));
+      }
+    }
     this.jeton("ident", mot, mot, debut);
   }
 
@@ -350,6 +366,60 @@ export class Lexeur {
     this.i++;
     const simple = SYMBOLE_DE_CODE.get(c);
     if (simple !== undefined) this.jeton("symbole", simple.valeur, simple.texte, debut);
-    else this.signaler("lex.caractere_inconnu", this.ligne, this.colonne(debut), { c: source[debut] });
+    else if (!this.formeEtrangere(c, debut)) this.signaler("lex.caractere_inconnu", this.ligne, this.colonne(debut), { c: source[debut] });
+  }
+
+  /**
+   * `||`, `!=`, `!`, `^` and texts between typographic quotes: the unknown character's error, with the
+   * form's hint, and the token the form stands for where reading it so is safe. False for any other character.
+   */
+  private formeEtrangere(c: number, debut: number): boolean {
+    const source = this.source;
+    const suite = source.charCodeAt(debut + 1);
+    const signalerForme = (piste: string) => {
+      const d = diagnostic("lex.caractere_inconnu", { ligne: this.ligne, colonne: this.colonne(debut) }, { c: source[debut] });
+      this.diagnostics.push(pisteCiblee(d, d, piste));
+    };
+    const operateur = (forme: string, genre: GenreJeton, valeur: string) => {
+      signalerForme(FORMES_ETRANGERES.operateurs.piste(forme, valeur));
+      this.i = debut + forme.length;
+      this.jeton(genre, valeur, forme, debut);
+      return true;
+    };
+    if (c === BARRE_VERTICALE && suite === BARRE_VERTICALE) return operateur("||", "motcle", "OU");
+    if (c === EXCLAMATION && suite === EGAL) return operateur("!=", "symbole", "<>");
+    // Only before what begins a value, so that a stray mark stays an unknown character.
+    if (c === EXCLAMATION && /^ ?[(A-Za-z_]/.test(source.slice(debut + 1, debut + 3))) return operateur("!", "motcle", "NON");
+    if (c === CIRCONFLEXE) {
+      signalerForme(FORMES_ETRANGERES.puissance.piste("^"));
+      return true;
+    }
+    if (c === ACCOLADE_OUVRANTE || c === ACCOLADE_FERMANTE) {
+      signalerForme(FORMES_ETRANGERES.accolades.piste());
+      return true;
+    }
+    // Set apart by a space or at the start of its line, as other languages' comments begin; stuck
+    // between two words or in brackets it is only an unknown character, and the line is still read.
+    const isole = !this.jetonSurLigne || estBlanc(source.charCodeAt(debut - 1)) || debut + 1 >= this.n || estBlanc(suite);
+    if (c === DIESE && isole) {
+      // Read as the comment it stands for, so that its words are not parsed.
+      signalerForme(FORMES_ETRANGERES.diese.piste());
+      const fin = source.indexOf("\n", debut);
+      this.i = fin < 0 ? this.n : fin;
+      return true;
+    }
+    const guillemets = FORMES_ETRANGERES.guillemetsTypographiques;
+    const ouvrant = source[debut];
+    if (!Object.hasOwn(guillemets.fermetures, ouvrant)) return false;
+    let fin = debut + 1;
+    while (fin < this.n && source.charCodeAt(fin) !== LF && !guillemets.fermetures[ouvrant].includes(source[fin])) fin++;
+    if (fin >= this.n || source.charCodeAt(fin) === LF) return false;
+    // French spacing inside guillemets is typography, not text.
+    const contenu = ouvrant === "«" ? source.slice(debut + 1, fin).trim() : source.slice(debut + 1, fin);
+    const caractere = contenu.length === 1 && (ouvrant === "‘" || ouvrant === "’");
+    signalerForme(caractere ? guillemets.caractere(contenu) : guillemets.piste(contenu.replaceAll('"', '\\"')));
+    this.i = fin + 1;
+    this.jeton(caractere ? "caractere" : "chaine", contenu, source.slice(debut, fin + 1), debut);
+    return true;
   }
 }

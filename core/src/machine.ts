@@ -1,7 +1,7 @@
 // The stack machine that runs the compiled units: their preparation into opcodes, one dispatch loop,
 // resumable. Frames are in cadres.ts, the views of memory in vues.ts.
 import { divisionEntiere, divisionReelle, FONCTIONS_PREDEFINIES, reste, calculer } from "./calcul";
-import { compiler, type Compilation, type Instruction, type UniteCompilee } from "./compilateur";
+import { Compilateur, compiler, type Compilation, type Instruction, type UniteCompilee } from "./compilateur";
 import { formaterValeur, TamponEntree, verifierEntier } from "./formatage";
 import { allouer, nomCase, nouvelleCellule, type Cellule, type Liaison, type TableauMemoire, type Valeur } from "./memoire";
 import * as arbres from "./arbres";
@@ -9,7 +9,7 @@ import type { Arbre } from "./arbres";
 import { Cadre, emplacementsDe, ENTIER, entrer, planDe, type UnitePreparee } from "./cadres";
 import { diagnostic, ErreurExecution, type Position } from "./messages";
 import { cibles, consommateur } from "./pile";
-import type { DefinitionFonction, NomBase, OpBinaire, Programme } from "./types";
+import type { DefinitionFonction, Expression, NomBase, OpBinaire, Programme } from "./types";
 
 export interface OptionsInterpreteur {
   profondeurMax?: number;
@@ -234,6 +234,7 @@ export class Interpreteur {
   globs: (Cellule | TableauMemoire)[] = [];
   nomsGlobaux: string[] = [];
   private unites: UnitePreparee[] = [];
+  private resolution: Resolution | null = null;
   // Holds objects from the start, so its elements kind never changes under the optimised loop.
   private pile: unknown[] = [null];
   private sp = 0;
@@ -308,9 +309,23 @@ export class Interpreteur {
       aPreparer.push([f.code, f.fonction]);
     }
     const donneValeur = (nom: string): boolean => compilation.fonctions.get(nom)?.fonction.retour.sorte !== "vide";
-    this.unites = aPreparer.map(([u, f]) => preparer(u, f, indexGlobal, globalEstTableau, indexFonction, donneValeur));
+    this.resolution = { indexGlobal, globalEstTableau, indexFonction, donneValeur };
+    this.unites = aPreparer.map(([u, f]) => preparer(u, f, this.resolution!));
     const principal = this.unites[0];
     this.sommet = new Cadre(algo.nom, null, principal, principal.emplacements.map((e) => nouvelleCellule(e.nom, e.nom, ENTIER)));
+  }
+
+  /**
+   * The value of an expression without calls of the program, as the frame sees it now, computed by
+   * the trees the run computes its own expressions with. A pause asks it: never the stepping loop.
+   * Undefined when the expression cannot be made into a tree; a run error (a name without a value,
+   * an index out of range) is thrown.
+   */
+  evaluer(e: Expression, cadre: Cadre): Valeur {
+    if (this.resolution === null) return undefined;
+    const definitions = new Map(this.programme.fonctions.map((f) => [f.nom, f] as const));
+    const arbre = arbreExpression(e, cadre.fonction, this.resolution, definitions);
+    return arbre === null ? undefined : (arbre(cadre.cases, this.globs) as Valeur);
   }
 
   private noter(ecrit: Cellule | TableauMemoire): void {
@@ -933,14 +948,36 @@ export class Interpreteur {
 }
 
 /** Turns a unit into opcodes with every name resolved to a slot of the frame or of the globals. */
-function preparer(
-  unite: UniteCompilee,
-  fonction: DefinitionFonction | null,
-  indexGlobal: ReadonlyMap<string, number>,
-  globalEstTableau: readonly boolean[],
-  indexFonction: ReadonlyMap<string, number>,
-  donneValeur: (fonction: string) => boolean,
-): UnitePreparee {
+/** How the names and the calls of a unit are found: the run's globals and functions. */
+interface Resolution {
+  indexGlobal: ReadonlyMap<string, number>;
+  globalEstTableau: readonly boolean[];
+  indexFonction: ReadonlyMap<string, number>;
+  donneValeur: (fonction: string) => boolean;
+}
+
+function preparer(unite: UniteCompilee, fonction: DefinitionFonction | null, r: Resolution): UnitePreparee {
+  const { emplacements, ops, a, aux } = coder(unite, fonction, r);
+  arboriser(ops, a, aux);
+  const nbParametres = fonction?.parametres.length ?? 0;
+  return {
+    unite,
+    ops,
+    a,
+    aux,
+    emplacements,
+    nbParametres,
+    fonction,
+    plan: planDe(emplacements, nbParametres),
+    avecResultat: fonction !== null && fonction.retour.sorte !== "vide",
+    nom: fonction?.nom ?? "",
+    libre: null,
+  };
+}
+
+/** A unit's instructions as opcodes, names resolved and frequent sequences fused, not yet made into trees. */
+function coder(unite: UniteCompilee, fonction: DefinitionFonction | null, r: Resolution) {
+  const { indexGlobal, globalEstTableau, indexFonction, donneValeur } = r;
   const emplacements = emplacementsDe(unite, fonction);
   const indexLocal = new Map<string, number>();
   emplacements.forEach((e, k) => indexLocal.set(e.nom, k));
@@ -1050,21 +1087,39 @@ function preparer(
   });
   placerElements(unite.instructions, ops, aux, donneValeur);
   fusionner(unite.instructions, ops, a, aux);
-  arboriser(ops, a, aux);
-  const nbParametres = fonction?.parametres.length ?? 0;
-  return {
-    unite,
-    ops,
-    a,
-    aux,
-    emplacements,
-    nbParametres,
-    fonction,
-    plan: planDe(emplacements, nbParametres),
-    avecResultat: fonction !== null && fonction.retour.sorte !== "vide",
-    nom: fonction?.nom ?? "",
-    libre: null,
-  };
+  return { emplacements, ops, a, aux };
+}
+
+/**
+ * The tree of an expression without calls of the program, in the scope of a unit, made as the run
+ * makes those of its own code; "ET" and "OU", which the stack code writes with jumps, join trees.
+ * Null when some part of it is no tree (a call of the program, a name declared nowhere).
+ */
+function arbreExpression(e: Expression, fonction: DefinitionFonction | null, r: Resolution, definitions: ReadonlyMap<string, DefinitionFonction>): Arbre | null {
+  const sous = (x: Expression) => arbreExpression(x, fonction, r, definitions);
+  if (e.genre === "binaire" && (e.op === "ET" || e.op === "OU" || (logique(e.gauche) && (e.op === "=" || e.op === "<>")))) {
+    const g = sous(e.gauche);
+    const d = sous(e.droite);
+    if (g === null || d === null) return null;
+    if (e.op === "ET") return arbres.et(g, d);
+    if (e.op === "OU") return arbres.ou(g, d);
+    return arbres.binaire(e.op === "=" ? "=" : "<>", g, d, { ligne: e.ligne, colonne: e.colonne }, false);
+  }
+  if (e.genre === "unaire" && e.op === "NON") {
+    const x = sous(e.operande);
+    return x === null ? null : arbres.non(x);
+  }
+  const c = new Compilateur(definitions);
+  c.valeur(e);
+  const { ops, a, aux } = coder(c.terminer({ op: "fin" }), fonction, r);
+  const { pile, j } = lireArbres(ops, a, aux, 0);
+  return pile.length === 1 && ops[j] === Op.FIN ? pile[0] : null;
+}
+
+/** An expression whose stack code holds the jumps of "ET" or "OU". */
+function logique(e: Expression): boolean {
+  if (e.genre === "binaire") return e.op === "ET" || e.op === "OU" || logique(e.gauche) || logique(e.droite);
+  return e.genre === "unaire" && e.op === "NON" && logique(e.operande);
 }
 
 /**

@@ -43,6 +43,12 @@ export interface VueVariable {
   nom: string;
   type: string;
   valeur: string | null;
+  /**
+   * For a parameter by reference or by address: the variable it designates ("a", "t[2]", "x (dans
+   * f)" when it lives in a call other than the caller), and where its row is: the frame's position
+   * in the stack and the variable's name there.
+   */
+  cible?: { texte: string; rang: number; nom: string };
   cases?: (string | null)[];
   dims?: number[];
   /**
@@ -66,6 +72,17 @@ export interface EtatMemoire {
   modifiees: string[];
   /** Set by the engine that sent it, so that a later answer about its frames finds it again. */
   numero?: number;
+  /** At a pause: what the statement just run did, in one French sentence. */
+  phrase?: string;
+  /** At a pause: the values of the watched expressions, in their order. */
+  surveillees?: Surveillee[];
+}
+
+/** A watched expression at a pause: its value ("?" while a name has none), or why it has none. */
+export interface Surveillee {
+  texte: string;
+  valeur: string | null;
+  message: string | null;
 }
 
 /** Names of the compiler's temporaries start with this mark and are never shown. */
@@ -91,12 +108,17 @@ class Case implements Cellule {
  * An array element seen as a cell, for a reference, an address or a view: its value stays in the
  * array's row. Its name is built when first asked.
  */
+/** The array that an element's cell belongs to; null for a variable's own cell. */
+export function tableauDe(c: Cellule): TableauMemoire | null {
+  return c instanceof CaseElement ? c.tableau : null;
+}
+
 class CaseElement implements Cellule {
   private propre: string | null = null;
   marque = 0;
 
   constructor(
-    private readonly tableau: Tableau,
+    readonly tableau: Tableau,
     private readonly rang: number,
   ) {}
 

@@ -2,12 +2,16 @@ import { describe, expect, it } from "vitest";
 import { CATALOGUE, diagnostic } from "./messages";
 
 describe("catalogue", () => {
-  it("holds 66 entries, all errors but the two warnings", () => {
+  it("holds 74 entries, all errors but the six warnings", () => {
     const codes = Object.keys(CATALOGUE);
-    expect(codes).toHaveLength(66);
-    const prefixes = ["lex.", "syn.", "verif.", "exec."].map((p) => codes.filter((c) => c.startsWith(p)).length);
-    expect(prefixes).toEqual([4, 12, 41, 9]);
+    expect(codes).toHaveLength(74);
+    const prefixes = ["lex.", "syn.", "verif.", "exec.", "exo."].map((p) => codes.filter((c) => c.startsWith(p)).length);
+    expect(prefixes).toEqual([5, 14, 43, 9, 3]);
     expect(codes.filter((c) => CATALOGUE[c].gravite === "avertissement").sort()).toEqual([
+      "exo.cas_double",
+      "exo.cas_sans_sortie",
+      "exo.poids_illisible",
+      "lex.windows_1252",
       "verif.retourne_manquant",
       "verif.sortie_oubliee",
     ]);

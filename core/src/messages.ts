@@ -30,6 +30,7 @@ export const CATALOGUE: Readonly<Record<string, Entree>> = {
   "lex.chaine_non_fermee": { gravite: "erreur", message: "chaîne de caractères non fermée", piste: "ajoutez le guillemet \" de fermeture sur la même ligne" },
   "lex.caractere_mal_forme": { gravite: "erreur", message: "caractère mal écrit", piste: "un Caractere s'écrit avec un seul caractère entre apostrophes, par exemple 'A'" },
   "lex.accent_identificateur": { gravite: "erreur", message: "le nom {«nom»} contient un accent", piste: "les noms de variables et de fonctions s'écrivent sans accent (ex. : resultat, pas résultat)" },
+  "lex.windows_1252": { gravite: "avertissement", message: "fichier enregistré en Windows-1252 et non en UTF-8 : lu comme tel", piste: "enregistrez-le en UTF-8 pour que les accents restent les mêmes partout" },
   "syn.attendu": { gravite: "erreur", message: "{attendu} attendu, mais on trouve {«trouve»}" },
   "syn.point_virgule": { gravite: "erreur", message: "point-virgule manquant avant {«trouve»}", piste: "chaque instruction et chaque déclaration se termine par ;" },
   "syn.non_ferme": { gravite: "erreur", message: "ce {structure} de la ligne {ligneOuverture} n'est jamais fermé par {fermeture}", piste: "ajoutez {fermeture} à la fin du bloc" },
@@ -39,9 +40,11 @@ export const CATALOGUE: Readonly<Record<string, Entree>> = {
   "syn.mot_reserve": { gravite: "erreur", message: "{«nom»} est un mot réservé et ne peut pas servir de nom", piste: "choisissez un autre nom (les mots-clés ne dépendent ni des majuscules ni des accents)" },
   "syn.tableau_trop_grand": { gravite: "erreur", message: "ce tableau dépasse {max} cases", piste: "réduisez ses dimensions" },
   "syn.texte_en_trop": { gravite: "erreur", message: "texte inattendu {«trouve»} après la fin du programme" },
+  "syn.texte_apres_expression": { gravite: "erreur", message: "texte inattendu {«trouve»} après l'expression" },
   "syn.taille_tableau": { gravite: "erreur", message: "la taille d'un tableau doit être un entier strictement positif, pas {«trouve»}" },
   "syn.entier_trop_grand": { gravite: "erreur", message: "{«valeur»} dépasse la capacité d'un Entier (de -2147483648 à 2147483647)", piste: "pour un très grand nombre, écrivez-le en Reel (avec un point, ex. : 3000000000.0)" },
   "syn.parametre_sans_nom": { gravite: "erreur", message: "dans la définition d'une fonction, chaque paramètre doit avoir un nom", piste: "écrivez nom : Type (ex. : n : Entier) ; seul le prototype peut omettre les noms" },
+  "syn.fichier_vide": { gravite: "erreur", message: "le fichier est vide", piste: "un programme commence par Algorithme Nom, puis Debut ... Fin" },
   "verif.variable_non_declaree": { gravite: "erreur", message: "la variable {«nom»} n'est pas déclarée", piste: "ajoutez {nom} dans la partie Variables, avec son type" },
   "verif.double_declaration": { gravite: "erreur", message: "{«nom»} est déjà déclaré à la ligne {ligne}", piste: "une variable se déclare une seule fois" },
   "verif.fonction_inconnue": { gravite: "erreur", message: "la fonction {«nom»} n'existe pas", piste: "vérifiez le nom (majuscules comprises) ou écrivez la fonction" },
@@ -65,6 +68,8 @@ export const CATALOGUE: Readonly<Record<string, Entree>> = {
   "verif.indice_non_entier": { gravite: "erreur", message: "un indice de tableau doit être un Entier, pas un {type}" },
   "verif.pas_un_pointeur": { gravite: "erreur", message: "{«nom»} n'est pas une adresse : on ne peut pas écrire *{nom}", piste: "* ne s'utilise que sur un paramètre passé par adresse" },
   "verif.adresse_sans_etoile": { gravite: "erreur", message: "{«nom»} contient une adresse, pas une valeur", piste: "pour la valeur rangée à cette adresse, écrivez *{nom}" },
+  "verif.appel_surveille": { gravite: "erreur", message: "une expression surveillée ne peut pas appeler la fonction {«nom»} : elle pourrait changer la mémoire", piste: "surveillez plutôt ses arguments, ou la variable qui reçoit son résultat" },
+  "verif.tableau_surveille": { gravite: "erreur", message: "le tableau {«nom»} se voit dans les variables : surveillez une de ses cases", piste: "par exemple {nom}[0]" },
   "verif.adresse_hors_appel": { gravite: "erreur", message: "& ne s'utilise que devant une variable passée à une fonction" },
   "verif.fonction_vide_dans_expression": { gravite: "erreur", message: "{«nom»} retourne Vide : elle ne donne pas de valeur utilisable dans un calcul" },
   "verif.compteur_non_entier": { gravite: "erreur", message: "le compteur {«nom»} doit être une variable Entier" },
@@ -92,6 +97,10 @@ export const CATALOGUE: Readonly<Record<string, Entree>> = {
   "exec.recursion_profonde": { gravite: "erreur", message: "plus de {max} appels imbriqués", piste: "la récursion a-t-elle un cas de base qui arrête les appels ?" },
   "exec.saisie_invalide": { gravite: "erreur", message: "{«saisi»} n'est pas un {attendu} : recommencez" },
   "exec.pas_d_algorithme": { gravite: "erreur", message: "aucun algorithme principal à exécuter", piste: "ajoutez un bloc Algorithme Nom ... Debut ... Fin" },
+  // The cases of an exercise block, read by exercice.ts: the program itself is not concerned.
+  "exo.cas_sans_sortie": { gravite: "avertissement", message: "le cas {«nom»} n'attend aucune sortie", piste: "écrivez chaque ligne attendue après > (ex. : > total : 15)" },
+  "exo.cas_double": { gravite: "avertissement", message: "le cas {«nom»} existe déjà à la ligne {ligne}", piste: "donnez à chaque cas un nom différent" },
+  "exo.poids_illisible": { gravite: "avertissement", message: "le poids du cas {«nom»} n'est pas un nombre de points : {«poids»}", piste: "écrivez par exemple : Cas « NOM » (3 points) :" },
 };
 
 export type Code = keyof typeof CATALOGUE;

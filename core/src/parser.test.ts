@@ -172,7 +172,7 @@ describe("structure and declaration errors", () => {
   });
 
   it("still reads the prototype that follows a faulty one", () => {
-    const r = analyserSyntaxe("Algorithme A\nFonction f() Retourne Entiers;\nFonction g() Retourne Vide;\nDebut\nFin");
+    const r = analyserSyntaxe("Algorithme A\nFonction f() Retourne 3;\nFonction g() Retourne Vide;\nDebut\nFin");
     expect(r.programme.algorithme!.prototypes.map((p) => p.nom)).toEqual(["g"]);
   });
 

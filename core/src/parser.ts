@@ -28,6 +28,17 @@ export function analyserSyntaxe(source: string): ResultatSyntaxe {
   const { algorithme, fonctions, prototypes } = parseur.resultat;
   return {
     programme: { algorithme, fonctions, prototypes, commentaires: lexeur.commentaires },
-    diagnostics: trierDiagnostics([...lexeur.diagnostics, ...parseur.diagnostics]),
+    diagnostics: trierDiagnostics([...lexeur.diagnostics, ...(parseur.repris ? sansDoublons(parseur.diagnostics) : parseur.diagnostics)]),
   };
+}
+
+/** A statement read again after a foreign form reports once more the errors of its nested blocks. */
+function sansDoublons(liste: readonly Diagnostic[]): Diagnostic[] {
+  const vus = new Set<string>();
+  return liste.filter((d) => {
+    const cle = `${d.ligne}:${d.colonne}:${d.code}:${d.message}`;
+    if (vus.has(cle)) return false;
+    vus.add(cle);
+    return true;
+  });
 }

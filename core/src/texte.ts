@@ -49,31 +49,37 @@ function texteLitteral(e: Litteral): string {
   }
 }
 
+/** A text put in place of a node's own, or null to write the node as usual. */
+export type Remplacement = (e: Expression) => string | null;
+
 /** The operand's text, in parentheses when the parent's priority would otherwise regroup it. */
-export function avecPriorite(e: Expression, parent: number, aDroite: boolean): string {
-  const texte = texteExpression(e);
+export function avecPriorite(e: Expression, parent: number, aDroite: boolean, remplacer?: Remplacement): string {
+  const texte = texteExpression(e, remplacer);
   if (e.genre !== "binaire") return texte;
   const p = PRIORITE[e.op];
   return p < parent || (aDroite && p === parent) ? "(" + texte + ")" : texte;
 }
 
-const liste = (es: readonly Expression[]): string => es.map(texteExpression).join(", ");
+const liste = (es: readonly Expression[], remplacer?: Remplacement): string => es.map((e) => texteExpression(e, remplacer)).join(", ");
 
-export function texteExpression(e: Expression): string {
+/** With `remplacer`, the nodes it answers for are written as it says (the values a step read, say). */
+export function texteExpression(e: Expression, remplacer?: Remplacement): string {
+  const autre = remplacer?.(e);
+  if (autre != null) return autre;
   switch (e.genre) {
     case "litteral":
       return texteLitteral(e);
     case "variable":
       return e.nom;
     case "indice":
-      return e.nom + e.indices.map((i) => "[" + texteExpression(i) + "]").join("");
+      return e.nom + e.indices.map((i) => "[" + texteExpression(i, remplacer) + "]").join("");
     case "appel":
-      return e.nom + "(" + liste(e.arguments) + ")";
+      return e.nom + "(" + liste(e.arguments, remplacer) + ")";
     case "unaire":
-      return (e.op === "NON" ? "NON " : e.op) + avecPriorite(e.operande, UNAIRE, false);
+      return (e.op === "NON" ? "NON " : e.op) + avecPriorite(e.operande, UNAIRE, false, remplacer);
     case "binaire": {
       const p = PRIORITE[e.op];
-      return avecPriorite(e.gauche, p, false) + " " + (SYMBOLE[e.op] ?? e.op) + " " + avecPriorite(e.droite, p, true);
+      return avecPriorite(e.gauche, p, false, remplacer) + " " + (SYMBOLE[e.op] ?? e.op) + " " + avecPriorite(e.droite, p, true, remplacer);
     }
   }
 }

@@ -1,4 +1,5 @@
 // What the interpreter's memory looks like from outside: the whole snapshot and the trace rows.
+import { ajouterCibles } from "./cibles";
 import type { Interpreteur } from "./machine";
 import { estVisible, texteTrace, vueLiaison, type EtatMemoire, type VueCadre } from "./memoire";
 
@@ -9,7 +10,9 @@ export function etatMemoire(m: Interpreteur): EtatMemoire {
     variables: cadre.prepare.emplacements.flatMap((e, k) => (estVisible(e.nom) ? [vueLiaison(e.nom, cadre.liaison(k))] : [])),
   }));
   const globales = [...m.globales].filter(([nom]) => estVisible(nom)).map(([nom, l]) => vueLiaison(nom, l));
-  return { pile, globales, modifiees: [...m.modifiees].filter(estVisible) };
+  const etat: EtatMemoire = { pile, globales, modifiees: [...m.modifiees].filter(estVisible) };
+  ajouterCibles(etat, m.cadres, m.globales);
+  return etat;
 }
 
 function valeursVisibles(m: Interpreteur): Record<string, string | null> {

@@ -3,8 +3,9 @@ import { randomBytes } from "node:crypto";
 import { chmod, lstat, open, readFile, readlink, rename, rm, stat } from "node:fs/promises";
 import { basename, dirname, join, resolve } from "node:path";
 
-export function lireTexte(chemin: string): Promise<string> {
-  return readFile(chemin, "utf8");
+/** The file's bytes: the services decode them as every host does. */
+export async function lireOctets(chemin: string): Promise<Uint8Array> {
+  return readFile(chemin);
 }
 
 /** The system's reasons in the student's words; any other one shows its code alone. */

@@ -17,13 +17,15 @@ import {
 } from "./fenetres";
 import { FenetreUnique } from "./fenetreUnique";
 import { fermetureAcceptee } from "./fermeture";
-import { ecrireEntier, lireTexte } from "./fichiersNode";
+import { ecrireEntier, lireOctets } from "./fichiersNode";
 import { construireMenu } from "./menu";
 import { reponseRessource, SCHEME } from "./protocole";
 import { demandesDuPont, ServicesFichiers } from "./services";
 
 /** The page's Content-Security-Policy, put in by the build from the page's own configuration. */
 declare const POLITIQUE_CONTENU_PAGE: string;
+/** Where links to a program lead; empty when the build names no published workbench. */
+declare const ADRESSE_PUBLIEE: string;
 
 const dossiers = dossiersBureau(__dirname);
 const icone = join(dossiers.ressources, "icon.png");
@@ -40,7 +42,7 @@ const services = new ServicesFichiers<BrowserWindow>({
   dialogueOuverture: (f, options) => dialog.showOpenDialog(f, options),
   dialogueEnregistrement: (f, options) => dialog.showSaveDialog(f, options),
   boiteErreur: (titre, texte) => dialog.showErrorBox(titre, texte),
-  lire: lireTexte,
+  lire: lireOctets,
   ecrire: ecrireEntier,
 });
 
@@ -133,7 +135,7 @@ function demarrer(): void {
     });
     installerServices();
     Menu.setApplicationMenu(
-      Menu.buildFromTemplate(construireMenu((c) => services.envoyerCommande(c), ouvrirAPropos, process.platform, !app.isPackaged)),
+      Menu.buildFromTemplate(construireMenu((c) => services.envoyerCommande(c), ouvrirAPropos, process.platform, !app.isPackaged, ADRESSE_PUBLIEE !== "")),
     );
     creerFenetre();
     app.on("activate", () => {

@@ -10,7 +10,7 @@ function lignes(menus: Menu[]): string[] {
 
 const FICHIER = "Fichier: Nouveau CmdOrCtrl+N | Ouvrir… CmdOrCtrl+O | --- | Enregistrer CmdOrCtrl+S | Enregistrer sous… CmdOrCtrl+Shift+S";
 const EDITION = "Édition: Annuler [undo] | Rétablir [redo] | --- | Couper [cut] | Copier [copy] | Coller [paste] | Tout sélectionner [selectAll]";
-const EXECUTION = "Exécution: Exécuter F5 | Pas à pas F10 | Entrer dans la fonction F11 | Continuer | Arrêter Shift+F5";
+const EXECUTION = "Exécution: Exécuter F5 | Pas à pas F10 | Entrer dans la fonction F11 | Sortir de la fonction Shift+F11 | Exécuter jusqu’au curseur Ctrl+F10 | Continuer | Arrêter Shift+F5 | Tester";
 const AFFICHAGE = "Affichage: Agrandir le texte CmdOrCtrl+Plus | Réduire le texte CmdOrCtrl+-";
 
 describe("construireMenu", () => {
@@ -52,6 +52,14 @@ describe("construireMenu", () => {
     expect(lignes(construireMenu(() => {}, () => {}, plateforme, developpement))).toEqual(attendu);
   });
 
+  it("offers to copy a link, after the saves, only where links lead to a published workbench", () => {
+    expect(lignes(construireMenu(() => {}, () => {}, "linux", false, true))[0]).toBe(`${FICHIER} | --- | Copier le lien | --- | Quitter [quit]`);
+    const envoyees: string[] = [];
+    const fichier = construireMenu((c) => envoyees.push(c), () => {}, "darwin", false, true).find((m) => m.label === "Fichier");
+    for (const e of fichier?.submenu ?? []) if ("click" in e) e.click();
+    expect(envoyees.at(-1)).toBe("copierLien");
+  });
+
   it("sends each item's command, and shows the shortcuts without taking them", () => {
     const envoyees: string[] = [];
     let aPropos = 0;
@@ -66,14 +74,17 @@ describe("construireMenu", () => {
       "executer",
       "pasSuivant",
       "pasEntrant",
+      "pasSortant",
+      "jusquAuCurseur",
       "continuer",
       "arreter",
+      "tester",
       "agrandirTexte",
       "reduireTexte",
     ]);
     expect(aPropos).toBe(1);
     const raccourcis = actions.filter((e) => "accelerator" in e && e.accelerator);
-    expect(raccourcis).toHaveLength(10);
+    expect(raccourcis).toHaveLength(12);
     expect(raccourcis.every((e) => "registerAccelerator" in e && e.registerAccelerator === false)).toBe(true);
   });
 });

@@ -39,12 +39,16 @@ const FICHIER_ENREGISTREMENT: readonly Ligne[] = [
   ["Enregistrer", "enregistrer", "CmdOrCtrl+S"],
   ["Enregistrer sous…", "enregistrerSous", "CmdOrCtrl+Shift+S"],
 ];
+const FICHIER_PARTAGE: readonly Ligne[] = [["Copier le lien", "copierLien"]];
 const EXECUTION: readonly Ligne[] = [
   ["Exécuter", "executer", "F5"],
   ["Pas à pas", "pasSuivant", "F10"],
   ["Entrer dans la fonction", "pasEntrant", "F11"],
+  ["Sortir de la fonction", "pasSortant", "Shift+F11"],
+  ["Exécuter jusqu’au curseur", "jusquAuCurseur", "Ctrl+F10"],
   ["Continuer", "continuer"],
   ["Arrêter", "arreter", "Shift+F5"],
+  ["Tester", "tester"],
 ];
 const TEXTE: readonly Ligne[] = [
   ["Agrandir le texte", "agrandirTexte", "CmdOrCtrl+Plus"],
@@ -56,6 +60,8 @@ export function construireMenu(
   ouvrirAPropos: () => void,
   plateforme: string,
   developpement: boolean,
+  /** The build names a published workbench, to which links lead. */
+  lien = false,
 ): Menu[] {
   const mac = plateforme === "darwin";
   // The page takes these keys itself; a menu that took them too would run each command twice.
@@ -88,6 +94,7 @@ export function construireMenu(
         ...commandes(FICHIER_OUVERTURE),
         SEPARATEUR,
         ...commandes(FICHIER_ENREGISTREMENT),
+        ...(lien ? [SEPARATEUR, ...commandes(FICHIER_PARTAGE)] : []),
         ...(mac ? [] : [SEPARATEUR, { label: "Quitter", role: "quit" } as const]),
       ],
     },

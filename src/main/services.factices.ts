@@ -36,7 +36,7 @@ export interface HoteFactice extends HoteFichiers<FenetreFactice> {
   choixEnregistrement: Choix[];
 }
 
-export function hoteFactice(disque: Record<string, string> = {}): HoteFactice {
+export function hoteFactice(disque: Record<string, string | Uint8Array> = {}): HoteFactice {
   const h: HoteFactice = {
     principale: fenetreFactice(),
     disque: new Map(Object.entries(disque)),
@@ -60,7 +60,7 @@ export function hoteFactice(disque: Record<string, string> = {}): HoteFactice {
     async lire(chemin) {
       const d = h.disque.get(chemin);
       if (d === undefined) throw new Error(`ENOENT: no such file or directory, open '${chemin}'`);
-      return typeof d === "string" ? d : new TextDecoder().decode(d);
+      return typeof d === "string" ? new TextEncoder().encode(d) : d;
     },
     async ecrire(chemin, donnees) {
       if (chemin.startsWith("/lecture-seule/")) throw new Error(`EACCES: permission denied, open '${chemin}'`);

@@ -29,6 +29,12 @@ describe("open", () => {
     expect(h.disque.get("/tp/tp1.algo")).toBe("modifié");
   });
 
+  it("reads a file that is not UTF-8 as Windows-1252 and says so", async () => {
+    const h = hoteFactice({ "/tp/w.algo": Uint8Array.from([0x45, 0x9c, 0xe9]) });
+    h.choixOuverture.push("/tp/w.algo");
+    expect(await services(h).ouvrir()).toEqual({ nom: "/tp/w.algo", contenu: "Eœé", encodage: "windows-1252" });
+  });
+
   it("gives none for a cancel, and without a window shows nothing", async () => {
     const h = hoteFactice();
     expect(await services(h).ouvrir()).toBeNull();

@@ -1,6 +1,7 @@
 // The shell's side of the page's file services: dialogs, reads and writes, files from outside.
 import { basename, resolve } from "node:path";
-import type { FichierLu } from "../../commun/fichiers";
+import { decoderTexte } from "../../commun/encodage";
+import { fichierLu, type FichierLu } from "../../commun/fichiers";
 import { fichierEnArgument } from "./arguments";
 import { Autorisations } from "./autorisations";
 import { CANAUX } from "./canaux";
@@ -37,7 +38,7 @@ export interface HoteFichiers<F extends FenetreBureau> {
   dialogueOuverture(fenetre: F, options: OptionsOuverture): Promise<{ canceled: boolean; filePaths: string[] }>;
   dialogueEnregistrement(fenetre: F, options: OptionsEnregistrement): Promise<{ canceled: boolean; filePath?: string }>;
   boiteErreur(titre: string, texte: string): void;
-  lire(chemin: string): Promise<string>;
+  lire(chemin: string): Promise<Uint8Array>;
   ecrire(chemin: string, donnees: string | Uint8Array): Promise<void>;
 }
 
@@ -55,9 +56,9 @@ export class ServicesFichiers<F extends FenetreBureau> {
   ) {}
 
   async lireAlgo(chemin: string): Promise<FichierLu> {
-    const contenu = await this.hote.lire(chemin);
+    const { texte, encodage } = decoderTexte(await this.hote.lire(chemin));
     this.autorisations.autoriser(chemin);
-    return { nom: chemin, contenu };
+    return fichierLu(chemin, texte, encodage);
   }
 
   async lireOuSignaler(chemin: string): Promise<FichierLu | null> {

@@ -1,10 +1,12 @@
 // Every built-in example analyses cleanly; every chapter example runs on its prepared input, in the
-// interpreter and translated to C, and prints what its reader expects.
+// interpreter and translated to C, and prints what its reader expects; every exercise passes its
+// own cases with the model solution kept here, out of the catalogue.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
 import * as coeur from "../../core/src/index";
 import type { Programme } from "../../core/src/types";
+import { executerCas } from "../../cli/tester";
 import { compilerEtExecuter, executerInterprete, gccPresent } from "../gcc";
 
 interface Exemple {
@@ -54,18 +56,31 @@ describe.each(chapitres.map((e) => [e.fichier, e] as const))("%s", (_fichier, e)
   });
 });
 
+const solution = (e: Exemple) => coeur.normaliserTexte(readFileSync(join(__dirname, "solutions", e.fichier), "utf8"));
+
 describe.each(exercices.map((e) => [e.fichier, e] as const))("%s", (_fichier, e) => {
-  it("states its exercise in its first comments and leaves the algorithm's body to complete", () => {
+  it("states its exercise in its block and leaves the algorithm's body to complete", () => {
     const lignes = e.texte.split("\n");
     const numero = e.fichier.match(/^ex(\d+\.\d+)-/)![1];
-    expect(lignes[0]).toMatch(new RegExp(`^// Exercice ${numero.replace(".", "\\.")} : \\S`));
-    expect(lignes[1]).toMatch(/^\/\/ \S/);
+    expect(lignes[0]).toMatch(new RegExp(`^/\\* Exercice : ${numero.replace(".", "\\.")} — \\S`));
     const debut = lignes.indexOf("Debut");
     expect(lignes.slice(debut, debut + 3)).toEqual(["Debut", "    // Corps de l'algorithme à compléter", "Fin"]);
     expect(lignes.slice(debut + 3)).toEqual([""]);
     const ast = arbre(e);
     expect(ast.fonctions).toEqual([]);
     expect(ast.algorithme?.corps).toEqual([]);
+    const exercice = coeur.lireExercice(e.texte)!;
+    expect(exercice.enonce).not.toBe("");
+    expect(exercice.cas.length).toBeGreaterThanOrEqual(2);
+    expect(exercice.cas.length).toBeLessThanOrEqual(4);
+  });
+
+  it("passes its own cases with the model solution, and none as given", async () => {
+    const { cas } = coeur.lireExercice(e.texte)!;
+    const modele = arbre({ ...e, texte: solution(e) });
+    const verdicts = async (ast: Programme) => Promise.all(cas.map(async (c) => (await executerCas(ast, c, 1000000)).verdict));
+    expect(await verdicts(modele)).toEqual(cas.map(() => "réussi"));
+    expect((await verdicts(arbre(e))).filter((v) => v === "réussi")).toEqual([]);
   });
 });
 

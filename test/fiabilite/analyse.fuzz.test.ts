@@ -69,7 +69,11 @@ const ECRITS = MOTS_CLES.flatMap((m) => [m, m.toUpperCase(), m.toLowerCase(), m.
 const NOMS_D_OBJET = ["__proto__", "constructor", "toString", "hasOwnProperty", "valueOf", "prototype", "__defineGetter__"];
 const DIVERS = [...NOMS_D_OBJET, "n", "t", "f", "de", "fois", "a", "ent", "abs", "0", "7", "2147483648", "0.5", "'x'", "'\\n'", '"s"', '"', "'", "\n", "\t", "// c\n", "/*", "*/", "é", "{nom}", "?", "."];
 // Forms of other courses, which the front end recognises and reads as this language's.
-const ETRANGERS = ["Pour", "FinPour", "allant", "Tant", "que", "SinonSi", "Afficher", "saisir", "==", ":=", "'mot'", "' {nom} '"];
+const ETRANGERS = [
+  "Pour", "FinPour", "allant", "Tant", "que", "SinonSi", "Afficher", "saisir", "==", ":=", "'mot'", "' {nom} '",
+  "&&", "||", "!", "!=", "=>", "mod", "and", "not", "^", "true", "null", "undefined", "3,5", "++", "+=", "int", "string", "t[5]",
+  "Retourner", "FinTanque", "Repete", "Ecrit", "while", "for", "Varibles", "« {nom} »", "“", "’", "‘A’", "Répète", "#", "# c", "Debut :",
+];
 const jeton = fc.constantFrom(...ECRITS, ...SYMBOLES, ...DIVERS, ...ETRANGERS);
 
 const mutation: fc.Arbitrary<Mutation> = fc.oneof(
@@ -91,7 +95,7 @@ const exempleRenomme = fc
 const soupe = fc.array(jeton, { maxLength: 120 }).map((j) => j.join(" "));
 const texteQuelconque = fc.string({ unit: "grapheme", maxLength: 300 });
 
-const PLACE_VIDE = /\{[«»A-Za-z-]*\}/;
+const PLACE_VIDE = /\{[«»A-Za-z-]*\}/g;
 const CITATION = /« .*? »/g;
 
 /** What must hold of one diagnostic of a text; the failure names the rule broken. */
@@ -104,7 +108,9 @@ function defautDe(d: Diagnostic, lignes: readonly string[]): string | null {
   for (const texte of [d.message, d.piste ?? "x"]) {
     // Student text appears only between guillemets, and may hold braces of its own.
     const horsCitations = texte.replace(CITATION, "");
-    if (texte.trim() === "" || PLACE_VIDE.test(horsCitations) || /undefined|NaN|\[object/.test(horsCitations)) return "message mal rempli";
+    // A quoted text may itself hold guillemets: a place is left empty only if the student did not write it.
+    const vide = [...horsCitations.matchAll(PLACE_VIDE)].some(([place]) => !lignes.some((l) => l.includes(place)));
+    if (texte.trim() === "" || vide || /undefined|NaN|\[object/.test(horsCitations)) return "message mal rempli";
   }
   return null;
 }

@@ -33,6 +33,9 @@ export function Annonces({ etat, diagnostics, avecStatut = false }: { etat: Etat
       <div aria-live="polite" aria-atomic="true">
         {annonceProblemes(diagnostics)}
       </div>
+      <div aria-live="polite" aria-atomic="true">
+        {etat.statut === "pause" ? (etat.etat?.phrase ?? "") : ""}
+      </div>
     </div>
   );
 }

@@ -3,9 +3,10 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { Text } from "@codemirror/state";
 import type { EditorView } from "@codemirror/view";
-import { estExecutable } from "../../core/src/index";
+import { estExecutable, lireExercice } from "../../core/src/index";
 import { estCommande, type IdCommande } from "../../commun/commandes";
 import { nomSansExtension, type FichierLu } from "../../commun/fichiers";
+import { LIEN_ILLISIBLE, lienProgramme, type LectureLien } from "../../commun/lien";
 import { Bandeaux } from "./Bandeaux";
 import { BarrierePanneau, paresseux } from "./BarrierePanneau";
 import { BandeauMiseAJour } from "./BandeauMiseAJour";
@@ -14,12 +15,15 @@ import { decider } from "./commandes";
 import { Editeur } from "./editeur/Editeur";
 import { allerA as allerDans, insererDans } from "./editeur/Editeur";
 import { ACTIFS, libelleStatut, peutReculer } from "./execution/etatExecution";
+import { useEssais } from "./execution/useEssais";
 import { useExecution } from "./execution/useExecution";
-import { effacerBrouillon, lireBrouillon, useBrouillon } from "./fichiers/brouillon";
+import { brouillonDe, ecrireBrouillon, effacerBrouillon, lireBrouillon, useBrouillon } from "./fichiers/brouillon";
 import {
   documentDepuisBrouillon,
   documentDepuisExemple,
+  documentDepuisLien,
   estModifie,
+  nomPourLien,
   nouveauDocument,
   type Brouillon,
   type Document,
@@ -29,6 +33,7 @@ import { EXEMPLES, GROUPES, exemplesDuGroupe, trouverExemple } from "./fichiers/
 import { usePreferences, VITESSES } from "./fichiers/preferences";
 import { messageEchec } from "./fichiers/reponses";
 import type { OngletDroite } from "./PanneauxDroite";
+import { AVIS_COPIE, copier, useLiensRecus } from "./partage";
 import type { FabriqueExecution, Plateforme } from "./plateforme";
 import { commandeClavier, estApple } from "./raccourcis";
 import { useTelephone } from "./telephone/useTelephone";
@@ -44,6 +49,9 @@ export interface ProprietesApp {
 
 export const NOTICE_ERREURS = "Corrigez les erreurs avant d’exécuter le programme.";
 export const NOTICE_MODIFIE = "Exécution arrêtée : le programme a été modifié.";
+export const NOTICE_TESTER = "Corrigez d'abord les erreurs du programme.";
+const TESTER_PENDANT_EXECUTION = "Arrêtez d'abord l'exécution en cours.";
+export const NOTICE_SANS_CAS = "Aucun cas à tester : le programme ne commence pas par un bloc « Exercice : » qui en donne.";
 
 const GROUPES_EXEMPLES: GroupeExemples[] = GROUPES.map((g) => ({
   titre: g.titre,
@@ -69,6 +77,8 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   const [ongletBas, setOngletBas] = useState<OngletBas>("console");
   const [ongletDroite, setOngletDroite] = useState<OngletDroite>("variables");
   const [avis, setAvis] = useState<string | null>(null);
+  // The watched expressions live with the open document, not in its file.
+  const [surveillees, setSurveillees] = useState<readonly string[]>([]);
   const [brouillon, setBrouillon] = useState<Brouillon | null>(() => lireBrouillon());
   const [editeur, setEditeur] = useState<EditorView | null>(null);
   // Read at once, not at the next render: a load swaps the view before the main view renders again.
@@ -80,6 +90,8 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   const execution = useExecution(fabrique);
   const [texteAnalyse, setTexteAnalyse] = useState(document.texte);
   const analyse = useAnalyse(texteAnalyse);
+  const essais = useEssais(fabrique);
+  const exercice = useMemo(() => lireExercice(texteAnalyse), [texteAnalyse]);
 
   const executable = analyse.ast !== null && estExecutable(analyse.diagnostics);
   const modifie = estModifie(document);
@@ -87,8 +99,8 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   const apple = useMemo(() => estApple(navigator.userAgent), []);
 
   // Keys and host commands act on the latest state, not on the one they were subscribed with.
-  const dernier = useRef({ document, preferences, points, statut: execution.etat.statut, editeur, execution });
-  dernier.current = { document, preferences, points, statut: execution.etat.statut, editeur, execution };
+  const dernier = useRef({ document, preferences, points, statut: execution.etat.statut, editeur, execution, essais, surveillees });
+  dernier.current = { document, preferences, points, statut: execution.etat.statut, editeur, execution, essais, surveillees };
   // The controller's operations, read at call time so that callbacks stay stable across events.
   const ops = () => dernier.current.execution;
   // The text lives in the editor; `document.texte` follows it at each pause in typing.
@@ -113,7 +125,9 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
           setTexteAnalyse(d.texte);
           setChargement((n) => n + 1);
           setPoints([]);
+          setSurveillees([]);
           setAvis(null);
+          dernier.current.essais.effacer();
         },
         // The stored text lags the editor's between pauses: a change starts from the text as it is.
         modifier: (changement) => {
@@ -128,8 +142,8 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   );
 
   const lancer = useCallback(
-    (pasAPas: boolean) => {
-      const { preferences: p, points: pts } = dernier.current;
+    (pasAPas: boolean, curseur?: number) => {
+      const { preferences: p, points: pts, surveillees: s } = dernier.current;
       const texte = lireTexte();
       if (!estExecutable(analyseDe(texte).diagnostics)) {
         setOngletBas("problemes");
@@ -144,10 +158,59 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
         delai: pasAPas ? 0 : VITESSES[p.vitesse].delai,
         limiteInstructions: p.limiteInstructions,
         pointsArret: [...pts],
+        surveillees: [...s],
+        ...(curseur === undefined ? {} : { curseur }),
       });
     },
     [],
   );
+
+  // The cases of the text as it is now, on a thread of their own; the run and the console stay as they are.
+  const tester = useCallback(() => {
+    const texte = lireTexte();
+    const exo = lireExercice(texte);
+    if (exo === null || exo.cas.length === 0) return setAvis(NOTICE_SANS_CAS);
+    if (!estExecutable(analyseDe(texte).diagnostics)) {
+      setOngletBas("problemes");
+      setAvis(NOTICE_TESTER);
+      return;
+    }
+    setOngletDroite("exercice");
+    dernier.current.essais.tester(texte, exo.cas, dernier.current.preferences.limiteInstructions);
+  }, []);
+
+  const changerSurveillees = useCallback((liste: readonly string[]) => {
+    setSurveillees(liste);
+    if (ACTIFS.has(dernier.current.statut)) ops().surveiller([...liste]);
+  }, []);
+
+  const copierLien = useCallback(async () => {
+    const adresse = plateforme.adresseLien?.();
+    if (adresse === undefined) return;
+    const d = { ...dernier.current.document, texte: lireTexte() };
+    if (await copier(await lienProgramme(adresse, d.texte, nomPourLien(d)))) setAvis(AVIS_COPIE);
+  }, [plateforme]);
+
+  // A program from a link replaces the document without a question: modified work goes to the
+  // draft first, where the banner offers it back.
+  const ouvrirLien = useCallback(
+    (lecture: Exclude<LectureLien, { genre: "aucun" }>) => {
+      if (lecture.genre === "illisible") return setAvis(LIEN_ILLISIBLE);
+      const actuel = { ...dernier.current.document, texte: lireTexte() };
+      const garde = estModifie(actuel) ? brouillonDe(actuel, Date.now()) : null;
+      if (garde) {
+        ecrireBrouillon(garde);
+        setBrouillon(garde);
+      }
+      echanges.charger(documentDepuisLien(lecture));
+      setAvis(
+        `Programme « ${lecture.nom} » ouvert depuis un lien` +
+          (garde ? ` ; vos modifications de « ${garde.titre} » sont gardées en brouillon.` : "."),
+      );
+    },
+    [echanges],
+  );
+  useLiensRecus(ouvrirLien);
 
   const executerCommande = useCallback(
     async (id: IdCommande) => {
@@ -162,6 +225,11 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
           return ops().continuer(VITESSES[p.vitesse].delai);
         case "avancer":
           return ops().avancer(decision.mode);
+        case "jusquAuCurseur": {
+          const v = vueEditeur.current;
+          const ligne = v === null ? 1 : v.state.doc.lineAt(v.state.selection.main.head).number;
+          return decision.lancer ? lancer(false, ligne) : ops().jusquAuCurseur(ligne, VITESSES[p.vitesse].delai);
+        }
         case "reculer":
           if (peutReculer(ops().etat)) ops().reculer();
           return;
@@ -176,11 +244,15 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
           return echanges.ouvrir();
         case "enregistrer":
           return echanges.enregistrer(decision.sousNouveauNom);
+        case "copierLien":
+          return copierLien();
         case "taille":
           return changerPreferences({ tailleTexte: p.tailleTexte + decision.pas });
+        case "tester":
+          return tester();
       }
     },
-    [changerPreferences, echanges, lancer],
+    [changerPreferences, copierLien, echanges, lancer, tester],
   );
 
   const lancerCommande = useCallback(
@@ -218,6 +290,7 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
         ops().arreter();
         setAvis(NOTICE_MODIFIE);
       }
+      dernier.current.essais.effacer();
     },
     [],
   );
@@ -313,15 +386,18 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     groupesExemples: GROUPES_EXEMPLES,
     ouvrirExemple,
     commande: lancerCommande,
+    lien: plateforme.adresseLien !== undefined,
     ongletBas,
     choisirOngletBas: setOngletBas,
-    ongletDroite,
+    // A tab left for a document without exercise falls back on the first one.
+    ongletDroite: ongletDroite === "exercice" && exercice === null ? "variables" : ongletDroite,
     choisirOngletDroite: setOngletDroite,
     allerA,
     inserer,
     exporter,
     saisir: (t) => ops().saisir(t),
     voirCadres: (rangs) => ops().voirCadres(rangs),
+    surveillees: { textes: surveillees, changer: changerSurveillees },
     editeur: (
       <Editeur
         key={chargement}
@@ -359,6 +435,15 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     quitter,
     surRetour,
     surEchecPanneau: ecrireBrouillonMaintenant,
+    exercice:
+      exercice === null
+        ? null
+        : {
+            exercice,
+            essais: essais.etat,
+            empechement: ACTIFS.has(etat.statut) ? TESTER_PENDANT_EXECUTION : executable ? null : NOTICE_TESTER,
+            tester: () => lancerCommande("tester"),
+          },
   };
 
   // Without its phone layout, the page still gives the editor and every panel, in the desktop one.

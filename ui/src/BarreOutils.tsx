@@ -4,7 +4,7 @@ import { boutonsActifs } from "./commandes";
 import type { Statut } from "./execution/etatExecution";
 import type { Preferences } from "./fichiers/preferences";
 import { IconeDe, type NomIcone } from "./icones";
-import { libellePasArriere, libelleRaccourci } from "./raccourcis";
+import { libelleJusquAuCurseur, libellePasArriere, libelleRaccourci } from "./raccourcis";
 import { ReglageLimite, ReglageTheme, ReglageVitesse } from "./Reglages";
 
 export interface GroupeExemples {
@@ -16,12 +16,16 @@ export interface ProprietesBarre {
   statut: Statut;
   /** An earlier pause lies behind the current one. */
   pauseDerriere: boolean;
+  /** The run is paused inside a call. */
+  dansAppel?: boolean;
   apple: boolean;
   preferences: Preferences;
   changerPreferences: (changement: Partial<Preferences>) => void;
   groupes: readonly GroupeExemples[];
   ouvrirExemple: (fichier: string) => void;
   commande: (id: IdCommande) => void;
+  /** Whether "copierLien" is offered. */
+  lien: boolean;
 }
 
 interface Bouton {
@@ -30,12 +34,15 @@ interface Bouton {
   icone: NomIcone;
   infobulle: (apple: boolean) => string;
   actif?: keyof ReturnType<typeof boutonsActifs>;
+  /** Drawn as its icon alone, named by its label, so that the run buttons keep to one row. */
+  iconeSeule?: boolean;
 }
 
 const BOUTONS_FICHIER: Bouton[] = [
   { id: "nouveau", libelle: "Nouveau", icone: "nouveau", infobulle: (a) => `Nouveau (${libelleRaccourci("N", a)})` },
   { id: "ouvrir", libelle: "Ouvrir", icone: "ouvrir", infobulle: (a) => `Ouvrir (${libelleRaccourci("O", a)})` },
   { id: "enregistrer", libelle: "Enregistrer", icone: "enregistrer", infobulle: (a) => `Enregistrer (${libelleRaccourci("S", a)})` },
+  { id: "copierLien", libelle: "Copier le lien", icone: "lien", infobulle: () => "Copier un lien qui ouvre ce programme dans l’atelier" },
 ];
 
 const BOUTONS_EXECUTION: Bouton[] = [
@@ -49,6 +56,14 @@ const BOUTONS_EXECUTION: Bouton[] = [
     actif: "pas",
   },
   {
+    id: "pasSortant",
+    libelle: "Sortir de la fonction",
+    icone: "pasSortant",
+    infobulle: (a) => `Sortir de la fonction (${libelleRaccourci("F11", a, true)})`,
+    actif: "sortant",
+    iconeSeule: true,
+  },
+  {
     id: "pasArriere",
     libelle: "Pas en arrière",
     icone: "pasArriere",
@@ -56,29 +71,38 @@ const BOUTONS_EXECUTION: Bouton[] = [
     actif: "arriere",
   },
   { id: "continuer", libelle: "Continuer", icone: "continuer", infobulle: () => "Continuer jusqu’au prochain point d’arrêt", actif: "continuer" },
+  {
+    id: "jusquAuCurseur",
+    libelle: "Exécuter jusqu’au curseur",
+    icone: "jusquAuCurseur",
+    infobulle: (a) => `Exécuter jusqu’au curseur (${libelleJusquAuCurseur(a)})`,
+    actif: "curseur",
+    iconeSeule: true,
+  },
   { id: "arreter", libelle: "Arrêter", icone: "arreter", infobulle: (a) => `Arrêter (${libelleRaccourci("F5", a, true)})`, actif: "arreter" },
 ];
 
-export function BarreOutils({ statut, pauseDerriere, apple, preferences, changerPreferences, groupes, ouvrirExemple, commande }: ProprietesBarre) {
-  const actifs = boutonsActifs(statut, pauseDerriere);
+export function BarreOutils({ statut, pauseDerriere, dansAppel = false, apple, preferences, changerPreferences, groupes, ouvrirExemple, commande, lien }: ProprietesBarre) {
+  const actifs = boutonsActifs(statut, pauseDerriere, dansAppel);
   const bouton = (b: Bouton) => (
     <button
       key={b.id}
       type="button"
-      className={"bouton bouton-" + b.id}
+      className={"bouton bouton-" + b.id + (b.iconeSeule ? " icone-seule" : "")}
       title={b.infobulle(apple)}
+      aria-label={b.iconeSeule ? b.libelle : undefined}
       disabled={b.actif ? !actifs[b.actif] : false}
       onClick={() => commande(b.id)}
     >
       <IconeDe nom={b.icone} />
-      <span>{b.libelle}</span>
+      {!b.iconeSeule && <span>{b.libelle}</span>}
     </button>
   );
 
   return (
     <div className="barre-outils" role="toolbar" aria-label="Barre d’outils">
       <div className="groupe">
-        {BOUTONS_FICHIER.map(bouton)}
+        {BOUTONS_FICHIER.filter((b) => lien || b.id !== "copierLien").map(bouton)}
         <label className="exemples" title="Exemples du cours">
           <IconeDe nom="livre" />
           <select

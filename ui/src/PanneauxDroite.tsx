@@ -5,10 +5,11 @@ import { Suspense, useMemo } from "react";
 import type { Analyse } from "../../core/src/index";
 import { BarrierePanneau, paresseux } from "./BarrierePanneau";
 import type { EtatExecution } from "./execution/etatExecution";
-import { Variables } from "./panneaux/Variables";
+import { Exercice, type ProprietesExercice } from "./panneaux/Exercice";
+import { Variables, type Surveillance } from "./panneaux/Variables";
 import { estApple } from "./raccourcis";
 
-export type OngletDroite = "variables" | "trace" | "algorigramme" | "c";
+export type OngletDroite = "variables" | "trace" | "algorigramme" | "c" | "exercice";
 
 export interface ProprietesPanneaux {
   onglet: OngletDroite;
@@ -20,20 +21,26 @@ export interface ProprietesPanneaux {
   voirCadres?: (rangs: number[]) => void;
   /** A panel failed: the main view keeps the unsaved work. */
   surEchec?: () => void;
+  /** Present when the document holds an exercise block. */
+  exercice?: ProprietesExercice | null;
+  surveillees?: Surveillance;
 }
 
 const Trace = paresseux(() => import("./panneaux/Trace").then((m) => m.Trace));
 const AlgorigrammesProgramme = paresseux(() => import("./panneaux/AlgorigrammesProgramme").then((m) => m.AlgorigrammesProgramme));
 const CodeC = paresseux(() => import("./panneaux/CodeC").then((m) => m.CodeC));
 
-export function PanneauxDroite({ onglet, etat, analyse, executable, nomBase, exporter, voirCadres, surEchec }: ProprietesPanneaux) {
+export function PanneauxDroite({ onglet, etat, analyse, executable, nomBase, exporter, voirCadres, exercice, surveillees, surEchec }: ProprietesPanneaux) {
   // The flowchart and C panels show only a program without errors.
   const ast = executable ? analyse.ast : null;
   const apple = useMemo(() => estApple(navigator.userAgent), []);
   return (
     <BarrierePanneau key={onglet} surEchec={surEchec}>
-      {onglet === "variables" ? (
-        <Variables etat={etat.etat} apple={apple} voirCadres={voirCadres} />
+      {onglet === "exercice" && exercice ? (
+        // Drawn at once, with nothing to load: the statement stays readable offline.
+        <Exercice {...exercice} />
+      ) : onglet === "variables" || onglet === "exercice" ? (
+        <Variables etat={etat.etat} apple={apple} voirCadres={voirCadres} surveillees={surveillees} />
       ) : (
         <Suspense fallback={<p className="vide chargement">Chargement…</p>}>
           {onglet === "trace" ? (

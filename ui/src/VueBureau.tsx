@@ -7,21 +7,24 @@ import { Palette } from "./editeur/Palette";
 import { Console } from "./panneaux/Console";
 import { Problemes } from "./panneaux/Problemes";
 import { PanneauxDroite } from "./PanneauxDroite";
-import { ONGLETS_DROITE, proprietesConsole, type Vue } from "./vue";
+import { ONGLETS_DROITE, ongletsDroite, problemes, proprietesConsole, type Vue } from "./vue";
 
 export function VueBureau({ vue }: { vue: Vue }) {
   const { etat, analyse } = vue;
+  const liste = problemes(vue);
   return (
     <div className="application">
       <BarreOutils
         statut={etat.statut}
         pauseDerriere={etat.pauses.length >= 2}
+        dansAppel={(etat.etat?.pile.length ?? 0) > 1}
         apple={vue.apple}
         preferences={vue.preferences}
         changerPreferences={vue.changerPreferences}
         groupes={vue.groupesExemples}
         ouvrirExemple={vue.ouvrirExemple}
         commande={vue.commande}
+        lien={vue.lien}
       />
       {vue.bandeaux}
       <main className="espace">
@@ -37,7 +40,7 @@ export function VueBureau({ vue }: { vue: Vue }) {
             etiquette="Console et problèmes"
             onglets={[
               { id: "console", libelle: "Console" },
-              { id: "problemes", libelle: `Problèmes (${analyse.diagnostics.length})` },
+              { id: "problemes", libelle: `Problèmes (${liste.length})` },
             ]}
             choisi={vue.ongletBas}
             choisir={vue.choisirOngletBas}
@@ -47,7 +50,7 @@ export function VueBureau({ vue }: { vue: Vue }) {
               {vue.ongletBas === "console" ? (
                 <Console {...proprietesConsole(vue)} />
               ) : (
-                <Problemes diagnostics={analyse.diagnostics} allerA={vue.allerA} />
+                <Problemes diagnostics={liste} allerA={vue.allerA} />
               )}
             </BarrierePanneau>
           </div>
@@ -57,7 +60,7 @@ export function VueBureau({ vue }: { vue: Vue }) {
           <Annonces etat={etat} diagnostics={analyse.diagnostics} />
         </section>
         <section className="zone zone-droite" aria-label="Panneaux">
-          <Onglets etiquette="Panneaux" onglets={ONGLETS_DROITE} choisi={vue.ongletDroite} choisir={vue.choisirOngletDroite} />
+          <Onglets etiquette="Panneaux" onglets={ongletsDroite(vue)} choisi={vue.ongletDroite} choisir={vue.choisirOngletDroite} />
           {/* A tab stop of its own, so that a long panel scrolls from the keyboard. */}
           <div className="panneau" tabIndex={0} role="region" aria-label={ONGLETS_DROITE.find((o) => o.id === vue.ongletDroite)?.libelle}>
             <PanneauxDroite
@@ -69,6 +72,8 @@ export function VueBureau({ vue }: { vue: Vue }) {
               exporter={vue.exporter}
               voirCadres={vue.voirCadres}
               surEchec={vue.surEchecPanneau}
+              exercice={vue.exercice}
+              surveillees={vue.surveillees}
             />
           </div>
         </section>

@@ -10,9 +10,15 @@ export interface BoutonsActifs {
   arreter: boolean;
   /** A step back: paused, with an earlier pause behind. */
   arriere: boolean;
+  /** The cases of an exercise run apart, but not beside a run. */
+  tester: boolean;
+  /** Out of the call: paused inside a function's call. */
+  sortant: boolean;
+  /** To the cursor: starting, or continuing a run that is not waiting. */
+  curseur: boolean;
 }
 
-const BOUTONS: Record<Statut, Omit<BoutonsActifs, "arriere">> = {
+const BOUTONS: Record<Statut, Omit<BoutonsActifs, "arriere" | "tester" | "sortant" | "curseur">> = {
   inactif: { executer: true, pas: true, continuer: false, arreter: false },
   termine: { executer: true, pas: true, continuer: false, arreter: false },
   erreur: { executer: true, pas: true, continuer: false, arreter: false },
@@ -22,22 +28,26 @@ const BOUTONS: Record<Statut, Omit<BoutonsActifs, "arriere">> = {
   limite: { executer: false, pas: false, continuer: true, arreter: true },
 };
 
-export function boutonsActifs(statut: Statut, pauseDerriere = false): BoutonsActifs {
-  return { ...BOUTONS[statut], arriere: statut === "pause" && pauseDerriere };
+export function boutonsActifs(statut: Statut, pauseDerriere = false, dansAppel = false): BoutonsActifs {
+  const b = BOUTONS[statut];
+  return { ...b, arriere: statut === "pause" && pauseDerriere, tester: !vivant(statut), sortant: statut === "pause" && dansAppel, curseur: b.pas };
 }
 
 export type Decision =
   | { genre: "rien" }
   | { genre: "lancer"; pasAPas: boolean }
   | { genre: "continuer" }
-  | { genre: "avancer"; mode: "pasSuivant" | "pasEntrant" }
+  | { genre: "avancer"; mode: "pasSuivant" | "pasEntrant" | "pasSortant" }
+  | { genre: "jusquAuCurseur"; lancer: boolean }
   | { genre: "reculer" }
   | { genre: "poursuivre" }
   | { genre: "arreter" }
   | { genre: "nouveau" }
   | { genre: "ouvrir" }
   | { genre: "enregistrer"; sousNouveauNom: boolean }
-  | { genre: "taille"; pas: 1 | -1 };
+  | { genre: "copierLien" }
+  | { genre: "taille"; pas: 1 | -1 }
+  | { genre: "tester" };
 
 const RIEN: Decision = { genre: "rien" };
 const vivant = (s: Statut) => s === "enCours" || s === "pause" || s === "lecture" || s === "limite";
@@ -54,6 +64,11 @@ export function decider(commande: IdCommande, statut: Statut): Decision {
       return vivant(statut) ? RIEN : { genre: "lancer", pasAPas: true };
     case "pasArriere":
       return statut === "pause" ? { genre: "reculer" } : RIEN;
+    case "pasSortant":
+      return statut === "pause" ? { genre: "avancer", mode: "pasSortant" } : RIEN;
+    case "jusquAuCurseur":
+      if (statut === "pause" || statut === "enCours") return { genre: "jusquAuCurseur", lancer: false };
+      return vivant(statut) ? RIEN : { genre: "jusquAuCurseur", lancer: true };
     case "continuer":
       if (statut === "pause") return { genre: "continuer" };
       return statut === "limite" ? { genre: "poursuivre" } : RIEN;
@@ -67,9 +82,13 @@ export function decider(commande: IdCommande, statut: Statut): Decision {
       return { genre: "enregistrer", sousNouveauNom: false };
     case "enregistrerSous":
       return { genre: "enregistrer", sousNouveauNom: true };
+    case "copierLien":
+      return { genre: "copierLien" };
     case "agrandirTexte":
       return { genre: "taille", pas: 1 };
     case "reduireTexte":
       return { genre: "taille", pas: -1 };
+    case "tester":
+      return vivant(statut) ? RIEN : { genre: "tester" };
   }
 }

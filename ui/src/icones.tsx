@@ -25,10 +25,13 @@ export type NomIcone =
   | "nouveau"
   | "ouvrir"
   | "enregistrer"
+  | "lien"
   | "executer"
   | "pasSuivant"
   | "pasEntrant"
   | "pasArriere"
+  | "pasSortant"
+  | "jusquAuCurseur"
   | "continuer"
   | "arreter"
   | "reduire"
@@ -50,6 +53,7 @@ const DESSINS: Record<NomIcone, ReactNode> = {
       <path d="M5 2v4h6V2M4.5 14v-4.5h7V14" />
     </>
   ),
+  lien: <path d="M6.8 9.2a2.8 2.8 0 0 0 4 0l2.4-2.4a2.8 2.8 0 0 0-4-4L8 4M9.2 6.8a2.8 2.8 0 0 0-4 0L2.8 9.2a2.8 2.8 0 0 0 4 4L8 12" />,
   executer: <path d="M4.5 2.5v11l9-5.5z" fill="currentColor" />,
   pasSuivant: (
     <>
@@ -69,6 +73,18 @@ const DESSINS: Record<NomIcone, ReactNode> = {
       <path d="M13.5 8A5.5 5.5 0 0 0 3 5.8" />
       <path d="M2.5 2.5v3.5H6" />
       <circle cx="8" cy="12.5" r="1.6" fill="currentColor" />
+    </>
+  ),
+  pasSortant: (
+    <>
+      <path d="M8 9.5v-7M5 5.5l3-3 3 3" />
+      <circle cx="8" cy="12.5" r="1.6" fill="currentColor" />
+    </>
+  ),
+  jusquAuCurseur: (
+    <>
+      <path d="M1.5 8h8M6.5 5l3 3-3 3" />
+      <path d="M13 2.5v11" />
     </>
   ),
   continuer: <path d="M1.5 3v10l6-5zM8.5 3v10l6-5z" fill="currentColor" />,

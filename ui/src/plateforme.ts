@@ -12,6 +12,8 @@ export interface Plateforme {
   /** Completes once the data is written, handed over or cancelled. */
   exporter(nom: string, donnees: Blob): Promise<void>;
   signalerModification?(modifie: boolean): void;
+  /** The workbench's address that a link to a program starts with; absent where there is none to give. */
+  adresseLien?(): string;
   surCommande?(rappel: (commande: IdCommande) => void): () => void;
   surFichierOuvert?(rappel: (fichier: FichierLu) => void): () => void;
   surRetour?(rappel: () => void): () => void;

@@ -2,10 +2,13 @@
 import type { IdCommande } from "../../commun/commandes";
 import type { PontBureau } from "../../commun/pontBureau";
 import { fichierRecu, nomRecu } from "./fichiers/reponses";
+import { ADRESSE_PUBLIEE } from "./partage";
 import type { Plateforme } from "./plateforme";
 
-export function plateformeBureau(pont: PontBureau): Plateforme {
+export function plateformeBureau(pont: PontBureau, adresse = ADRESSE_PUBLIEE): Plateforme {
   return {
+    // The page's own address leads nowhere outside the shell: links name the published page.
+    ...(adresse !== null && { adresseLien: () => adresse }),
     // The bridge comes from another program: its answers are checked like any host's.
     ouvrirFichier: async () => fichierRecu(await pont.ouvrirFichier()),
     enregistrerFichier: async (nom, contenu, sousNouveauNom) => nomRecu(await pont.enregistrerFichier(nom, contenu, sousNouveauNom)),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { REPONSE_ILLISIBLE } from "../../commun/echecs";
 import { nouveauDocument, type Document } from "./fichiers/document";
 import { atelierFactice } from "./fichiers/echanges.test-support";
-import { DELAI_ACCUSE, enBase64, plateformeMobile, TAILLE_MORCEAU } from "./plateformeMobile";
+import { DELAI_ACCUSE, plateformeMobile } from "./plateformeMobile";
 
 type Recepteur = { taveloNatif: { recevoir(m: unknown): void } };
 
@@ -175,22 +175,6 @@ describe("phone adapter: back button and quit", () => {
   it("ignores messages that are not records", () => {
     const { recevoir } = hote();
     for (const m of [null, "retour", 3, undefined]) expect(() => recevoir(m)).not.toThrow();
-  });
-});
-
-describe("enBase64", () => {
-  it.each([
-    [[], ""],
-    [[0x66], "Zg=="],
-    [[0x66, 0x6f], "Zm8="],
-    [[0x66, 0x6f, 0x6f], "Zm9v"],
-  ])("encodes %o as %o", (octets, attendu) => {
-    expect(enBase64(new Uint8Array(octets))).toBe(attendu);
-  });
-
-  it("gives the same text as a one-piece encoding across piece boundaries", () => {
-    const octets = new Uint8Array(TAILLE_MORCEAU * 2 + 5).map((_, i) => (i * 31) % 256);
-    expect(enBase64(octets)).toBe(Buffer.from(octets).toString("base64"));
   });
 });
 

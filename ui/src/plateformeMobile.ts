@@ -1,9 +1,11 @@
 // The phone host as a platform: JSON requests through the native application's channel, answers
 // through `taveloNatif.recevoir`, matched by id.
+import { enBase64 } from "../../commun/base64";
 import { OPERATION_IMPOSSIBLE, REPONSE_ILLISIBLE } from "../../commun/echecs";
 import { nomAffiche } from "../../commun/fichiers";
 import { fichierRecu, nomRecu } from "./fichiers/reponses";
 import { nomSaisi, QUESTION_NOM } from "./nomNouveau";
+import { ADRESSE_PUBLIEE } from "./partage";
 import type { Plateforme } from "./plateforme";
 
 /** The native application's side of the channel: it takes one JSON text per message. */
@@ -15,21 +17,11 @@ export interface CanalNatif {
 export const NOM_CANAL = "ReactNativeWebView";
 
 export const DELAI_ACCUSE = 30000;
-export const TAILLE_MORCEAU = 32768;
 const SANS_TYPE = "application/octet-stream";
 
 export function canalNatif(global: typeof globalThis): CanalNatif | null {
   const canal = (global as unknown as Record<string, unknown>)[NOM_CANAL] as Partial<CanalNatif> | undefined;
   return canal && typeof canal.postMessage === "function" ? (canal as CanalNatif) : null;
-}
-
-/** Standard base64 with padding; the binary text is built in pieces so that large data fits in one call each. */
-export function enBase64(octets: Uint8Array): string {
-  let binaire = "";
-  for (let debut = 0; debut < octets.length; debut += TAILLE_MORCEAU) {
-    binaire += String.fromCharCode(...octets.subarray(debut, debut + TAILLE_MORCEAU));
-  }
-  return btoa(binaire);
 }
 
 interface EnAttente {
@@ -42,6 +34,8 @@ export interface ReglagesMobile {
   demander?: (question: string, proposition: string) => string | null;
   /** Where `taveloNatif` is installed. */
   global?: typeof globalThis;
+  /** Where links to a program lead; by default the published workbench, if the build names one. */
+  adresse?: string | null;
 }
 
 type Message = Record<string, unknown>;
@@ -90,7 +84,10 @@ export function plateformeMobile(canal: CanalNatif, reglages: ReglagesMobile = {
 
   (global as unknown as { taveloNatif: { recevoir: typeof recevoir } }).taveloNatif = { recevoir };
 
+  const adresse = reglages.adresse === undefined ? ADRESSE_PUBLIEE : reglages.adresse;
   return {
+    // The page is the application's own file: a link leads to the published workbench, or is not offered.
+    ...(adresse !== null && { adresseLien: () => adresse }),
     async ouvrirFichier() {
       return fichierRecu(await demande({ type: "ouvrir" }));
     },

@@ -42,6 +42,8 @@ describe("browser adapter", () => {
   it("opens a chosen file as UTF-8 and gives none when the chooser is closed", async () => {
     const fichier = new File([new Uint8Array([0x61, 0xc3, 0xa0])], "essai.algo");
     expect(await faux(null, fichier).p.ouvrirFichier()).toEqual({ nom: "essai.algo", contenu: "aà" });
+    const windows = new File([new Uint8Array([0x61, 0xe0])], "windows.algo");
+    expect(await faux(null, windows).p.ouvrirFichier()).toEqual({ nom: "windows.algo", contenu: "aà", encodage: "windows-1252" });
     expect(await faux().p.ouvrirFichier()).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 // The plain browser as a host: a file chooser to open, downloads to save and export, and the
 // `.algo` files that the system hands to the installed application.
-import { nomAffiche, type FichierLu } from "../../commun/fichiers";
+import { decoderTexte } from "../../commun/encodage";
+import { fichierLu, nomAffiche, type FichierLu } from "../../commun/fichiers";
 import { nomSaisi, QUESTION_NOM } from "./nomNouveau";
 import type { Plateforme } from "./plateforme";
 
@@ -71,7 +72,8 @@ async function lireFichier(fichier: File): Promise<FichierLu> {
     // Removed or changed since it was chosen: the browser's own reason is in English.
     throw new Error(`Impossible d'ouvrir « ${fichier.name} » : fichier illisible`);
   }
-  return { nom: fichier.name, contenu: new TextDecoder("utf-8").decode(octets) };
+  const { texte, encodage } = decoderTexte(octets);
+  return fichierLu(fichier.name, texte, encodage);
 }
 
 export function plateformeNavigateur(n: Navigateur = navigateurReel()): Plateforme {
@@ -91,6 +93,8 @@ export function plateformeNavigateur(n: Navigateur = navigateurReel()): Platefor
     async exporter(nom, donnees) {
       n.telecharger(nomAffiche(nom), donnees);
     },
+    // The page that reads the link is this one, wherever it is served from.
+    adresseLien: () => window.location.href.split("#")[0],
     // The workbench holds one document: of several files opened at once, the first is taken.
     ...(lancements && {
       surFichierOuvert: (rappel: (f: FichierLu) => void) =>

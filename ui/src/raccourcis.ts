@@ -26,6 +26,9 @@ export function commandeClavier(t: Touche): IdCommande | null {
   if (t.key === "F5" && t.shiftKey) return "arreter";
   // Shift+F10 alone opens context menus everywhere: the step back takes Ctrl as well.
   if (t.key === "F10" && t.shiftKey && (t.ctrlKey || t.metaKey)) return "pasArriere";
+  // Ctrl alone, on every system: Cmd+F10 stays a step, as it always was.
+  if (t.key === "F10" && t.ctrlKey) return "jusquAuCurseur";
+  if (t.key === "F11" && t.shiftKey) return "pasSortant";
   const fonction = TOUCHES_FONCTION[t.key];
   if (fonction) return fonction;
   if (!t.ctrlKey && !t.metaKey) return null;
@@ -41,6 +44,11 @@ export function estApple(agentUtilisateur: string): boolean {
 /** The step back's keys as each system writes them. */
 export function libellePasArriere(apple: boolean): string {
   return apple ? "⌘⇧fn+F10" : "Ctrl+Maj+F10";
+}
+
+/** Run to the cursor's keys as each system writes them. */
+export function libelleJusquAuCurseur(apple: boolean): string {
+  return apple ? "⌃fn+F10" : "Ctrl+F10";
 }
 
 /** "Ctrl+S" / "⌘S" for a letter; "F5" / "fn+F5" for a function key, "Maj+" first for stop. */

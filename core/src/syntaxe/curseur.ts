@@ -1,8 +1,21 @@
 // The parser's shared machinery: token cursor, expectations, error reporting and resynchronisation.
 import { ELLIPSE, FORMES_ETRANGERES } from "../etrangeres";
 import { normaliserMot, type Jeton } from "../lexer";
+import { motProche } from "../proches";
 import { diagnostic, ErreurSyntaxe, g, pisteCiblee, type Diagnostic, type Parametres, type Position } from "../messages";
 import type { NomBase } from "../types";
+
+/** A foreign form where a statement failed: its hint, and the tokens from `debut` that it stands for. */
+export interface Reprise {
+  position: Position;
+  piste: string;
+  debut: number;
+  nombre: number;
+  jetons: Jeton[];
+}
+
+/** `i++`, `x += 2`: the operator, by the symbol that follows it without a space. */
+const COMPOSEES: Readonly<Record<string, string>> = { "+": "+", "-": "-", "*": "*", "/": "/" };
 
 /** Where a block opens, and the words that close it, as messages show them. */
 export interface Ouverture {
@@ -44,6 +57,10 @@ export class Curseur {
   diagnostics: Diagnostic[] = [];
   nonFermeSignale = false;
   derniereLigneErreur = -1;
+  /** Set once a statement is parsed again after a foreign form was replaced: its errors may then be reported twice. */
+  repris = false;
+  /** The names the program has declared so far, which no foreign form stands for. */
+  readonly nomsDeclares = new Set<string>();
   protected profondeur = 0;
 
   /**
@@ -182,9 +199,14 @@ export class Curseur {
     return this.suivant();
   }
 
+  /** A word one or two letters off the keyword is reported and read as it. */
   attendreMotCle(mot: string): Jeton {
-    if (!this.estMotCle(this.courant(), mot)) throw this.attendu(g(mot));
-    return this.suivant();
+    const t = this.courant();
+    if (this.estMotCle(t, mot)) return this.suivant();
+    if (this.motCleProche(t, [mot]) === null) throw this.attendu(g(mot));
+    this.signalerEtrangere(this.attendu(g(mot)).diagnostic, t, FORMES_ETRANGERES.motProche.piste(mot));
+    this.suivant();
+    return this.motCleAuLieuDe(mot, t.texte, t);
   }
 
   attendreIdent(description = "un nom"): Jeton {
@@ -217,11 +239,23 @@ export class Curseur {
     throw this.erreur("syn.point_virgule", { ligne: p.ligne, colonne: p.colonne + p.texte.length }, { trouve: this.decrire(t) });
   }
 
+  /** A type of another language, or one a letter or two off, is reported and read as this course's. */
   typeBase(): NomBase {
     const t = this.courant();
-    if (!this.estUnMotCle(t, TYPES_BASE)) throw this.erreur("syn.type_attendu", t, { trouve: this.decrire(t) });
+    if (this.estUnMotCle(t, TYPES_BASE)) {
+      this.suivant();
+      return t.valeur as NomBase;
+    }
+    const proche = this.typeProche(t);
+    if (proche === null) throw this.erreur("syn.type_attendu", t, { trouve: this.decrire(t) });
+    this.signalerEtrangere(this.erreur("syn.type_attendu", t, { trouve: t.texte }).diagnostic, t, FORMES_ETRANGERES.motProche.piste(proche));
     this.suivant();
-    return t.valeur as NomBase;
+    return proche;
+  }
+
+  /** The base type a word of another language, or one a letter or two off, stands for. */
+  typeProche(t: Jeton): NomBase | null {
+    return this.motCleProche(t, TYPES_BASE) as NomBase | null;
   }
 
   taille(): number {
@@ -251,7 +285,7 @@ export class Curseur {
     this.ajouter(pisteCiblee(d, position, piste));
   }
 
-  private ajouter(d: Diagnostic): void {
+  protected ajouter(d: Diagnostic): void {
     if (d.ligne === this.derniereLigneErreur) return;
     this.derniereLigneErreur = d.ligne;
     this.diagnostics.push(d);
@@ -269,6 +303,89 @@ export class Curseur {
     const avant = this.precedent();
     if (t.valeur === "=" && this.estSymbole(avant, "=") && colles(avant, t)) return pisteCiblee(d, avant, FORMES_ETRANGERES.egalDouble.piste());
     return d;
+  }
+
+  /**
+   * An operator or a number written as another language writes it, at the token where the statement
+   * begun at `debutInstruction` failed.
+   */
+  operateurEtranger(debutInstruction: number): Reprise | null {
+    const t = this.courant();
+    const avant = this.pos > debutInstruction ? this.precedent() : null;
+    const suite = this.voir();
+    const formes = FORMES_ETRANGERES.operateurs;
+    const par = (valeur: string): Jeton => ({
+      genre: valeur === "ET" || valeur === "OU" || valeur === "NON" ? "motcle" : "symbole", valeur, texte: valeur, ligne: t.ligne, colonne: t.colonne,
+    });
+    // After a value, past the statement's first word and outside a Lire's list: `&` is then no address.
+    const premier = this.jeton(debutInstruction);
+    if (this.estSymbole(t, "&") && this.pos > debutInstruction + 1 && avant !== null && finValeur(avant) && !this.estMotCle(premier, "Lire")) {
+      const nombre = this.estSymbole(suite, "&") && colles(t, suite) ? 2 : 1;
+      if (this.estMotCle(premier, "Ecrire"))
+        return { position: t, piste: FORMES_ETRANGERES.ecrireJoint.piste(`${ELLIPSE}, ${ELLIPSE}`), debut: this.pos, nombre, jetons: [par(",")] };
+      return { position: t, piste: formes.piste(nombre === 2 ? "&&" : "&", "ET"), debut: this.pos, nombre, jetons: [par("ET")] };
+    }
+    if (t.genre === "ident") {
+      const mot = normaliserMot(t.valeur);
+      if (mot !== "not" && Object.hasOwn(formes.formes, mot) && !this.nomsDeclares.has(t.valeur))
+        return { position: t, piste: formes.piste(t.texte, formes.formes[mot]), debut: this.pos, nombre: 1, jetons: [par(formes.formes[mot])] };
+    }
+    if (avant === null || avant.ligne !== t.ligne) return null;
+    if (avant.genre === "ident" && normaliserMot(avant.valeur) === "not" && !this.nomsDeclares.has(avant.valeur) && debutValeur(t))
+      return { position: avant, piste: formes.piste(avant.texte, "NON"), debut: this.pos - 1, nombre: 1, jetons: [{ ...par("NON"), ligne: avant.ligne, colonne: avant.colonne }] };
+    if ((this.estSymbole(t, ">") || this.estSymbole(t, "<")) && this.estSymbole(avant, "=") && colles(avant, t)) {
+      const op = t.valeur + "=";
+      return { position: avant, piste: formes.piste("=" + t.valeur, op), debut: this.pos - 1, nombre: 2, jetons: [{ ...par(op), ligne: avant.ligne, colonne: avant.colonne }] };
+    }
+    if (this.estSymbole(t, ",") && avant.genre === "entier" && colles(avant, t) && suite.genre === "entier" && colles(t, suite)) {
+      const reel = `${avant.texte}.${suite.texte}`;
+      const jeton: Jeton = { genre: "reel", valeur: reel, texte: reel, ligne: avant.ligne, colonne: avant.colonne };
+      return { position: avant, piste: FORMES_ETRANGERES.reelAVirgule.piste(reel), debut: this.pos - 1, nombre: 3, jetons: [jeton] };
+    }
+    return this.affectationComposee(debutInstruction);
+  }
+
+  /** `i++`, `i--`, `x += 2` where the assignment's arrow was expected, after the target. */
+  private affectationComposee(debutInstruction: number): Reprise | null {
+    const t = this.courant();
+    const suite = this.voir();
+    if (t.genre !== "symbole" || !Object.hasOwn(COMPOSEES, t.valeur) || !colles(t, suite)) return null;
+    const premier = this.jeton(debutInstruction);
+    if (premier.genre !== "ident" || premier.ligne !== t.ligne) return null;
+    const op = COMPOSEES[t.valeur];
+    const cible: Jeton[] = [];
+    for (let k = debutInstruction; k < this.pos; k++) cible.push(this.jeton(k));
+    const texteCible = this.texteEntre(debutInstruction, this.pos);
+    const fleche: Jeton = { genre: "symbole", valeur: "<-", texte: "<-", ligne: t.ligne, colonne: t.colonne };
+    const operateur: Jeton = { genre: "symbole", valeur: op, texte: op, ligne: t.ligne, colonne: t.colonne };
+    if ((op === "+" || op === "-") && this.estSymbole(suite, op)) {
+      const un: Jeton = { genre: "entier", valeur: "1", texte: "1", ligne: suite.ligne, colonne: suite.colonne };
+      return { position: t, piste: FORMES_ETRANGERES.affectationComposee.piste(texteCible, op, "1"), debut: this.pos, nombre: 2, jetons: [fleche, ...cible, operateur, un] };
+    }
+    if (!this.estSymbole(suite, "=")) return null;
+    const valeur = this.texteDeLaLigne(2);
+    return { position: t, piste: FORMES_ETRANGERES.affectationComposee.piste(texteCible, op, valeur), debut: this.pos, nombre: 2, jetons: [fleche, ...cible, operateur] };
+  }
+
+  /** The text from `decalage` tokens ahead up to the end of the line or a ";". */
+  texteDeLaLigne(decalage: number): string {
+    const ligne = this.courant().ligne;
+    let k = decalage;
+    for (;;) {
+      const u = this.voir(k);
+      if (u.genre === "fin" || u.ligne !== ligne || this.estSymbole(u, ";")) break;
+      k++;
+    }
+    return this.texteEntre(this.pos + decalage, this.pos + k);
+  }
+
+  /**
+   * The keyword among `candidats` that the word `t` stands for, unless the program declares the word;
+   * the hint that names it is `FORMES_ETRANGERES.motProche`.
+   */
+  motCleProche(t: Jeton, candidats: readonly string[]): string | null {
+    if (t.genre !== "ident" || this.nomsDeclares.has(t.valeur)) return null;
+    return motProche(t.valeur, candidats);
   }
 
   /** Replaces the `nombre` tokens at the cursor by `jetons`, to read a foreign form as this language writes it. */
@@ -359,8 +476,19 @@ export class Curseur {
   }
 }
 
+/** A name or a literal: what begins the value after a foreign word. */
+export function debutValeur(t: Jeton): boolean {
+  return t.genre === "ident" || t.genre === "entier" || t.genre === "reel" || t.genre === "chaine" || t.genre === "caractere" ||
+    (t.genre === "motcle" && (t.valeur === "Vrai" || t.valeur === "Faux"));
+}
+
+/** A name, a literal or a closing bracket: what ends a value before an operator. */
+function finValeur(t: Jeton): boolean {
+  return debutValeur(t) || t.genre === "symbole" && (t.valeur === ")" || t.valeur === "]");
+}
+
 /** Whether `b` follows `a` on its line with nothing between them. */
-function colles(a: Jeton, b: Jeton): boolean {
+export function colles(a: Jeton, b: Jeton): boolean {
   return a.ligne === b.ligne && b.colonne === a.colonne + a.texte.length;
 }
 

@@ -1,9 +1,9 @@
 // Blocks and statements, with the recovery inside a block.
 import { ELLIPSE, FORMES_ETRANGERES } from "../etrangeres";
 import { normaliserMot, type Jeton } from "../lexer";
-import { ErreurSyntaxe, g, pisteCiblee } from "../messages";
+import { ErreurSyntaxe, g, pisteCiblee, type Diagnostic, type Position } from "../messages";
 import type { Branche, Cas, Expression, Instruction, Litteral, Unaire } from "../types";
-import { ouverture, TYPES_BASE, type Ouverture } from "./curseur";
+import { debutValeur, ouverture, TYPES_BASE, type Ouverture, type Reprise } from "./curseur";
 import { ParseurExpressions } from "./expressions";
 
 /** Closing words: one that does not close the current block means that block is unclosed. */
@@ -21,11 +21,31 @@ const FINCAS = ["FinCas"];
 const AUTREMENT_FINCAS = ["Autrement", "FinCas"];
 const AUCUN: string[] = [];
 
+/** The keywords that begin or close a statement, which a misspelt word at a statement's start may stand for. */
+const MOTS_D_INSTRUCTION = ["Si", "Sinon", "FinSi", "Cas", "Autrement", "FinCas", "Sortie", "Repeter", "FinRepeter", "TantQue", "FinTantQue", "Lire", "Ecrire", "Retourne", "Fin"];
+const OUVRE_PAR_PARENTHESE = ["Si", "TantQue", "Cas"];
+const SIGNES_APRES_OUVERTURE = [";", ":"];
+/** The words after which a block begins; not Debut, as `Debut :` as often heads declarations meant for Variables. */
+const OUVERTURES = ["Alors", "Sinon", "Faire", "Repeter"];
+/** After an assignment's target, or a misused `=` or `:=`: the word is a name, not a keyword. */
+const APRES_CIBLE = ["<-", "[", "=", ":"];
+
 const FLECHE = "« <- »";
 const FLECHE_AU_LIEU_D_EGAL = "« <- » (l'affectation s'écrit <-, le signe = sert à comparer)";
 const PARENTHESE_CONDITION = "« ( » (la condition s'écrit entre parenthèses)";
 const ETIQUETTE = "une valeur (entier ou caractère)";
 const DANS_CAS = "« Cas », « Autrement » ou « FinCas »";
+
+/** The bounds of a foreign counted loop, with their texts for the hint. */
+interface Bornes {
+  debut: Expression;
+  texteDebut: string;
+  fin: Expression;
+  texteFin: string;
+}
+
+const OUVRANTS = ["(", "["];
+const FERMANTS_SYMBOLES = [")", "]"];
 
 /** Thrown by a statement already reported and passed over whole: the block goes on after it. */
 class InstructionSautee extends Error {}
@@ -50,13 +70,15 @@ export class ParseurInstructions extends ParseurExpressions {
       if (finEnPlus?.()) return instructions;
       if (this.estUnMotCle(t, FERMANTS)) throw this.nonFerme(ouv);
       const depart = this.pos;
-      // A failed structure is skipped from its start: its tokens are kept until it is parsed.
+      // A failed statement is read again, or a failed structure skipped, from its start: its tokens
+      // are kept until it is parsed.
       const fermeture = t.genre === "motcle" ? FERMETURE_DE[t.valeur] : undefined;
-      if (fermeture !== undefined) this.retenir(depart);
+      this.retenir(depart);
       try {
         instructions.push(this.instruction());
       } catch (e) {
         if (e instanceof InstructionSautee) continue;
+        if (e instanceof ErreurSyntaxe && this.reprendre(e.diagnostic, depart)) continue;
         this.signaler(e);
         if (fermeture !== undefined && (e as ErreurSyntaxe).diagnostic.code !== "syn.non_ferme") {
           this.sauterStructure(depart, t.valeur, fermeture);
@@ -67,9 +89,45 @@ export class ParseurInstructions extends ParseurExpressions {
         }
         if (this.pos === depart) this.suivant();
       } finally {
-        if (fermeture !== undefined) this.relacher();
+        this.relacher();
       }
     }
+  }
+
+  /**
+   * After a statement failed on a foreign form that reads as this language's words once replaced:
+   * its error is reported on the form, the words replace it, and the statement is read again.
+   */
+  private reprendre(d: Diagnostic, depart: number): boolean {
+    if (d.code === "syn.non_ferme") return false;
+    const r = this.operateurEtranger(depart) ?? this.motDInstruction(depart) ?? this.signeApresOuverture(depart);
+    if (r === null) return false;
+    this.signalerEtrangere(d, r.position, r.piste);
+    this.pos = r.debut;
+    this.remplacer(r.nombre, r.jetons);
+    this.pos = depart;
+    this.repris = true;
+    return true;
+  }
+
+  /** `Alors;`, `Sinon :`: a mark after the word that opens the block, which is passed over. */
+  private signeApresOuverture(depart: number): Reprise | null {
+    const t = this.voir(depart - this.pos);
+    if (this.pos !== depart || !this.estUnSymbole(t, SIGNES_APRES_OUVERTURE)) return null;
+    const avant = this.precedent();
+    if (!this.estUnMotCle(avant, OUVERTURES) || avant.ligne !== t.ligne) return null;
+    return { position: t, piste: FORMES_ETRANGERES.signeApresOuverture.piste(t.texte, avant.valeur), debut: depart, nombre: 1, jetons: [] };
+  }
+
+  /** A statement begun by a word one or two letters off a keyword, conjugated, or of another language. */
+  private motDInstruction(depart: number): Reprise | null {
+    const t = this.voir(depart - this.pos);
+    const suite = this.voir(depart - this.pos + 1);
+    if (t.genre !== "ident" || this.estUnSymbole(suite, APRES_CIBLE)) return null;
+    const mot = this.motCleProche(t, MOTS_D_INSTRUCTION);
+    // A structure is read again only with the parenthesis its condition opens with.
+    if (mot === null || (OUVRE_PAR_PARENTHESE.includes(mot) && !this.estSymbole(suite, "("))) return null;
+    return { position: t, piste: FORMES_ETRANGERES.motProche.piste(mot), debut: depart, nombre: 1, jetons: [this.motCleAuLieuDe(mot, t.texte, t)] };
   }
 
   /**
@@ -94,13 +152,16 @@ export class ParseurInstructions extends ParseurExpressions {
       this.remplacer(2, [this.motCleAuLieuDe("TantQue", this.texteEntre(this.pos, this.pos + 2), t)]);
       return true;
     }
-    if (fermants.includes("Sinon") && this.estMotContextuel(t, FORMES_ETRANGERES.sinonSi.mot)) {
+    const sinonSi = FORMES_ETRANGERES.sinonSi;
+    if (fermants.includes("Sinon") && sinonSi.mots.includes(normaliserMot(t.valeur))) {
       const e = this.erreurInstruction();
       if (e === null) return false;
-      this.signalerEtrangere(e.diagnostic, t, FORMES_ETRANGERES.sinonSi.piste());
-      const si = this.motCleAuLieuDe("Si", t.texte.slice(5), { ligne: t.ligne, colonne: t.colonne + 5 });
+      this.signalerEtrangere(e.diagnostic, t, sinonSi.piste());
+      // `SinonSi` splits into its two words; `elif` stands whole for each.
+      const enDeux = this.estMotContextuel(t, sinonSi.mot);
+      const si = enDeux ? this.motCleAuLieuDe("Si", t.texte.slice(5), { ligne: t.ligne, colonne: t.colonne + 5 }) : this.motCleAuLieuDe("Si", t.texte, t);
       this.sisPartages.set(si, ouv);
-      this.remplacer(1, [this.motCleAuLieuDe("Sinon", t.texte.slice(0, 5), t), si]);
+      this.remplacer(1, [this.motCleAuLieuDe("Sinon", enDeux ? t.texte.slice(0, 5) : t.texte, t), si]);
       return true;
     }
     return false;
@@ -169,6 +230,8 @@ export class ParseurInstructions extends ParseurExpressions {
           if (etrangere !== null) return etrangere;
         }
         if (this.estSymbole(suite, "(")) {
+          const pour = FORMES_ETRANGERES.pour.mots.includes(normaliserMot(t.valeur)) ? this.pourALaC(id, t) : null;
+          if (pour !== null) return pour;
           const appel = this.appel();
           this.attendrePointVirgule();
           return { genre: "appelInstr", id, ligne: t.ligne, colonne: t.colonne, appel };
@@ -186,12 +249,32 @@ export class ParseurInstructions extends ParseurExpressions {
   /** A name followed by a name or a value: `Pour i ...`, or `Afficher x;` and the like. */
   private instructionEtrangere(id: string, t: Jeton, suite: Jeton): Instruction | null {
     const mot = normaliserMot(t.valeur);
-    if (mot === FORMES_ETRANGERES.pour.mot && suite.genre === "ident") return this.pourEtranger(id, t, suite);
+    if (FORMES_ETRANGERES.pour.mots.includes(mot) && suite.genre === "ident") return this.pourEtranger(id, t, suite);
+    const type = suite.genre === "ident" ? this.typeProche(t) : null;
+    if (type !== null) {
+      // `int y = 0;`, as C declares among the statements: what the assignment rule throws at the name.
+      const noms = this.nomsALaC();
+      const d = this.erreur("syn.attendu", suite, { attendu: FLECHE, trouve: suite.texte }).diagnostic;
+      throw new ErreurSyntaxe(pisteCiblee(d, t, FORMES_ETRANGERES.declarationALaC.dansLeCorps(noms, type)));
+    }
     const mots = FORMES_ETRANGERES.motsEtrangers.mots;
     if (!Object.hasOwn(mots, mot)) return null;
     // What the assignment rule throws at the token after the name.
     const d = this.erreur("syn.attendu", suite, { attendu: FLECHE, trouve: suite.texte }).diagnostic;
     throw new ErreurSyntaxe(pisteCiblee(d, t, FORMES_ETRANGERES.motsEtrangers.piste(mots[mot], this.texteDeLaLigne(1))));
+  }
+
+  /** The names after a type at the cursor, up to `=`, `<-`, `;` or the end of the line. */
+  private nomsALaC(): string {
+    const noms: string[] = [];
+    const ligne = this.courant().ligne;
+    for (let k = 1; ; k += 2) {
+      const u = this.voir(k);
+      if (u.genre !== "ident" || u.ligne !== ligne) break;
+      noms.push(u.valeur);
+      if (!this.estSymbole(this.voir(k + 1), ",")) break;
+    }
+    return noms.join(", ");
   }
 
   /** `Entier x;` among the statements, as a C program declares. */
@@ -202,19 +285,8 @@ export class ParseurInstructions extends ParseurExpressions {
     throw new ErreurSyntaxe(pisteCiblee(d, t, FORMES_ETRANGERES.declarationALaC.dansLeCorps(noms, t.valeur)));
   }
 
-  /** The text from `decalage` tokens ahead up to the end of the line or a ";". */
-  private texteDeLaLigne(decalage: number): string {
-    const ligne = this.courant().ligne;
-    let k = decalage;
-    for (;;) {
-      const u = this.voir(k);
-      if (u.genre === "fin" || u.ligne !== ligne || this.estSymbole(u, ";")) break;
-      k++;
-    }
-    return this.texteEntre(this.pos + decalage, this.pos + k);
-  }
-
-  // pour -> "Pour" nom ["allant"] ("de" | "<-" | ":" "=" | "=") expression ("à" | "a") expression ["Faire"]
+  // pour -> "Pour" nom ( ["allant"] ("de" | "<-" | ":" "=" | "=") expression ("à" | "a") expression
+  //                    | "in" "range" "(" expression ["," expression] ")" [":"] ) ["Faire"]
   //         bloc ("FinPour" | "Fin" "Pour" | "FinRepeter")
   /** The counted loop of other courses, read as this language's so that the errors in its body are real ones. */
   private pourEtranger(id: string, t: Jeton, compteur: Jeton): Instruction {
@@ -224,44 +296,149 @@ export class ParseurInstructions extends ParseurExpressions {
     const variable = compteur.valeur;
     this.suivant();
     this.suivant();
-    let debut: Expression | null = null;
-    let fin: Expression | null = null;
-    let piste = forme.piste(variable, ELLIPSE, ELLIPSE);
+    let bornes: Bornes | null = null;
     this.retenir(this.pos);
     try {
-      if (this.estMotContextuel(this.courant(), forme.allant)) this.suivant();
-      const c = this.courant();
-      if (this.estMotContextuel(c, forme.de) || this.estSymbole(c, "<-") || this.estSymbole(c, "=")) {
-        this.suivant();
-      } else if (this.estSymbole(c, ":") && this.estSymbole(this.voir(), "=")) {
-        this.suivant();
-        this.suivant();
-      } else {
-        throw this.attendu(g(forme.de));
-      }
-      const avantDebut = this.pos;
-      debut = this.expression();
-      const texteDebut = this.texteEntre(avantDebut, this.pos);
-      const a = this.courant();
-      if (!this.estSymbole(a, "à") && !this.estMotContextuel(a, "a")) throw this.attendu("« à »");
-      this.suivant();
-      const avantFin = this.pos;
-      fin = this.expression();
-      piste = forme.piste(variable, texteDebut, this.texteEntre(avantFin, this.pos));
+      bornes = this.bornesPour();
     } catch (e) {
       if (!(e instanceof ErreurSyntaxe)) throw e;
-      // A head this parser cannot read: the rest of its line is passed over, the body still read.
-      while (this.courant().genre !== "fin" && this.courant().ligne === t.ligne) this.suivant();
     } finally {
       this.relacher();
     }
-    this.signalerEtrangere(naturelle, t, piste);
+    // What follows the bounds, or a head this parser cannot read, is passed over; the body is still read.
+    while (this.courant().genre !== "fin" && this.courant().ligne === t.ligne && !this.estMotCle(this.courant(), "Faire")) this.suivant();
+    this.signalerEtrangere(naturelle, t, forme.piste(variable, bornes?.texteDebut ?? ELLIPSE, bornes?.texteFin ?? ELLIPSE));
+    return this.corpsPour(id, t, variable, bornes);
+  }
+
+  /** The bounds after the counter of a foreign Pour. */
+  private bornesPour(): Bornes {
+    const forme = FORMES_ETRANGERES.pour;
+    if (this.estMotContextuel(this.courant(), forme.allant)) this.suivant();
+    const c = this.courant();
+    if (this.estMotContextuel(c, forme.dans) && this.estMotContextuel(this.voir(), forme.intervalle) && this.estSymbole(this.voir(2), "(")) {
+      // `in range(n)`, `in range(a, b)`: from 0 or a, up to before the last bound.
+      this.suivant();
+      this.suivant();
+      const debutListe = this.pos + 1;
+      const valeurs = this.finAppel();
+      if (valeurs.length < 1 || valeurs.length > 2) throw this.erreur("syn.attendu", c, { attendu: "« ) »", trouve: c.texte });
+      const dernier = valeurs[valeurs.length - 1];
+      const texteDernier = this.texteEntre(valeurs.length === 1 ? debutListe : this.virguleApres(debutListe) + 1, this.pos - 1);
+      if (valeurs.length === 1) return { debut: this.litteralEntier(0, c), texteDebut: "0", ...this.avantBorne(dernier, texteDernier, c) };
+      return { debut: valeurs[0], texteDebut: this.texteEntre(debutListe, this.virguleApres(debutListe)), ...this.avantBorne(dernier, texteDernier, c) };
+    }
+    if (this.estMotContextuel(c, forme.de) || this.estSymbole(c, "<-") || this.estSymbole(c, "=")) {
+      this.suivant();
+    } else if (this.estSymbole(c, ":") && this.estSymbole(this.voir(), "=")) {
+      this.suivant();
+      this.suivant();
+    } else {
+      throw this.attendu(g(forme.de));
+    }
+    const avantDebut = this.pos;
+    const debut = this.expression();
+    const texteDebut = this.texteEntre(avantDebut, this.pos);
+    const a = this.courant();
+    if (!this.estSymbole(a, "à") && !this.estMotContextuel(a, "a")) throw this.attendu("« à »");
+    this.suivant();
+    const avantFin = this.pos;
+    const fin = this.expression();
+    return { debut, texteDebut, fin, texteFin: this.texteEntre(avantFin, this.pos) };
+  }
+
+  /** The position of the first "," at the top level of a list begun at `debut`. */
+  private virguleApres(debut: number): number {
+    let profondeur = 0;
+    for (let k = debut; ; k++) {
+      const u = this.voir(k - this.pos);
+      if (u.genre === "fin") return k;
+      if (this.estUnSymbole(u, OUVRANTS)) profondeur++;
+      else if (this.estUnSymbole(u, FERMANTS_SYMBOLES)) profondeur--;
+      else if (profondeur === 0 && this.estSymbole(u, ",")) return k;
+    }
+  }
+
+  private litteralEntier(valeur: number, position: Position): Litteral {
+    return { genre: "litteral", id: this.nouvelId(), ligne: position.ligne, colonne: position.colonne, typeLitteral: "Entier", valeur, type: undefined };
+  }
+
+  /** The last value a loop reaches before the strict bound `borne` of C and Python. */
+  private avantBorne(borne: Expression, texte: string, position: Position): { fin: Expression; texteFin: string } {
+    if (borne.genre === "litteral" && borne.typeLitteral === "Entier") return { fin: { ...borne, valeur: borne.valeur - 1 }, texteFin: String(borne.valeur - 1) };
+    const fin: Expression = { genre: "binaire", id: this.nouvelId(), ligne: position.ligne, colonne: position.colonne, op: "-", gauche: borne, droite: this.litteralEntier(1, position), type: undefined };
+    return { fin, texteFin: texte === ELLIPSE ? ELLIPSE : `${texte} - 1` };
+  }
+
+  // pourALaC -> "Pour" "(" [type] nom ("=" | "<-" | ":" "=") expression ";" nom ("<" | "<=") expression ";" ... ")" ["Faire"]
+  //             bloc ("FinPour" | "Fin" "Pour" | "FinRepeter")
+  /** The counted loop of C; null when the text reads as a call after all. */
+  private pourALaC(id: string, t: Jeton): Instruction | null {
+    const naturelle = this.erreurDe(() => {
+      this.appel();
+      this.attendrePointVirgule();
+    });
+    if (naturelle === null) return null;
+    this.suivant();
+    this.suivant();
+    let variable = ELLIPSE;
+    let bornes: Bornes | null = null;
+    this.retenir(this.pos);
+    try {
+      if (this.typeProche(this.courant()) !== null || this.estUnMotCle(this.courant(), TYPES_BASE)) this.suivant();
+      variable = this.attendreIdent("le nom du compteur").valeur;
+      const c = this.courant();
+      if (this.estSymbole(c, ":") && this.estSymbole(this.voir(), "=")) this.suivant();
+      else if (!this.estSymbole(c, "=") && !this.estSymbole(c, "<-")) throw this.attendu(g("="));
+      this.suivant();
+      const avantDebut = this.pos;
+      const debut = this.expression();
+      const texteDebut = this.texteEntre(avantDebut, this.pos);
+      this.attendreSymbole(";");
+      if (this.attendreIdent().valeur !== variable) throw this.attendu(g(variable));
+      const op = this.courant();
+      if (!this.estSymbole(op, "<") && !this.estSymbole(op, "<=")) throw this.attendu("« < »");
+      this.suivant();
+      const avantFin = this.pos;
+      const borne = this.expression();
+      const texteBorne = this.texteEntre(avantFin, this.pos);
+      this.attendreSymbole(";");
+      bornes = { debut, texteDebut, ...(op.valeur === "<" ? this.avantBorne(borne, texteBorne, op) : { fin: borne, texteFin: texteBorne }) };
+    } catch (e) {
+      if (!(e instanceof ErreurSyntaxe)) throw e;
+    } finally {
+      this.relacher();
+    }
+    // The step is not this course's to write: the rest of the head is passed over.
+    while (this.courant().genre !== "fin" && this.courant().ligne === t.ligne && !this.estMotCle(this.courant(), "Faire")) this.suivant();
+    this.signalerEtrangere(naturelle, t, FORMES_ETRANGERES.pour.piste(variable, bornes?.texteDebut ?? ELLIPSE, bornes?.texteFin ?? ELLIPSE));
+    return this.corpsPour(id, t, variable, bornes);
+  }
+
+  /** The error `essai` throws, if any, the cursor put back. */
+  private erreurDe(essai: () => void): Diagnostic | null {
+    const pos = this.pos;
+    this.retenir(pos);
+    try {
+      essai();
+      return null;
+    } catch (e) {
+      if (e instanceof ErreurSyntaxe) return e.diagnostic;
+      throw e;
+    } finally {
+      this.pos = pos;
+      this.relacher();
+    }
+  }
+
+  /** The body of a foreign counted loop and its closing word. */
+  private corpsPour(id: string, t: Jeton, variable: string, bornes: Bornes | null): Instruction {
     if (this.estMotCle(this.courant(), "Faire")) this.suivant();
     const corps = this.bloc(FINREPETER, ouverture("Pour", t, "FinRepeter"), () => this.finPour() > 0);
     const longueur = this.estMotCle(this.courant(), "FinRepeter") ? 1 : this.finPour();
     for (let k = 0; k < longueur; k++) this.suivant();
-    if (debut === null || fin === null) throw new InstructionSautee();
-    return { genre: "repeterPour", id, ligne: t.ligne, colonne: t.colonne, variable, debut, fin, corps };
+    if (bornes === null) throw new InstructionSautee();
+    return { genre: "repeterPour", id, ligne: t.ligne, colonne: t.colonne, variable, debut: bornes.debut, fin: bornes.fin, corps };
   }
 
   /** How many tokens close a foreign Pour at the cursor: `FinPour`, `Fin Pour`, or none. */
@@ -501,8 +678,3 @@ export function sauterStructure(p: ParseurInstructions, depart: number, ouvrant:
   }
 }
 
-/** A name or a literal: what begins the value after a foreign word. */
-function debutValeur(t: Jeton): boolean {
-  return t.genre === "ident" || t.genre === "entier" || t.genre === "reel" || t.genre === "chaine" || t.genre === "caractere" ||
-    (t.genre === "motcle" && (t.valeur === "Vrai" || t.valeur === "Faux"));
-}

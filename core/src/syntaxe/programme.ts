@@ -1,8 +1,8 @@
 // Program structure: items, the main algorithm, functions, prototypes, declarations and types.
-import { base, VIDE, type AlgorithmePrincipal, type Declaration, type DefinitionFonction, type Parametre, type Prototype, type TypeBase, type TypeTableau, type TypeVide } from "../types";
+import { base, VIDE, type NomBase, type AlgorithmePrincipal, type Declaration, type DefinitionFonction, type Parametre, type Prototype, type TypeBase, type TypeTableau, type TypeVide } from "../types";
 import { FORMES_ETRANGERES } from "../etrangeres";
 import { ErreurSyntaxe, g, type Diagnostic } from "../messages";
-import type { Jeton } from "../lexer";
+import { normaliserMot, type Jeton } from "../lexer";
 import { ouverture, TYPES_BASE } from "./curseur";
 import { ParseurInstructions } from "./instructions";
 
@@ -48,6 +48,13 @@ export class Parseur extends ParseurInstructions {
           else r.prototypes.push(item);
         } else if (this.estMotCle(t, "Algorithme") && r.algorithme === null) {
           r.algorithme = this.algorithme();
+        } else if (this.motCleProche(t, DEBUTS_ITEM) !== null) {
+          const mot = this.motCleProche(t, DEBUTS_ITEM)!;
+          const nom = this.voir();
+          const procedure = normaliserMot(t.valeur) === FORMES_ETRANGERES.procedure.mot && nom.genre === "ident";
+          const piste = procedure ? FORMES_ETRANGERES.procedure.piste(nom.valeur) : FORMES_ETRANGERES.motProche.piste(mot);
+          this.signalerEtrangere(this.erreur("syn.texte_en_trop", t, { trouve: t.texte }).diagnostic, t, piste);
+          this.remplacer(1, [this.motCleAuLieuDe(mot, t.texte, t)]);
         } else {
           throw this.erreur("syn.texte_en_trop", t, { trouve: this.decrire(t) });
         }
@@ -64,6 +71,7 @@ export class Parseur extends ParseurInstructions {
   algorithme(): AlgorithmePrincipal {
     const t = this.attendreMotCle("Algorithme");
     const nom = this.attendreIdent("le nom de l'algorithme").valeur;
+    this.nomsDeclares.add(nom);
     const variables = this.declarations();
     const prototypes: Prototype[] = [];
     while (this.estMotCle(this.courant(), "Fonction")) {
@@ -86,7 +94,12 @@ export class Parseur extends ParseurInstructions {
   // declarations -> [ ("Variable" | "Variables") ":" { nom {"," nom} ":" typeDeclaration ";" } ]
   declarations(): Declaration[] {
     const liste: Declaration[] = [];
-    if (!this.estUnMotCle(this.courant(), VARIABLES)) return liste;
+    const v = this.courant();
+    if (!this.estUnMotCle(v, VARIABLES)) {
+      // `Varibles :`, `Lexique :`: the section's word misspelt or of another course.
+      if (!this.estSymbole(this.voir(), ":") || this.motCleProche(v, VARIABLES) === null) return liste;
+      this.signalerEtrangere(this.attendu(g("Debut")).diagnostic, v, FORMES_ETRANGERES.motProche.piste("Variables"));
+    }
     this.suivant();
     this.attendreSymbole(":");
     for (;;) {
@@ -102,10 +115,14 @@ export class Parseur extends ParseurInstructions {
           this.suivant();
           noms.push(this.attendreIdent());
         }
+        if (noms.length === 1 && this.estSymbole(this.courant(), "[") && this.voir().genre === "entier" && this.estSymbole(this.voir(2), "]")) {
+          this.tableauSansMotTableau(noms[0], liste);
+          continue;
+        }
         this.attendreSymbole(":");
         const type = this.typeDeclaration();
         this.attendrePointVirgule();
-        for (const n of noms) liste.push({ nom: n.valeur, type, ligne: n.ligne, colonne: n.colonne });
+        this.declarer(liste, noms, type);
       } catch (e) {
         this.signaler(e);
         this.synchroniser(depart);
@@ -114,36 +131,103 @@ export class Parseur extends ParseurInstructions {
     return liste;
   }
 
-  /** A base type followed by a name, as C declares. */
+  private declarer(liste: Declaration[], noms: readonly Jeton[], type: TypeBase | TypeTableau): void {
+    for (const n of noms) {
+      liste.push({ nom: n.valeur, type, ligne: n.ligne, colonne: n.colonne });
+      this.nomsDeclares.add(n.valeur);
+    }
+  }
+
+  /** `[5]` `[3]`...: the sizes of a C array, after its name. */
+  private taillesALaC(): number[] {
+    const dims: number[] = [];
+    while (this.estSymbole(this.courant(), "[")) {
+      this.suivant();
+      dims.push(this.taille());
+      this.attendreSymbole("]");
+    }
+    return dims;
+  }
+
+  // tableauSansMotTableau -> nom "[" taille "]" { "[" taille "]" } ":" typeBase ";"
+  /** `t[5] : Entier;`: the error at the size, placed on the name, and the array declared. */
+  private tableauSansMotTableau(nom: Jeton, liste: Declaration[]): void {
+    const naturelle = this.attendu(g(":")).diagnostic;
+    const dims = this.taillesALaC();
+    this.attendreSymbole(":");
+    const element = this.typeBase();
+    this.attendrePointVirgule();
+    this.signalerEtrangere(naturelle, nom, FORMES_ETRANGERES.tableauALaC.piste(nom.valeur, dims, element));
+    this.declarer(liste, [nom], { sorte: "tableau", element, dims });
+  }
+
+  /** A type (of this course, of C, or `Tableau`) followed by a name, as C declares. */
   private declarationALaC(): boolean {
     const t = this.courant();
     const suite = this.voir();
-    return this.estUnMotCle(t, TYPES_BASE) && suite.genre === "ident" && suite.ligne === t.ligne;
+    if (suite.genre !== "ident" || suite.ligne !== t.ligne) return false;
+    const type = this.estUnMotCle(t, TYPES_BASE) || this.estMotCle(t, "Tableau") || (this.typeProche(t) !== null && !this.estSymbole(suite, ":"));
+    return type && this.finDeDeclarationALaC(this.estMotCle(t, "Tableau"));
   }
 
-  // ligneALaC -> typeBase nom {"," nom} ";"
-  /** Its error is the one the section's end would give; its names are declared all the same. */
+  /**
+   * Whether the names after the type end as a declaration does: a heading such as `Tableau f(…)`,
+   * two words side by side or a `Tableau` without its size are another mistake, which keeps its own error.
+   */
+  private finDeDeclarationALaC(tableau: boolean): boolean {
+    const ligne = this.courant().ligne;
+    let k = 1;
+    let tailles = false;
+    for (;;) {
+      if (this.voir(k).genre !== "ident") return false;
+      k++;
+      while (this.estSymbole(this.voir(k), "[") && this.estSymbole(this.voir(k + 2), "]")) {
+        k += 3;
+        tailles = true;
+      }
+      if (!this.estSymbole(this.voir(k), ",")) break;
+      k++;
+    }
+    const u = this.voir(k);
+    if (tableau && !tailles) return false;
+    return (tableau && this.estSymbole(u, ":")) || u.genre === "fin" || u.ligne !== ligne || this.estUnSymbole(u, [";", "=", "<-"]);
+  }
+
+  // ligneALaC -> (typeBase | typeC | "Tableau") nom { "[" taille "]" } {"," nom { "[" taille "]" }} [":" typeBase] ";"
+  /**
+   * Its error is the one the section's end would give, or for a type of C the one its missing colon
+   * gives; its names are declared all the same.
+   */
   private ligneALaC(liste: Declaration[]): void {
     const t = this.courant();
-    const naturelle: Diagnostic = this.attendu(g("Debut")).diagnostic;
+    const tableau = this.estMotCle(t, "Tableau");
+    const naturelle: Diagnostic = t.genre === "ident" ? this.erreur("syn.attendu", this.voir(), { attendu: g(":"), trouve: this.voir().texte }).diagnostic : this.attendu(g("Debut")).diagnostic;
     const depart = this.pos;
-    const type = base(this.typeBase());
-    const noms: Jeton[] = [];
+    let element: NomBase = tableau ? "Entier" : t.genre === "ident" ? this.typeProche(t)! : (t.valeur as NomBase);
+    this.suivant();
+    const noms: { nom: Jeton; dims: number[] }[] = [];
+    let piste = "";
     try {
-      noms.push(this.attendreIdent());
-      while (this.estSymbole(this.courant(), ",")) {
+      do {
+        if (noms.length > 0) this.suivant();
+        noms.push({ nom: this.attendreIdent(), dims: this.taillesALaC() });
+      } while (this.estSymbole(this.courant(), ","));
+      if (tableau && this.estSymbole(this.courant(), ":")) {
         this.suivant();
-        noms.push(this.attendreIdent());
+        element = this.typeBase();
       }
       this.attendrePointVirgule();
     } catch (e) {
       if (!(e instanceof ErreurSyntaxe)) throw e;
-      this.signalerEtrangere(naturelle, t, FORMES_ETRANGERES.declarationALaC.piste(noms.map((n) => n.valeur).join(", ") || "nom", type.nom));
+      this.signalerEtrangere(naturelle, t, FORMES_ETRANGERES.declarationALaC.piste(noms.map((n) => n.nom.valeur).join(", ") || "nom", element));
       this.synchroniser(depart);
       return;
     }
-    this.signalerEtrangere(naturelle, t, FORMES_ETRANGERES.declarationALaC.piste(noms.map((n) => n.valeur).join(", "), type.nom));
-    for (const n of noms) liste.push({ nom: n.valeur, type, ligne: n.ligne, colonne: n.colonne });
+    const enTableau = noms.find((n) => n.dims.length > 0);
+    if (enTableau) piste = FORMES_ETRANGERES.tableauALaC.piste(enTableau.nom.valeur, enTableau.dims, element);
+    else piste = FORMES_ETRANGERES.declarationALaC.piste(noms.map((n) => n.nom.valeur).join(", "), element);
+    this.signalerEtrangere(naturelle, t, piste);
+    for (const { nom, dims } of noms) this.declarer(liste, [nom], dims.length > 0 ? { sorte: "tableau", element, dims } : base(element));
   }
 
   /** A keyword followed by "," or ":" is a misused name, reported rather than ending the section. */
@@ -172,8 +256,20 @@ export class Parseur extends ParseurInstructions {
   signature(): Signature {
     const t = this.attendreMotCle("Fonction");
     const nom = this.attendreIdent("le nom de la fonction").valeur;
+    this.nomsDeclares.add(nom);
     const parametres = this.entreParentheses(() => this.parametre());
-    this.attendreMotCle("Retourne");
+    const apres = this.courant();
+    if (normaliserMot(t.texte) === FORMES_ETRANGERES.procedure.mot && !this.estMotCle(apres, "Retourne")) {
+      // Reported at its word: a procedure returns nothing.
+      return { nom, parametres, retour: VIDE, ligne: t.ligne, colonne: t.colonne };
+    }
+    if (this.estSymbole(apres, ":") && this.estUnMotCle(this.voir(), [...TYPES_BASE, "Vide"])) {
+      // `Fonction f(n : Entier) : Entier`: the error the missing Retourne gives, and the type read.
+      this.signalerEtrangere(this.attendu(g("Retourne")).diagnostic, apres, FORMES_ETRANGERES.typeRenduApresDeuxPoints.piste(this.voir().valeur));
+      this.suivant();
+    } else {
+      this.attendreMotCle("Retourne");
+    }
     let retour: TypeBase | TypeVide;
     if (this.estMotCle(this.courant(), "Vide")) {
       this.suivant();
@@ -186,8 +282,24 @@ export class Parseur extends ParseurInstructions {
 
   // parametre -> [nom ":"] ( "*" typeBase | "&" typeBase | "Tableau" "[" "]" { "[" taille "]" } ":" typeBase | typeBase )
   parametre(): Parametre {
+    const p = this.parametreLu();
+    if (p.nom !== "") this.nomsDeclares.add(p.nom);
+    return p;
+  }
+
+  private parametreLu(): Parametre {
     const premier = this.courant();
     const { ligne, colonne } = premier;
+    const cType = this.typeProche(premier);
+    const apres = this.voir();
+    if (cType !== null && apres.genre === "ident" && apres.ligne === premier.ligne) {
+      // `int n`, as C writes it: the error the type gives, and the name kept.
+      const d = this.erreur("syn.type_attendu", premier, { trouve: premier.texte }).diagnostic;
+      this.signalerEtrangere(d, premier, FORMES_ETRANGERES.parametreALaC.piste(apres.valeur, cType));
+      this.suivant();
+      this.suivant();
+      return { nom: apres.valeur, mode: "valeur", type: base(cType), ligne, colonne };
+    }
     let nom = "";
     if (premier.genre === "ident" && this.estSymbole(this.voir(), ":")) {
       nom = premier.valeur;

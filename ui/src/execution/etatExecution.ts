@@ -129,6 +129,11 @@ export function recevoir(s: EtatExecution, e: Evenement): EtatExecution {
       return { ...s, statut: "termine", etat: e.etat, ligne: null, noeudId: null, attendu: null };
     case "cadres":
       return { ...s, etat: deplier(s.etat, e.numero, e.cadres) };
+    case "essai":
+      // Only a Tester thread sends it, and its answers never reach the run's state.
+      return s;
+    case "surveillees":
+      return s.etat === null || s.etat.numero !== e.numero ? s : { ...s, etat: { ...s.etat, surveillees: e.surveillees } };
   }
 }
 

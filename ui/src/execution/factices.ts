@@ -57,6 +57,10 @@ export class ExecutionFactice implements ExecutionPilotee {
     return null;
   }
 
+  surveiller(textes: readonly string[]) {
+    return textes.map((texte) => ({ texte, valeur: `${texte} au pas ${this.pasFaits}`, message: null }));
+  }
+
   avancer(mode: ModeAvance, jusqua = Infinity): EvenementExecution[] {
     if (this.finie) return [];
     const evenements: EvenementExecution[] = [];

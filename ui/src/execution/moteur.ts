@@ -6,7 +6,7 @@ import type { Diagnostic } from "../../../core/src/messages";
 import type { Programme } from "../../../core/src/types";
 import { coeurReel } from "./coeur";
 import { horlogeReelle, type Horloge } from "./horloge";
-import type { Commande, CommandeDemarrer, EtatMemoire, Evenement, LigneTrace, ModePas, VueCadre } from "./protocole";
+import type { Commande, CommandeDemarrer, EtatMemoire, Evenement, LigneTrace, ModePas, Surveillee, VueCadre } from "./protocole";
 
 export { horlogeReelle, type Horloge };
 
@@ -16,6 +16,11 @@ const TRANCHES_SANS_CEDER = 8;
 export const LIMITE_PAR_DEFAUT = 1000000;
 /** Progress is reported at most thirty times a second. */
 export const INTERVALLE_PROGRESSION = 1000 / 30;
+/**
+ * Past this many steps, a pause reached by running on is not replayed for the words of its last
+ * step (a tenth of a second or so): it says only where the run stopped.
+ */
+export const PAS_REJOUES_MAX = 5000000;
 
 export type { EvenementExecution, ModeAvance };
 
@@ -33,6 +38,8 @@ export interface ExecutionPilotee {
   /** The frames that snapshots never collapse, by position in the stack. */
   readonly deplies: Set<number>;
   cadre(rang: number): VueCadre | null;
+  /** The watched expressions' values now, in the innermost call. */
+  surveiller(textes: readonly string[]): Surveillee[];
 }
 
 /** The core's entries that the engine calls. */
@@ -72,6 +79,12 @@ export class Moteur {
   enVue: number | null = null;
   /** The frames that the snapshot `enVue` sent collapsed and that have not been sent since. */
   private replies = new Set<number>();
+  /** The watched expressions, computed into the snapshot of every pause. */
+  surveillees: string[] = [];
+  /** The line of a run to the cursor, until the run pauses; `ajoutee` when it was no breakpoint. */
+  curseur: { ligne: number; ajoutee: boolean } | null = null;
+  /** Past this many steps, no replay for the words (tests lower it). */
+  pasRejouesMax = PAS_REJOUES_MAX;
 
   constructor(
     readonly envoyer: (evenement: Evenement) => void,
@@ -87,6 +100,14 @@ export class Moteur {
         return this.lancer({ genre: "pas", mode: c.mode });
       case "continuer":
         return this.lancer({ genre: "continu", delai: c.delai });
+      case "jusquAuCurseur":
+        if (this.x === null) return;
+        this.viser(this.x, c.ligne);
+        return this.lancer({ genre: "continu", delai: c.delai });
+      case "surveiller":
+        this.surveillees = [...c.expressions];
+        if (this.x !== null && this.enVue !== null) this.envoyer({ genre: "surveillees", numero: this.enVue, surveillees: this.x.surveiller(this.surveillees) });
+        return;
       case "saisir":
         if (this.x === null || this.x.terminee() || this.reprise === null) return;
         this.saisies.length = this.saisiesLues;
@@ -97,7 +118,14 @@ export class Moteur {
       case "reculer":
         return this.reculer();
       case "pointsArret":
-        if (this.x !== null) remplir(this.x.pointsArret, c.lignes);
+        if (this.x === null) return;
+        remplir(this.x.pointsArret, c.lignes);
+        if (this.curseur !== null) {
+          // The new list replaced the one the cursor's line was added to.
+          const { ligne } = this.curseur;
+          this.curseur = null;
+          this.viser(this.x, ligne);
+        }
         return;
       case "poursuivre":
         this.instructions = 0;
@@ -123,8 +151,24 @@ export class Moteur {
     if (cadres.length > 0) this.envoyer({ genre: "cadres", numero: this.enVue, cadres });
   }
 
-  /** Numbers a snapshot about to be sent; it stays the one on screen until the run moves on. */
-  private numeroter(x: ExecutionPilotee, etat: EtatMemoire): EtatMemoire {
+  /** The cursor's line becomes a breakpoint until the next pause. */
+  private viser(x: ExecutionPilotee, ligne: number): void {
+    this.oublierCurseur(x);
+    this.curseur = { ligne, ajoutee: !x.pointsArret.has(ligne) };
+    x.pointsArret.add(ligne);
+  }
+
+  private oublierCurseur(x: ExecutionPilotee): void {
+    if (this.curseur?.ajoutee) x.pointsArret.delete(this.curseur.ligne);
+    this.curseur = null;
+  }
+
+  /**
+   * Numbers a snapshot about to be sent; it stays the one on screen until the run moves on. A
+   * pause's snapshot carries the watched expressions.
+   */
+  private numeroter(x: ExecutionPilotee, etat: EtatMemoire, pause = false): EtatMemoire {
+    if (pause && this.surveillees.length > 0) etat.surveillees = x.surveiller(this.surveillees);
     etat.numero = x.pasFaits;
     this.enVue = etat.numero;
     this.replies.clear();
@@ -141,6 +185,9 @@ export class Moteur {
     }
     this.ast = ast;
     this.x = this.nouvelleExecution(c.pointsArret);
+    this.curseur = null;
+    this.surveillees = [...(c.surveillees ?? [])];
+    if (c.curseur !== undefined) this.viser(this.x, c.curseur);
     this.reperes = [];
     this.saisies = [];
     this.saisiesLues = 0;
@@ -155,8 +202,8 @@ export class Moteur {
     this.lancer(c.pasAPas ? { genre: "pas", mode: "pasEntrant" } : { genre: "continu", delai: c.delai });
   }
 
-  private nouvelleExecution(points: Iterable<number>): ExecutionPilotee {
-    const x = this.coeur.creerExecution(this.ast!, { limiteInstructions: TRANCHE, enregistrerTrace: true, apercu: APERCU });
+  private nouvelleExecution(points: Iterable<number>, enregistrerTrace = true): ExecutionPilotee {
+    const x = this.coeur.creerExecution(this.ast!, { limiteInstructions: TRANCHE, enregistrerTrace, apercu: APERCU });
     remplir(x.pointsArret, points);
     return x;
   }
@@ -170,17 +217,9 @@ export class Moteur {
     if (x === null || x.terminee() || this.reperes.length < 2) return;
     this.generation++;
     this.reperes.pop();
+    this.oublierCurseur(x);
     const cible = this.reperes[this.reperes.length - 1];
-    const nouvelle = this.nouvelleExecution(x.pointsArret);
-    let lues = 0;
-    // Pausing there clears the changed-value marks, so the next pause marks what changed since, as the first time.
-    for (let arrivee = false; !arrivee; ) {
-      for (const e of nouvelle.avancer("continuer", cible.pas)) {
-        if (e.genre === "pas") arrivee = true;
-        else if (e.genre === "lecture") nouvelle.saisir(this.saisies[lues++]);
-        else if (e.genre === "erreur" || e.genre === "fin") throw new Error("la reprise n'a pas retrouvé sa pause");
-      }
-    }
+    const { execution: nouvelle, lues } = this.rejouer(x.pointsArret, cible.pas);
     this.x = nouvelle;
     this.saisiesLues = lues;
     this.instructions = cible.instructions;
@@ -191,6 +230,42 @@ export class Moteur {
     this.enVue = nouvelle.pasFaits;
     this.replies = new Set(x.deplies);
     this.montrerCadres([...x.deplies]);
+    // The list may have changed since that pause was shown.
+    if (this.surveillees.length > 0) this.envoyer({ genre: "surveillees", numero: this.enVue, surveillees: nouvelle.surveiller(this.surveillees) });
+  }
+
+  /**
+   * A fresh run taken at full speed to the pause made after `pas` steps, reading the same input and
+   * reporting nothing; with `puis`, one more advance in that mode, whose pause it returns.
+   */
+  private rejouer(points: Iterable<number>, pas: number, puis?: ModeAvance) {
+    // Only a step back shows the trace again; the words of a pause need none.
+    const execution = this.nouvelleExecution(points, puis === undefined);
+    let lues = 0;
+    let pause: Extract<EvenementExecution, { genre: "pas" }> | null = null;
+    // Pausing there clears the changed-value marks, so the next pause marks what changed since, as the first time.
+    for (const mode of puis === undefined ? ["continuer" as const] : ["continuer" as const, puis]) {
+      for (pause = null; pause === null; ) {
+        for (const e of execution.avancer(mode, mode === "continuer" ? pas : Infinity)) {
+          if (e.genre === "pas") pause = e;
+          else if (e.genre === "lecture") execution.saisir(this.saisies[lues++]);
+          else if (e.genre === "erreur" || e.genre === "fin") throw new Error("la reprise n'a pas retrouvé sa pause");
+        }
+      }
+    }
+    return { execution, lues, pause: pause! };
+  }
+
+  /**
+   * A run that went on past many steps to its pause took no note of the last one: the words for it
+   * come from a fresh run taken to the step before, then stepped once.
+   */
+  private phraseRejouee(x: ExecutionPilotee, etat: EtatMemoire): void {
+    const precedente = this.reperes.at(-2)?.pas ?? 0;
+    if (x.pasFaits < 2 || x.pasFaits - precedente < 2 || x.pasFaits > this.pasRejouesMax) return;
+    const { pause } = this.rejouer([], x.pasFaits - 1, "pasEntrant");
+    if (pause.etat.phrase === undefined) delete etat.phrase;
+    else etat.phrase = pause.etat.phrase;
   }
 
   private lancer(reprise: Reprise): void {
@@ -210,7 +285,7 @@ export class Moteur {
     let tranches = 0;
     for (;;) {
       this.enVue = null;
-      if (this.traiter(x, x.avancer(mode), anime)) return;
+      if (this.traiter(x, x.avancer(mode), anime, mode === "continuer" || mode === "pasSortant")) return;
       // A slice lasts about a millisecond; yielding after each one would cost a tenth of the run.
       // Commands still come in between slices, a few milliseconds late at most.
       if (!anime && ++tranches < TRANCHES_SANS_CEDER && this.horloge.maintenant() - cede < DUREE_SANS_CEDER) continue;
@@ -222,7 +297,7 @@ export class Moteur {
   }
 
   /** Sends what one advance produced; true when the loop is to pause. */
-  private traiter(x: ExecutionPilotee, evenements: EvenementExecution[], anime: boolean): boolean {
+  private traiter(x: ExecutionPilotee, evenements: EvenementExecution[], anime: boolean, sansPas = false): boolean {
     let tampon = "";
     const vider = () => {
       if (tampon !== "") this.envoyer({ genre: "sortie", texte: tampon });
@@ -237,9 +312,13 @@ export class Moteur {
       switch (e.genre) {
         case "pas": {
           const enPause = !anime || x.pointsArret.has(e.ligne);
-          if (enPause) this.reperes.push({ pas: x.pasFaits, instructions: this.instructions });
+          if (enPause) {
+            this.reperes.push({ pas: x.pasFaits, instructions: this.instructions });
+            this.oublierCurseur(x);
+            if (sansPas) this.phraseRejouee(x, e.etat);
+          }
           this.envoyerTrace(x);
-          this.envoyer({ genre: "pas", ligne: e.ligne, noeudId: e.noeudId, etat: this.numeroter(x, e.etat), enPause });
+          this.envoyer({ genre: "pas", ligne: e.ligne, noeudId: e.noeudId, etat: this.numeroter(x, e.etat, enPause), enPause });
           if (enPause) return true;
           break;
         }
@@ -252,15 +331,17 @@ export class Moteur {
             return false;
           }
           this.envoyerTrace(x);
-          this.envoyer({ genre: "lecture", attendu: e.attendu, etat: this.numeroter(x, x.etat()) });
+          this.envoyer({ genre: "lecture", attendu: e.attendu, etat: this.numeroter(x, x.etat(), true) });
           return true;
         case "erreur":
           this.envoyerTrace(x);
-          this.envoyer({ genre: "erreur", diagnostic: e.diagnostic, etat: this.numeroter(x, e.etat) });
+          this.oublierCurseur(x);
+          this.envoyer({ genre: "erreur", diagnostic: e.diagnostic, etat: this.numeroter(x, e.etat, true) });
           return true;
         case "fin":
           this.envoyerTrace(x);
-          this.envoyer({ genre: "fin", etat: this.numeroter(x, x.etat()) });
+          this.oublierCurseur(x);
+          this.envoyer({ genre: "fin", etat: this.numeroter(x, x.etat(), true) });
           return true;
         case "tranche":
           this.instructions += e.instructions;

@@ -10,6 +10,9 @@ export interface OperationsExecution {
   demarrer(lancement: Lancement): void;
   avancer(mode: ModePas): void;
   continuer(delai: number): void;
+  /** Continues to the first time the run comes to that line. */
+  jusquAuCurseur(ligne: number, delai: number): void;
+  surveiller(expressions: string[]): void;
   saisir(texte: string): void;
   poursuivre(): void;
   reculer(): void;
@@ -91,6 +94,14 @@ export function operations(fabrique: FabriqueExecution, appliquer: (a: Action) =
       vider();
       appliquer({ genre: "reprise" });
       envoyer({ genre: "continuer", delai });
+    },
+    jusquAuCurseur(ligne, delai) {
+      vider();
+      appliquer({ genre: "reprise" });
+      envoyer({ genre: "jusquAuCurseur", ligne, delai });
+    },
+    surveiller(expressions) {
+      envoyer({ genre: "surveiller", expressions });
     },
     saisir(texte) {
       vider();

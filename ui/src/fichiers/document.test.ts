@@ -1,12 +1,15 @@
 import { describe, expect, it } from "vitest";
 import {
   MODELE_NOUVEAU,
+  diagnosticsDocument,
   documentDepuisBrouillon,
   documentDepuisExemple,
   documentDepuisFichier,
+  documentDepuisLien,
   documentEnregistre,
   estModifie,
   nomParDefaut,
+  nomPourLien,
   nouveauDocument,
 } from "./document";
 
@@ -30,6 +33,16 @@ describe("documents", () => {
     expect(estModifie(d)).toBe(false);
   });
 
+  it("a file read as Windows-1252 carries its warning until it is saved, as UTF-8", () => {
+    const d = documentDepuisFichier({ nom: "/tp/a.algo", contenu: "Fin\n", encodage: "windows-1252" });
+    expect(diagnosticsDocument(d).map((x) => [x.code, x.gravite, x.ligne, x.colonne, x.message])).toEqual([
+      ["lex.windows_1252", "avertissement", 1, 1, "fichier enregistré en Windows-1252 et non en UTF-8 : lu comme tel"],
+    ]);
+    expect(diagnosticsDocument({ ...d, texte: "Fin\nFin\n" })).toHaveLength(1);
+    expect(diagnosticsDocument(documentEnregistre(d, "/tp/a.algo", d.texte))).toEqual([]);
+    expect(diagnosticsDocument(documentDepuisFichier({ nom: "/tp/b.algo", contenu: "Fin\n" }))).toEqual([]);
+  });
+
   it.each([
     ["ch2", true],
     ["exercices", false],
@@ -51,6 +64,21 @@ describe("documents", () => {
   ])("a draft whose name is %s restores with no name, so its save asks for one", (_cas, champ) => {
     const b = { titre: "a.algo", texte: "Fin\n", ...champ } as unknown as Parameters<typeof documentDepuisBrouillon>[0];
     expect(documentDepuisBrouillon(b).nom).toBeNull();
+  });
+
+  it("a program from a link is a new editable document named after the link, unsaved yet not modified", () => {
+    const d = documentDepuisLien({ texte: "\uFEFFAlgorithme A\r\nFin\r", nom: "tri.algo" });
+    expect(d).toEqual({ nom: null, titre: "tri.algo", texte: "Algorithme A\nFin\n", texteEnregistre: "Algorithme A\nFin\n", lectureSeule: false });
+    expect(nomParDefaut(d)).toBe("tri.algo");
+  });
+
+  it.each([
+    ["a new document", nouveauDocument(), null],
+    ["a saved file", documentDepuisFichier({ nom: "/tp/Tri.algo", contenu: "" }), "Tri.algo"],
+    ["a course example", documentDepuisExemple({ fichier: "ch3-PGCD.algo", groupe: "ch3", texte: "" }), "ch3-PGCD.algo"],
+    ["a draft titled without extension", documentDepuisBrouillon({ titre: "essai", nom: null, texte: "", date: 1 }), "essai.algo"],
+  ])("a link to %s names it %j", (_cas, d, attendu) => {
+    expect(nomPourLien(d)).toBe(attendu);
   });
 
   it("a save keeps the text typed while the host's dialog was open as unsaved", () => {

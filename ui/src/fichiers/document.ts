@@ -1,5 +1,6 @@
 // The open document and its pure operations.
-import { normaliserTexte } from "../../../core/src/index";
+import { diagnosticsLecture, normaliserTexte, type Diagnostic } from "../../../core/src/index";
+import type { Encodage } from "../../../commun/encodage";
 import { EXTENSION_ALGO, nomAffiche, type FichierLu } from "../../../commun/fichiers";
 
 /** The one program being edited; replaced whole on every load. */
@@ -11,6 +12,8 @@ export interface Document {
   /** The text as last loaded or saved; empty for a restored draft. */
   texteEnregistre: string;
   lectureSeule: boolean;
+  /** Set when the file was not UTF-8 and was read as this; a save writes UTF-8 and drops it. */
+  encodage?: Exclude<Encodage, "utf-8">;
 }
 
 /** A stored draft of unsaved work. */
@@ -40,7 +43,14 @@ export function nouveauDocument(): Document {
 
 export function documentDepuisFichier(f: FichierLu): Document {
   const texte = normaliserTexte(f.contenu);
-  return { nom: f.nom, titre: nomAffiche(f.nom), texte, texteEnregistre: texte, lectureSeule: false };
+  const d: Document = { nom: f.nom, titre: nomAffiche(f.nom), texte, texteEnregistre: texte, lectureSeule: false };
+  if (f.encodage !== undefined) d.encodage = f.encodage;
+  return d;
+}
+
+/** What the reading of the document tells beside the analysis of its text, for the problems panel. */
+export function diagnosticsDocument(d: Document): Diagnostic[] {
+  return diagnosticsLecture(d.encodage ?? "utf-8");
 }
 
 export function documentDepuisExemple(e: SourceExemple): Document {
@@ -61,6 +71,12 @@ export function documentDepuisBrouillon(b: Brouillon): Document {
   return { nom: typeof b.nom === "string" ? b.nom : null, titre: b.titre, texte: b.texte, texteEnregistre: "", lectureSeule: false };
 }
 
+/** A program brought by a link: new and unsaved, named after the link, kept nowhere until saved. */
+export function documentDepuisLien(lien: { texte: string; nom: string }): Document {
+  const texte = normaliserTexte(lien.texte);
+  return { nom: null, titre: lien.nom, texte, texteEnregistre: texte, lectureSeule: false };
+}
+
 /** The document after the host saved `texteDonne` under `nom`; edits made meanwhile stay unsaved. */
 export function documentEnregistre(d: Document, nom: string, texteDonne: string): Document {
   return { nom, titre: nomAffiche(nom), texte: d.texte, texteEnregistre: texteDonne, lectureSeule: false };
@@ -68,6 +84,11 @@ export function documentEnregistre(d: Document, nom: string, texteDonne: string)
 
 export function estModifie(d: Document): boolean {
   return d.texte !== d.texteEnregistre;
+}
+
+/** The name a link gives its program: none for a document never named, which opens as "partage.algo". */
+export function nomPourLien(d: Document): string | null {
+  return d.nom === null && d.titre === TITRE_NOUVEAU ? null : nomParDefaut(d);
 }
 
 /** The file name offered when the document has none. */

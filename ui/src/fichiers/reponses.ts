@@ -1,18 +1,33 @@
 // What a host may answer, checked before it reaches the document: a malformed answer ends its
 // request with a French message, never with a JavaScript error.
 import { OPERATION_IMPOSSIBLE, REPONSE_ILLISIBLE } from "../../../commun/echecs";
-import type { FichierLu } from "../../../commun/fichiers";
+import { decoderTexte } from "../../../commun/encodage";
+import { fichierLu, type FichierLu } from "../../../commun/fichiers";
 
 function illisible(): never {
   throw new Error(REPONSE_ILLISIBLE);
 }
 
-/** An open answer: a file with a text name and a text content, or null for a cancel. */
+/**
+ * An open answer: a file with a text name and its content, or null for a cancel. The content is
+ * a text the host decoded, with the encoding it was read as when it was not UTF-8, or the file's
+ * bytes in base64, which the page decodes as every host does.
+ */
 export function fichierRecu(v: unknown): FichierLu | null {
   if (v === null) return null;
   if (typeof v !== "object" || Array.isArray(v)) return illisible();
-  const { nom, contenu } = v as Record<string, unknown>;
-  return typeof nom === "string" && nom !== "" && typeof contenu === "string" ? { nom, contenu } : illisible();
+  const { nom, contenu, encodage, base64 } = v as Record<string, unknown>;
+  if (typeof nom !== "string" || nom === "") return illisible();
+  if (typeof contenu === "string") return encodage === "windows-1252" ? { nom, contenu, encodage } : { nom, contenu };
+  if (typeof base64 !== "string") return illisible();
+  let octets: Uint8Array;
+  try {
+    octets = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  } catch {
+    return illisible();
+  }
+  const { texte, encodage: lu } = decoderTexte(octets);
+  return fichierLu(nom, texte, lu);
 }
 
 /** A save answer: the name the file was saved under, or null for a cancel. */

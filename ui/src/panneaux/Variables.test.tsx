@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { EtatMemoire, VueVariable } from "../../../core/src/memoire";
 import { MAX_CASES, Variables } from "./Variables";
@@ -175,5 +175,66 @@ describe("Cases", () => {
     const table = screen.getByRole("table", { name: "Cases de g" });
     expect(table.querySelectorAll("td")).toHaveLength(MAX_CASES);
     expect(table.querySelector(".suite")?.getAttribute("title")).toBe(`100\u202f000 cases, ${MAX_CASES} affichées`);
+  });
+});
+
+describe("each step explained", () => {
+  const etat: EtatMemoire = {
+    globales: [entier("a", "7")],
+    pile: [
+      { nom: "Essai", ligneAppel: null, variables: [] },
+      { nom: "f", ligneAppel: 9, variables: [entier("x", "1")] },
+      {
+        nom: "g",
+        ligneAppel: 4,
+        variables: [
+          { nom: "r", type: "&Entier", valeur: "7", cible: { texte: "a (dans Essai)", rang: 0, nom: "a" } },
+          { nom: "p", type: "*Entier", valeur: "→ x", cible: { texte: "x", rang: 1, nom: "x" } },
+        ],
+      },
+    ],
+    modifiees: [],
+    phrase: "appel de g(a, &x)",
+    surveillees: [
+      { texte: "a * 2", valeur: "14", message: null },
+      { texte: "z", valeur: null, message: "la variable « z » n'est pas déclarée" },
+    ],
+  };
+
+  it("starts with the step's words, and shows what each reference designates, highlighting its row on focus", () => {
+    const { container } = render(<Variables etat={etat} />);
+    expect(container.querySelector(".variables")?.firstElementChild?.textContent).toBe("appel de g(a, &x)");
+    const cibles = screen.getAllByText(/^→ /, { selector: ".cible-reference" });
+    // An address's value is already the arrow: it is not written twice.
+    expect(cibles.map((c) => c.closest("td")?.textContent)).toEqual(["7 → a (dans Essai)", "→ x"]);
+    const visee = () => [...container.querySelectorAll("tr.visee")].map((r) => [r.closest("section")?.querySelector("h4")?.textContent ?? "algorithme", r.firstElementChild?.textContent]);
+    fireEvent.focus(cibles[1]);
+    expect(visee()).toEqual([["f (appelée ligne 9)", "x"]]);
+    fireEvent.blur(cibles[1]);
+    fireEvent.mouseEnter(cibles[0]);
+    expect(visee()).toEqual([["algorithme", "a"]]);
+  });
+
+  it("lists the watched expressions with their values or problems, adds one and removes one", () => {
+    const changer = vi.fn();
+    render(<Variables etat={etat} surveillees={{ textes: ["a * 2", "z", "a + 1"], changer }} />);
+    const table = screen.getByRole("region", { name: "Expressions surveillées" }).querySelector("table")!;
+    expect(lignes(table)).toEqual([
+      ["Expression", "Valeur", "Retirer"],
+      ["a * 2", "14", "×"],
+      ["z", "la variable « z » n'est pas déclarée", "×"],
+      ["a + 1", "?", "×"],
+    ]);
+    fireEvent.change(screen.getByLabelText("Ajouter une expression"), { target: { value: "  a - 1 " } });
+    fireEvent.submit(screen.getByLabelText("Ajouter une expression").closest("form")!);
+    expect(changer).toHaveBeenLastCalledWith(["a * 2", "z", "a + 1", "a - 1"]);
+    fireEvent.click(screen.getByRole("button", { name: "Retirer z" }));
+    expect(changer).toHaveBeenLastCalledWith(["a * 2", "a + 1"]);
+  });
+
+  it("keeps the watches in reach before any run", () => {
+    render(<Variables etat={null} surveillees={{ textes: ["a"], changer: vi.fn() }} />);
+    expect(screen.getByLabelText("Ajouter une expression")).toBeTruthy();
+    expect(screen.getByText("?")).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 // The values at the last pause: the algorithm's variables, then the call stack, most recent call first.
-import { memo, useEffect, useRef, type RefObject } from "react";
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from "react";
 import { APERCU } from "../../../core/src/apercu";
-import type { EtatMemoire, VueCadre, VueVariable } from "../../../core/src/memoire";
+import type { EtatMemoire, Surveillee, VueCadre, VueVariable } from "../../../core/src/memoire";
 import { grouperChiffres } from "../execution/etatExecution";
 import { libelleRaccourci } from "../raccourcis";
 import "./panneaux.css";
@@ -13,35 +13,119 @@ export interface ProprietesVariables {
   apple?: boolean;
   /** Told the frames in view, by position in the stack, so that the engine sends those it collapsed. */
   voirCadres?: (rangs: number[]) => void;
+  surveillees?: Surveillance;
+}
+
+/** The watched expressions of the document, and how to change their list. */
+export interface Surveillance {
+  textes: readonly string[];
+  changer: (textes: readonly string[]) => void;
 }
 
 const AUCUN_NOM: ReadonlySet<string> = new Set();
 
-export function Variables({ etat, sansRaccourcis = false, apple = false, voirCadres }: ProprietesVariables) {
+/** The row that a reference points at, while its target is hovered or focused. */
+interface Visee {
+  rang: number;
+  nom: string;
+}
+type Viser = (v: Visee | null) => void;
+
+export function Variables({ etat, sansRaccourcis = false, apple = false, voirCadres, surveillees }: ProprietesVariables) {
   const racine = useRef<HTMLDivElement>(null);
+  const [visee, setVisee] = useState<Visee | null>(null);
+  const viser = useCallback<Viser>((v) => setVisee(v), []);
+  // A step may take the arrow away from under the pointer, which then never leaves it.
+  useEffect(() => setVisee(null), [etat]);
   useCadresVus(racine, etat?.pile.length ?? 0, voirCadres);
+  const montre = surveillees && <Surveillees surveillance={surveillees} valeurs={etat?.surveillees} />;
   if (!etat) {
     const texte = sansRaccourcis
       ? "Lancez l’exécution ou le pas à pas pour voir les variables."
       : `Lancez l’exécution (${libelleRaccourci("F5", apple)}) ou le pas à pas (${libelleRaccourci("F10", apple)}) pour voir les variables.`;
-    return <p className="vide">{texte}</p>;
+    return (
+      <>
+        <p className="vide">{texte}</p>
+        {montre}
+      </>
+    );
   }
   const modifiees = new Set(etat.modifiees);
   // The first frame is the algorithm's own, already shown as its variables.
   const appels = etat.pile.slice(1).reverse();
   return (
     <div className="variables" ref={racine}>
+      {etat.phrase && <p className="phrase-pas">{etat.phrase}</p>}
       <h3 className="titre-section">Variables de l’algorithme</h3>
-      <Liste variables={etat.globales} modifiees={modifiees} />
+      <Liste variables={etat.globales} modifiees={modifiees} visee={visee?.rang === 0 ? visee.nom : null} viser={viser} />
       {appels.length > 0 && (
         <>
           <h3 className="titre-section">Pile d’appels</h3>
-          {appels.map((cadre, i) => (
-            <Appel key={appels.length - i} rang={appels.length - i} cadre={cadre} modifiees={i === 0 ? modifiees : AUCUN_NOM} />
-          ))}
+          {appels.map((cadre, i) => {
+            const rang = appels.length - i;
+            return <Appel key={rang} rang={rang} cadre={cadre} modifiees={i === 0 ? modifiees : AUCUN_NOM} visee={visee?.rang === rang ? visee.nom : null} viser={viser} />;
+          })}
         </>
       )}
+      {montre}
     </div>
+  );
+}
+
+/** The watched expressions under the variables: each with its value at this pause, or why it has none. */
+function Surveillees({ surveillance, valeurs }: { surveillance: Surveillance; valeurs: readonly Surveillee[] | undefined }) {
+  const [texte, setTexte] = useState("");
+  const { textes, changer } = surveillance;
+  const ajouter = () => {
+    const t = texte.trim();
+    if (t !== "" && !textes.includes(t)) changer([...textes, t]);
+    setTexte("");
+  };
+  return (
+    <section className="surveillees" aria-label="Expressions surveillées">
+      <h3 className="titre-section">Expressions surveillées</h3>
+      {textes.length > 0 && (
+        <table className="liste-variables mono">
+          <thead>
+            <tr>
+              <th>Expression</th>
+              <th>Valeur</th>
+              <th>
+                <span className="hors-ecran">Retirer</span>
+              </th>
+            </tr>
+          </thead>
+          <tbody>
+            {textes.map((t, k) => {
+              const v = valeurs?.find((s) => s.texte === t);
+              return (
+                <tr key={t}>
+                  <td className="nom-variable">{t}</td>
+                  <td>{v?.message ? <span className="message-surveillee">{v.message}</span> : <Valeur texte={v?.valeur} />}</td>
+                  <td>
+                    <button type="button" className="bouton retirer-surveillee" aria-label={`Retirer ${t}`} title={`Retirer ${t}`} onClick={() => changer(textes.filter((_, j) => j !== k))}>
+                      ×
+                    </button>
+                  </td>
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
+      )}
+      <form
+        className="ajout-surveillee"
+        onSubmit={(e) => {
+          e.preventDefault();
+          ajouter();
+        }}
+      >
+        <input className="mono" type="text" value={texte} aria-label="Ajouter une expression" placeholder="Ajouter une expression" spellCheck={false} onChange={(e) => setTexte(e.target.value)} />
+        <button type="submit" className="bouton">
+          Ajouter
+        </button>
+      </form>
+    </section>
   );
 }
 
@@ -49,6 +133,8 @@ interface ProprietesAppel {
   rang: number;
   cadre: VueCadre;
   modifiees: ReadonlySet<string>;
+  visee: string | null;
+  viser: Viser;
 }
 
 /**
@@ -57,22 +143,22 @@ interface ProprietesAppel {
  * what the calls that changed cost.
  */
 const Appel = memo(
-  function Appel({ rang, cadre, modifiees }: ProprietesAppel) {
+  function Appel({ rang, cadre, modifiees, visee, viser }: ProprietesAppel) {
     return (
       <section className="appel" data-rang={rang}>
         <h4 className="titre-appel">{cadre.ligneAppel === null ? cadre.nom : `${cadre.nom} (appelée ligne ${cadre.ligneAppel})`}</h4>
-        <Liste variables={cadre.variables} modifiees={modifiees} attente={cadre.replie} />
+        <Liste variables={cadre.variables} modifiees={modifiees} attente={cadre.replie} visee={visee} viser={viser} />
       </section>
     );
   },
-  (a, b) => a.rang === b.rang && a.modifiees === b.modifiees && memeCadre(a.cadre, b.cadre),
+  (a, b) => a.rang === b.rang && a.modifiees === b.modifiees && a.visee === b.visee && a.viser === b.viser && memeCadre(a.cadre, b.cadre),
 );
 
 const memesTextes = (a: readonly unknown[] | undefined, b: readonly unknown[] | undefined) =>
   a === b || (a !== undefined && b !== undefined && a.length === b.length && a.every((x, k) => x === b[k]));
 
 function memeVue(a: VueVariable, b: VueVariable): boolean {
-  return a.nom === b.nom && a.type === b.type && a.valeur === b.valeur && memesTextes(a.cases, b.cases) && memesTextes(a.dims, b.dims) && memesTextes(a.fenetre, b.fenetre);
+  return a.nom === b.nom && a.type === b.type && a.valeur === b.valeur && a.cible?.texte === b.cible?.texte && memesTextes(a.cases, b.cases) && memesTextes(a.dims, b.dims) && memesTextes(a.fenetre, b.fenetre);
 }
 
 export function memeCadre(a: VueCadre, b: VueCadre): boolean {
@@ -152,7 +238,20 @@ function boiteDefilante(e: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
-export function Liste({ variables, modifiees, attente = false }: { variables: readonly VueVariable[]; modifiees: ReadonlySet<string>; attente?: boolean }) {
+export function Liste({
+  variables,
+  modifiees,
+  attente = false,
+  visee = null,
+  viser,
+}: {
+  variables: readonly VueVariable[];
+  modifiees: ReadonlySet<string>;
+  attente?: boolean;
+  /** The name of the row to highlight, that a reference shown elsewhere points at. */
+  visee?: string | null;
+  viser?: Viser;
+}) {
   if (variables.length === 0) return <p className="vide">Aucune variable.</p>;
   return (
     <table className="liste-variables mono">
@@ -165,7 +264,7 @@ export function Liste({ variables, modifiees, attente = false }: { variables: re
       </thead>
       <tbody>
         {variables.map((v) => (
-          <tr key={v.nom} className={modifiees.has(v.nom) ? "modifiee" : undefined}>
+          <tr key={v.nom} className={[modifiees.has(v.nom) ? "modifiee" : "", visee === v.nom ? "visee" : ""].join(" ").trim() || undefined}>
             <td className="nom-variable">{v.nom}</td>
             <td className="type-variable">{v.type}</td>
             <td>
@@ -173,6 +272,8 @@ export function Liste({ variables, modifiees, attente = false }: { variables: re
                 <CasesEnAttente nom={v.nom} dims={v.dims} />
               ) : v.cases !== undefined || v.dims !== undefined ? (
                 <Cases nom={v.nom} cases={v.cases ?? []} dims={v.dims} fenetre={v.fenetre} />
+              ) : v.cible !== undefined ? (
+                <Cible vue={v} viser={viser} />
               ) : (
                 <Valeur texte={v.valeur} />
               )}
@@ -181,6 +282,29 @@ export function Liste({ variables, modifiees, attente = false }: { variables: re
         ))}
       </tbody>
     </table>
+  );
+}
+
+/**
+ * A parameter's value and the variable it designates; hovering or focusing the arrow highlights
+ * that variable's row. An address's value is already that arrow.
+ */
+function Cible({ vue, viser }: { vue: VueVariable; viser?: Viser }) {
+  const cible = vue.cible!;
+  const pointeur = vue.valeur?.startsWith("→ ") ?? false;
+  const montrer = () => viser?.({ rang: cible.rang, nom: cible.nom });
+  const cacher = () => viser?.(null);
+  return (
+    <>
+      {!pointeur && (
+        <>
+          <Valeur texte={vue.valeur} />{" "}
+        </>
+      )}
+      <span className="cible-reference" tabIndex={0} title={`désigne ${cible.texte}`} onMouseEnter={montrer} onMouseLeave={cacher} onFocus={montrer} onBlur={cacher}>
+        → {cible.texte}
+      </span>
+    </>
   );
 }
 

@@ -14,6 +14,7 @@ export const BOUTONS_EXECUTION: readonly BoutonExecution[] = [
   { id: "executer", nom: "Exécuter", actif: "executer" },
   { id: "pasSuivant", nom: "Pas à pas", actif: "pas" },
   { id: "pasEntrant", nom: "Entrer dans la fonction", actif: "pas" },
+  { id: "pasSortant", nom: "Sortir de la fonction", actif: "sortant" },
   { id: "pasArriere", nom: "Pas en arrière", actif: "arriere" },
   { id: "continuer", nom: "Continuer", actif: "continuer" },
   { id: "arreter", nom: "Arrêter", actif: "arreter" },
@@ -22,13 +23,15 @@ export const BOUTONS_EXECUTION: readonly BoutonExecution[] = [
 export function BarreExecution({
   statut,
   pauseDerriere,
+  dansAppel = false,
   commande,
 }: {
   statut: Statut;
   pauseDerriere: boolean;
+  dansAppel?: boolean;
   commande: (id: IdCommande) => void;
 }) {
-  const actifs = boutonsActifs(statut, pauseDerriere);
+  const actifs = boutonsActifs(statut, pauseDerriere, dansAppel);
   return (
     <div className="tel-execution" role="toolbar" aria-label="Exécution">
       {BOUTONS_EXECUTION.map((b) => (

@@ -23,6 +23,12 @@ const DESSINS: Record<OngletTelephone, ReactNode> = {
       <path d="M8 12.5v2" />
     </>
   ),
+  exercice: (
+    <>
+      <rect x="2.5" y="1.5" width="11" height="13" rx="1.5" />
+      <path d="M5 5.5l1 1 2-2M5 10.5l1 1 2-2M9.5 6h2M9.5 11h2" />
+    </>
+  ),
   c: <path d="M6 3c-2 0-1.5 2.5-1.5 3.5S3.5 8 3 8c.5 0 1.5.5 1.5 1.5S4 13 6 13M10 3c2 0 1.5 2.5 1.5 3.5S12.5 8 13 8c-.5 0-1.5.5-1.5 1.5S12 13 10 13" />,
 };
 

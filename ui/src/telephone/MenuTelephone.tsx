@@ -11,6 +11,10 @@ export interface ProprietesMenu {
   preferences: Preferences;
   changerPreferences: (changement: Partial<Preferences>) => void;
   commande: (id: IdCommande) => void;
+  /** Whether "copierLien" is offered. */
+  lien: boolean;
+  /** The document holds an exercise: its cases can be run from here. */
+  avecTester?: boolean;
 }
 
 const FICHIER: readonly { id: IdCommande; libelle: string }[] = [
@@ -18,9 +22,10 @@ const FICHIER: readonly { id: IdCommande; libelle: string }[] = [
   { id: "ouvrir", libelle: "Ouvrir" },
   { id: "enregistrer", libelle: "Enregistrer" },
   { id: "enregistrerSous", libelle: "Enregistrer sous" },
+  { id: "copierLien", libelle: "Copier le lien" },
 ];
 
-export function MenuTelephone({ groupes, ouvrirExemple, preferences, changerPreferences, commande }: ProprietesMenu) {
+export function MenuTelephone({ groupes, ouvrirExemple, preferences, changerPreferences, commande, lien, avecTester = false }: ProprietesMenu) {
   const [ouvert, setOuvert] = useState(false);
   const bouton = useRef<HTMLButtonElement>(null);
   // Every action that leaves the menu closes it first; the settings below keep it open.
@@ -52,11 +57,16 @@ export function MenuTelephone({ groupes, ouvrirExemple, preferences, changerPref
       </button>
       {ouvert && (
         <div className="tel-menu-panneau">
-          {FICHIER.map((b) => (
+          {FICHIER.filter((b) => lien || b.id !== "copierLien").map((b) => (
             <button key={b.id} type="button" className="tel-menu-fichier" onClick={puis(() => commande(b.id))}>
               {b.libelle}
             </button>
           ))}
+          {avecTester && (
+            <button type="button" className="tel-menu-fichier" onClick={puis(() => commande("tester"))}>
+              Tester
+            </button>
+          )}
           <select
             aria-label="Exemples"
             className="tel-menu-exemples"

@@ -28,6 +28,7 @@ function vueDe(changement: Partial<Vue> = {}): Vue {
     groupesExemples: [{ titre: "Chapitre 1", exemples: [{ fichier: "ch1/somme.algo", nom: "Somme" }] }],
     ouvrirExemple: vi.fn(),
     commande: vi.fn(),
+    lien: false,
     ongletBas: "console",
     choisirOngletBas: vi.fn(),
     ongletDroite: "variables",
@@ -130,6 +131,7 @@ describe("footer", () => {
       ["Exécuter", false],
       ["Pas à pas", false],
       ["Entrer dans la fonction", false],
+      ["Sortir de la fonction", true],
       ["Pas en arrière", true],
       ["Continuer", false],
       ["Arrêter", false],
@@ -200,14 +202,21 @@ describe("menu", () => {
     ["Ouvrir", "ouvrir"],
     ["Enregistrer", "enregistrer"],
     ["Enregistrer sous", "enregistrerSous"],
+    ["Copier le lien", "copierLien"],
     ["Réduire le texte", "reduireTexte"],
     ["Agrandir le texte", "agrandirTexte"],
   ])("closes itself after %s, then dispatches %s", (nom, id) => {
-    const { vue } = monter();
+    const { vue } = monter({ lien: true });
     ouvrirMenu();
     fireEvent.click(screen.getByRole("button", { name: nom }));
     expect(menuOuvert()).toBe(false);
     expect(vue.commande).toHaveBeenCalledWith(id);
+  });
+
+  it("offers no link where the host has no address to give", () => {
+    monter({ lien: false });
+    ouvrirMenu();
+    expect(screen.queryByRole("button", { name: "Copier le lien" })).toBeNull();
   });
 
   it("closes itself after an example is chosen", () => {

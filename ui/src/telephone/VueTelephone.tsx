@@ -5,6 +5,7 @@ import { Annonces } from "../Annonces";
 import { BarrierePanneau } from "../BarrierePanneau";
 import { libelleStatut, type Statut } from "../execution/etatExecution";
 import { Console } from "../panneaux/Console";
+import { Exercice } from "../panneaux/Exercice";
 import { Variables } from "../panneaux/Variables";
 import { PanneauxDroite } from "../PanneauxDroite";
 import { proprietesConsole, type Vue } from "../vue";
@@ -56,7 +57,16 @@ export function VueTelephone({ vue }: { vue: Vue }) {
     [surRetour],
   );
 
-  const symboles = saisieEditeur && clavierOuvert && onglet === "editeur";
+  // A test asked from the menu shows its results.
+  const essaisEnCours = vue.exercice?.essais.enCours ?? false;
+  useEffect(() => {
+    if (essaisEnCours) setOnglet("exercice");
+  }, [essaisEnCours]);
+  const exercice = vue.exercice ?? null;
+  const ongletVu = onglet === "exercice" && exercice === null ? "editeur" : onglet;
+  const onglets = exercice === null ? ONGLETS.filter((o) => o.id !== "exercice") : ONGLETS;
+
+  const symboles = saisieEditeur && clavierOuvert && ongletVu === "editeur";
   const resume = etat.statut === "pause" ? resumerModifications(etat.etat) : null;
 
   return (
@@ -71,6 +81,8 @@ export function VueTelephone({ vue }: { vue: Vue }) {
           preferences={vue.preferences}
           changerPreferences={vue.changerPreferences}
           commande={vue.commande}
+          lien={vue.lien}
+          avecTester={exercice !== null}
         />
       </header>
       <main className="tel-contenu">
@@ -78,7 +90,7 @@ export function VueTelephone({ vue }: { vue: Vue }) {
         <section
           className="tel-editeur"
           aria-label="Éditeur"
-          hidden={onglet !== "editeur"}
+          hidden={ongletVu !== "editeur"}
           onFocus={() => setSaisieEditeur(true)}
           onBlur={(e) => {
             if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setSaisieEditeur(false);
@@ -106,7 +118,7 @@ export function VueTelephone({ vue }: { vue: Vue }) {
             </div>
             {sousOnglet === "variables" ? (
               <BarrierePanneau surEchec={vue.surEchecPanneau}>
-                <Variables etat={etat.etat} sansRaccourcis voirCadres={vue.voirCadres} />
+                <Variables etat={etat.etat} sansRaccourcis voirCadres={vue.voirCadres} surveillees={vue.surveillees} />
               </BarrierePanneau>
             ) : (
               <Panneau vue={vue} onglet="trace" />
@@ -121,6 +133,13 @@ export function VueTelephone({ vue }: { vue: Vue }) {
         {onglet === "c" && (
           <section className="tel-panneau" aria-label="C">
             <Panneau vue={vue} onglet="c" />
+          </section>
+        )}
+        {ongletVu === "exercice" && exercice !== null && (
+          <section className="tel-panneau" aria-label="Exercice">
+            <BarrierePanneau surEchec={vue.surEchecPanneau}>
+              <Exercice {...exercice} />
+            </BarrierePanneau>
           </section>
         )}
       </main>
@@ -138,15 +157,15 @@ export function VueTelephone({ vue }: { vue: Vue }) {
               {resume}
             </div>
           )}
-          <BarreExecution statut={etat.statut} pauseDerriere={etat.pauses.length >= 2} commande={vue.commande} />
+          <BarreExecution statut={etat.statut} pauseDerriere={etat.pauses.length >= 2} dansAppel={(etat.etat?.pile.length ?? 0) > 1} commande={vue.commande} />
           <nav className="tel-onglets" role="tablist" aria-label="Onglets">
-            {ONGLETS.map((o) => (
+            {onglets.map((o) => (
               <button
                 key={o.id}
                 type="button"
                 role="tab"
-                aria-selected={o.id === onglet}
-                className={o.id === onglet ? "tel-onglet choisi" : "tel-onglet"}
+                aria-selected={o.id === ongletVu}
+                className={o.id === ongletVu ? "tel-onglet choisi" : "tel-onglet"}
                 onClick={() => setOnglet(o.id)}
               >
                 <IconeOnglet onglet={o.id} />

@@ -1,6 +1,6 @@
 // The phone's tabs, shared by the view and its tab icons.
 
-export type OngletTelephone = "editeur" | "console" | "variables" | "algorigramme" | "c";
+export type OngletTelephone = "editeur" | "console" | "variables" | "algorigramme" | "c" | "exercice";
 
 export const ONGLETS: readonly { id: OngletTelephone; libelle: string }[] = [
   { id: "editeur", libelle: "Éditeur" },
@@ -8,4 +8,5 @@ export const ONGLETS: readonly { id: OngletTelephone; libelle: string }[] = [
   { id: "variables", libelle: "Variables" },
   { id: "algorigramme", libelle: "Algorigramme" },
   { id: "c", libelle: "C" },
+  { id: "exercice", libelle: "Exercice" },
 ];
