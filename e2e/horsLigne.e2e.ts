@@ -71,7 +71,7 @@ describe.runIf(navigateurDisponible)("the page without a network", () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     expect(await page.title()).toBe("sans-titre.algo — tavelo");
 
-    await page.getByRole("button", { name: "Exécuter" }).click();
+    await page.getByRole("button", { name: "Exécuter", exact: true }).click();
     await expect.poll(() => page.getByLabel("Sortie du programme").textContent()).toBe("Bonjour\n");
     await expect.poll(() => page.locator(".console-fin").textContent()).toBe("Exécution terminée.");
     await page.keyboard.press("F10");
@@ -100,7 +100,7 @@ describe.runIf(navigateurDisponible)("the page without a network", () => {
       expect(await page.locator(".panneau-echec").count()).toBe(0);
     }
     await expect.poll(() => traductionC(page)).toContain('printf("Bonjour\\n");');
-    await page.getByRole("button", { name: "Exécuter" }).click();
+    await page.getByRole("button", { name: "Exécuter", exact: true }).click();
     await expect.poll(() => page.getByLabel("Sortie du programme").textContent()).toBe("Bonjour\n");
     await page.getByLabel("Exemples", { exact: true }).selectOption("ch3-PGCD.algo");
     await expect.poll(() => traductionC(page)).toContain("int pgcd(int a, int b)");
@@ -125,7 +125,7 @@ describe.runIf(navigateurDisponible)("the page without a network", () => {
     ]);
     await capturer(page, `panneau-echec-${_cas}`);
     // The page around it stays, and the typing is already in the draft.
-    expect(await page.getByRole("button", { name: "Exécuter" }).isEnabled()).toBe(true);
+    expect(await page.getByRole("button", { name: "Exécuter", exact: true }).isEnabled()).toBe(true);
     expect(JSON.parse((await brouillonStocke(page)) ?? "null")).toMatchObject({ titre: "sans-titre.algo", nom: null, texte: MODIFIE });
     await page.getByRole("button", { name: "Réessayer" }).click();
     await echec.waitFor();
@@ -135,6 +135,31 @@ describe.runIf(navigateurDisponible)("the page without a network", () => {
     await expect.poll(() => traductionC(page)).toContain('printf("pas encore enregistré\\n");');
     expect(await echec.count()).toBe(0);
     expect(await page.getByLabel("Texte du programme").textContent()).toContain("pas encore enregistré");
+  });
+
+  it("on a phone whose layout cannot load, gives the editor and the panels in the desktop layout, then the phone layout on « Réessayer »", async () => {
+    session = await ouvrir({ ...TELEPHONE, serviceWorkers: "block" });
+    const { page, contexte } = session;
+    const refus = (r: { abort: () => Promise<void> }) => r.abort();
+    await contexte.route("**/VueTelephone-*", refus);
+    await page.reload();
+    const echec = page.locator(".repli-telephone > .panneau-echec");
+    await echec.waitFor();
+    expect(await echec.locator("p").allTextContents()).toEqual([
+      "Ce panneau n'a pas pu se charger.",
+      "Le réseau est coupé ou le serveur ne répond pas : réessayez une fois la connexion revenue.",
+    ]);
+    await ecrire(page, MODIFIE);
+    await page.getByRole("button", { name: "Exécuter", exact: true }).click();
+    await expect.poll(() => page.getByLabel("Sortie du programme").textContent()).toBe("pas encore enregistré\n");
+    await capturer(page, "telephone-repli");
+
+    await contexte.unroute("**/VueTelephone-*", refus);
+    await page.getByRole("button", { name: "Réessayer" }).click();
+    await page.getByRole("tablist", { name: "Onglets" }).waitFor();
+    expect(await echec.count()).toBe(0);
+    await expect.poll(() => page.locator(".cm-content").textContent()).toContain("pas encore enregistré");
+    expect(session.erreurs.filter((e) => !/VueTelephone|ERR_FAILED|dynamically imported module/.test(e))).toEqual([]);
   });
 
   it("offers a newer build without reloading by itself, and the unsaved work comes back after the reload", async () => {

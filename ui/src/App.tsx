@@ -59,7 +59,7 @@ const GROUPES_EXEMPLES: GroupeExemples[] = GROUPES.map((g) => ({
 }));
 
 // The phone layout loads only where it is shown; start-up loads it ahead of the first render there.
-export const VueTelephone = paresseux(() => import("./telephone/VueTelephone").then((m) => m.VueTelephone));
+export const VueTelephone = paresseux(() => import("./telephone/VueTelephone"), (m) => m.VueTelephone);
 
 const confirmerParDefaut = (question: string) => window.confirm(question);
 
@@ -72,6 +72,8 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   const [document, setDocument] = useState<Document>(nouveauDocument);
   // Each load gives the editor a fresh start: new text, no breakpoints, no undo history.
   const [chargement, setChargement] = useState(0);
+  const chargementActuel = useRef(chargement);
+  chargementActuel.current = chargement;
   const [preferences, changerPreferences] = usePreferences();
   const [points, setPoints] = useState<readonly number[]>([]);
   const [ongletBas, setOngletBas] = useState<OngletBas>("console");
@@ -408,6 +410,10 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
         pointsArret={points}
         surChangement={changerTexte}
         surPause={apresPause}
+        surDepart={(texte) => {
+          // An editor that goes with a load leaves its text to the document it was showing.
+          if (chargementActuel.current === chargement) apresPause(texte);
+        }}
         surPointsArret={changerPoints}
         surEditeur={recevoirEditeur}
       />

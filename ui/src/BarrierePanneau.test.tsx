@@ -45,26 +45,44 @@ describe("BarrierePanneau", () => {
   it("imports a panel again on « Réessayer » after a failed load, and not before", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const importer = vi.fn<() => Promise<typeof Panneau>>().mockRejectedValueOnce(ECHEC_RESEAU).mockResolvedValue(Panneau);
-    const Paresseux = paresseux(importer);
+    const parAdresse = vi.fn<(adresse: string) => Promise<typeof Panneau>>().mockRejectedValueOnce(ECHEC_RESEAU).mockResolvedValue(Panneau);
+    const Paresseux = paresseux(importer, (c) => c, parAdresse);
     const { surEchec } = montrer(<Paresseux texte="trace" />);
     expect(await screen.findByRole("alert")).toBeTruthy();
     expect(screen.getByRole("alert").textContent).toBe(`${TEXTE_ECHEC_PANNEAU}${TEXTE_RESEAU_COUPE}Réessayer`);
     expect([importer.mock.calls.length, surEchec.mock.calls.length]).toEqual([1, 1]);
+    // The engine keeps the failed module under its address: each retry asks under a new one.
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Réessayer" })));
+    expect(await screen.findByRole("alert")).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Réessayer" })));
     expect(await screen.findByText("trace")).toBeTruthy();
-    expect(importer).toHaveBeenCalledTimes(2);
+    expect(importer).toHaveBeenCalledTimes(1);
+    expect(parAdresse.mock.calls).toEqual([["http://localhost/assets/Trace-x.js?essai=1"], ["http://localhost/assets/Trace-x.js?essai=2"]]);
+  });
+
+  it("imports again through the same call when the engine does not name the failed module", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const importer = vi.fn<() => Promise<typeof Panneau>>().mockRejectedValueOnce(new TypeError("Importing a module script failed.")).mockResolvedValue(Panneau);
+    const parAdresse = vi.fn<(adresse: string) => Promise<typeof Panneau>>();
+    const Paresseux = paresseux(importer, (c) => c, parAdresse);
+    montrer(<Paresseux texte="trace" />);
+    await screen.findByRole("alert");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Réessayer" })));
+    expect(await screen.findByText("trace")).toBeTruthy();
+    expect([importer.mock.calls.length, parAdresse.mock.calls.length]).toEqual([2, 0]);
   });
 
   it("imports a failed panel again when it is opened again", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const importer = vi.fn<() => Promise<typeof Panneau>>().mockRejectedValueOnce(ECHEC_RESEAU).mockResolvedValue(Panneau);
-    const Paresseux = paresseux(importer);
+    const parAdresse = vi.fn<(adresse: string) => Promise<typeof Panneau>>().mockResolvedValue(Panneau);
+    const Paresseux = paresseux(importer, (c) => c, parAdresse);
     const premier = montrer(<Paresseux texte="code C" />);
     await screen.findByRole("alert");
     premier.unmount();
     montrer(<Paresseux texte="code C" />);
     expect(await screen.findByText("code C")).toBeTruthy();
-    expect(importer).toHaveBeenCalledTimes(2);
+    expect([importer.mock.calls.length, parAdresse.mock.calls.length]).toEqual([1, 1]);
   });
 
   it.each<[string, unknown, string | null]>([

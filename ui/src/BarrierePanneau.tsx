@@ -21,16 +21,40 @@ export type Paresseux<P extends object> = ComponentType<P> & {
 };
 
 /**
+ * The module a failed import names, when the engine says which (Chromium and Firefox do). Chromium
+ * keeps a failed module for good under its address: importing it again needs another address.
+ */
+export function moduleEchoue(e: unknown): string | null {
+  const m = e instanceof Error ? /imported module:?\s+(\S+)/i.exec(e.message) : null;
+  return m ? m[1] : null;
+}
+
+/**
  * A component loaded on first use. After a failed import it keeps failing, without a new request,
  * until `reprendreChargements`: a render after each failure would otherwise import again at once.
  */
-export function paresseux<P extends object>(importer: () => Promise<ComponentType<P>>): Paresseux<P> {
+export function paresseux<M, P extends object>(
+  importer: () => Promise<M>,
+  choisir: (m: M) => ComponentType<P>,
+  importerAdresse: (adresse: string) => Promise<M> = (adresse) => import(/* @vite-ignore */ adresse) as Promise<M>,
+): Paresseux<P> {
   let charge: ComponentType<P> | null = null;
+  let echoue: string | null = null;
+  let essais = 0;
   const importerUneFois = () =>
-    importer().then((c) => {
-      charge = c;
-      return c;
-    });
+    (echoue
+      ? importerAdresse(`${echoue}${echoue.includes("?") ? "&" : "?"}essai=${++essais}`)
+      : importer()
+    ).then(
+      (m) => {
+        charge = choisir(m);
+        return charge;
+      },
+      (e: unknown) => {
+        echoue ??= moduleEchoue(e);
+        throw e;
+      },
+    );
   const creer = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() =>
       importerUneFois().then(

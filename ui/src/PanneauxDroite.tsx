@@ -26,9 +26,9 @@ export interface ProprietesPanneaux {
   surveillees?: Surveillance;
 }
 
-const Trace = paresseux(() => import("./panneaux/Trace").then((m) => m.Trace));
-const AlgorigrammesProgramme = paresseux(() => import("./panneaux/AlgorigrammesProgramme").then((m) => m.AlgorigrammesProgramme));
-const CodeC = paresseux(() => import("./panneaux/CodeC").then((m) => m.CodeC));
+const Trace = paresseux(() => import("./panneaux/Trace"), (m) => m.Trace);
+const AlgorigrammesProgramme = paresseux(() => import("./panneaux/AlgorigrammesProgramme"), (m) => m.AlgorigrammesProgramme);
+const CodeC = paresseux(() => import("./panneaux/CodeC"), (m) => m.CodeC);
 
 export function PanneauxDroite({ onglet, etat, analyse, executable, nomBase, exporter, voirCadres, exercice, surveillees, surEchec }: ProprietesPanneaux) {
   // The flowchart and C panels show only a program without errors.

@@ -34,6 +34,8 @@ export interface ProprietesEditeur {
   surChangement: (doc: Text) => void;
   /** The whole text, once typing has paused. */
   surPause?: (texte: string) => void;
+  /** The whole text, when the editor goes with typing not yet handed over by `surPause`. */
+  surDepart?: (texte: string) => void;
   surPointsArret: (lignes: readonly number[]) => void;
   surEditeur?: (vue: EditorView | null) => void;
 }
@@ -137,6 +139,7 @@ export function Editeur(props: ProprietesEditeur) {
         derniers.current.surChangement(maj.state.doc);
         clearTimeout(pause.current);
         pause.current = setTimeout(() => {
+          pause.current = undefined;
           const vue = vueRef.current;
           if (vue) derniers.current.surPause?.(vue.state.doc.toString());
         }, DELAI_PAUSE);
@@ -154,6 +157,8 @@ export function Editeur(props: ProprietesEditeur) {
     derniers.current.surPointsArret([]);
     return () => {
       clearTimeout(pause.current);
+      // Leaving with typing not yet handed over (the layout changes): hand it over now.
+      if (pause.current !== undefined) derniers.current.surDepart?.(vue.state.doc.toString());
       derniers.current.surEditeur?.(null);
       vueRef.current = null;
       vue.destroy();
