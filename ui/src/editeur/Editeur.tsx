@@ -11,7 +11,7 @@ import {
   lineNumbers,
   type ViewUpdate,
 } from "@codemirror/view";
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { completerBlocs } from "./completions";
 import { diagnostiquerParDefaut, extensionDiagnostics, positionDiagnostic, type SourceDiagnostics } from "./diagnostics";
 import { langagePseudoCode } from "./langage";
@@ -149,7 +149,8 @@ export function Editeur(props: ProprietesEditeur) {
     },
   });
 
-  useEffect(() => {
+  // Made before the first paint, so that the page is drawn once with its editor in it.
+  useLayoutEffect(() => {
     const vue = new EditorView({ parent: hote.current!, state: creerEtat(derniers.current.texte, reglages()) });
     vueRef.current = vue;
     tailleAppliquee.current = derniers.current.tailleTexte;
@@ -182,7 +183,8 @@ export function Editeur(props: ProprietesEditeur) {
 
   useEffect(() => {
     const vue = vueRef.current;
-    if (vue) vue.dispatch({ effects: effetsLigne(vue.state, ligneCourante) });
+    // A new editor has no current line yet: nothing to tell it.
+    if (vue && !(ligneCourante === null && vue.state.field(champLigne) === null)) vue.dispatch({ effects: effetsLigne(vue.state, ligneCourante) });
   }, [ligneCourante]);
 
   useEffect(() => {
