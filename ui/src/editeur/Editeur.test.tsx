@@ -7,7 +7,7 @@ import type { EditorView } from "@codemirror/view";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { diagnostic, type Diagnostic } from "../../../core/src/messages";
-import { allerA, DELAI_PAUSE, Editeur, insererDans, type ProprietesEditeur } from "./Editeur";
+import { allerA, chargerCompletion, DELAI_PAUSE, Editeur, insererDans, type ProprietesEditeur } from "./Editeur";
 import { basculerPoint, champLigne, pointsArret } from "./marges";
 import { Palette, SYMBOLES } from "./Palette";
 
@@ -182,6 +182,7 @@ describe("Editeur marks", () => {
 });
 
 describe("Editeur completion", () => {
+  beforeAll(() => chargerCompletion());
   beforeEach(() => {
     vi.useFakeTimers();
   });

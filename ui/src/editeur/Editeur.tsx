@@ -1,5 +1,4 @@
 // The source editor: one CodeMirror view, created once, fed by the main view's props.
-import { autocompletion } from "@codemirror/autocomplete";
 import { defaultKeymap, history, historyKeymap, indentWithTab } from "@codemirror/commands";
 import { Compartment, EditorState, Prec, type Extension, type Text } from "@codemirror/state";
 import {
@@ -12,7 +11,6 @@ import {
   type ViewUpdate,
 } from "@codemirror/view";
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { completerBlocs } from "./completions";
 import { diagnostiquerParDefaut, extensionDiagnostics, positionDiagnostic, type SourceDiagnostics } from "./diagnostics";
 import { langagePseudoCode } from "./langage";
 import { champLigne, champPoints, definirPoints, effetsLigne, margePoints } from "./marges";
@@ -54,6 +52,23 @@ export function allerA(vue: EditorView, ligne: number, colonne: number): void {
 
 const lecture = new Compartment();
 const taille = new Compartment();
+const completion = new Compartment();
+
+// Completion is nothing the first screen shows: its code comes once the editor is there.
+let extensionCompletion: Extension | null = null;
+let chargementCompletion: Promise<Extension> | null = null;
+
+/** Loads the completion once; a failed load is tried again by the next editor. */
+export function chargerCompletion(): Promise<Extension> {
+  chargementCompletion ??= import("./completions").then(
+    (m) => (extensionCompletion = m.extensionCompletion()),
+    (e: unknown) => {
+      chargementCompletion = null;
+      throw e;
+    },
+  );
+  return chargementCompletion;
+}
 
 function lectureSeule(oui: boolean): Extension {
   // The read-only flag covers the commands; the filter also refuses whatever else would slip through.
@@ -105,7 +120,7 @@ function creerEtat(texte: string, r: Reglages): EditorState {
       drawSelection(),
       history(),
       langagePseudoCode(),
-      autocompletion({ override: [completerBlocs] }),
+      completion.of(extensionCompletion ?? []),
       keymap.of([...defaultKeymap, ...historyKeymap, indentWithTab]),
       lecture.of(lectureSeule(r.lectureSeule)),
       taille.of(tailleTexte(r.tailleTexte)),
@@ -153,6 +168,15 @@ export function Editeur(props: ProprietesEditeur) {
   useLayoutEffect(() => {
     const vue = new EditorView({ parent: hote.current!, state: creerEtat(derniers.current.texte, reglages()) });
     vueRef.current = vue;
+    if (!extensionCompletion) {
+      chargerCompletion().then(
+        (ext) => {
+          if (vueRef.current === vue) vue.dispatch({ effects: completion.reconfigure(ext) });
+        },
+        // Without its completion the editor still edits; a later editor asks again.
+        () => {},
+      );
+    }
     tailleAppliquee.current = derniers.current.tailleTexte;
     derniers.current.surEditeur?.(vue);
     derniers.current.surPointsArret([]);
