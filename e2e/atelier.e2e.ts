@@ -98,7 +98,7 @@ describe.runIf(navigateurDisponible)("the workbench in the browser", () => {
     session = await ouvrir();
     const { page } = session;
     await ecrire(page, LECTURE);
-    await page.getByRole("button", { name: "Exécuter" }).click();
+    await page.getByRole("button", { name: "Exécuter", exact: true }).click();
     const champ = page.getByLabel("Saisie (Entier)");
     await expect.poll(() => champ.evaluate((e) => e === document.activeElement)).toBe(true);
     await page.keyboard.type("abc");
@@ -123,7 +123,7 @@ describe.runIf(navigateurDisponible)("the workbench in the browser", () => {
     await page.getByRole("tab", { name: "Variables" }).click({ timeout: 2000 });
     await page.keyboard.press("Shift+F5");
     await expect.poll(() => page.locator(".console-fin").textContent()).toBe("Exécution arrêtée.");
-    expect(await page.getByRole("button", { name: "Exécuter" }).isEnabled()).toBe(true);
+    expect(await page.getByRole("button", { name: "Exécuter", exact: true }).isEnabled()).toBe(true);
   });
 
   it("pauses before the first line with F10, and an edit during the pause stops the run", async () => {

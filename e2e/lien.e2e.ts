@@ -78,7 +78,7 @@ describe.runIf(navigateurDisponible)("a program shared by a link", () => {
     await capturer(page, "lien-ouvert");
     expect(await violationsGraves(page)).toEqual([]);
 
-    await page.getByRole("button", { name: "Exécuter" }).click();
+    await page.getByRole("button", { name: "Exécuter", exact: true }).click();
     await expect.poll(() => sortie(page)).toBe("Élève « 6 » ≠ rien\n");
 
     // A reload opens nothing again, and the draft is the one the banner offers.
@@ -128,7 +128,7 @@ describe.runIf(navigateurDisponible)("a program shared by a link", () => {
     await expect.poll(() => page.title()).toBe("ch3-Portee.algo — tavelo");
     expect(page.url()).toBe(inject("adresse"));
     expect(await page.locator(".bandeau").count()).toBe(0);
-    await page.getByRole("button", { name: "Exécuter" }).click();
+    await page.getByRole("button", { name: "Exécuter", exact: true }).click();
     await expect.poll(() => sortie(page)).toBe("Dans la fonction : x = 5 et y = 11\nDans l'algorithme : x = 1 et y = 11\n");
     await page.locator(".cm-content").click();
     await page.keyboard.press("Control+End");
