@@ -1,16 +1,16 @@
 // The page as a student's browser receives it: cold load until the editor takes typing, on a desktop
-// and on a phone with a slow processor, the weight of the JavaScript that load fetches, and the cost
-// of a keystroke in a 2000-line program, compared with a bare CodeMirror page (basicSetup, same
-// text, same editor size) built and served here.
+// and on a phone with a slow processor, the weight of the JavaScript that load fetches, and the cost of a keystroke in a 2000-line program, compared
+// with two bare CodeMirror pages built and served here (basicSetup, same text, same editor size):
+// one uncoloured, one coloured line by line by the workbench's own tokenizer.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
-import { apresImage, compteurTaches, mediane, ouvrirBanc, verdict } from "./_navigateur";
+import { apresImage, compteurTaches, mediane, ouvrirBanc, verdict, type Banc } from "./_navigateur";
 
 const CIBLE_PRET_MS = 300;
 const CIBLE_JS_KO = 250;
-const CIBLE_FRAPPE_RAPPORT = 1.2;
+const CIBLE_FRAPPE_RAPPORT = 1.1;
 const CIBLE_TELEPHONE_RAPPORT = 1.6;
 
 /** A phone-sized screen whose processor Chromium slows down four times. */
@@ -26,6 +26,8 @@ interface Appareil {
 }
 const TOURS = 6;
 const FRAPPES_PAR_TOUR = 10;
+/** An assignment line in the middle of the 2000-line program. */
+const LIGNE_FRAPPE = 1003;
 
 function programme(lignes: number): string {
   const corps: string[] = [];
@@ -35,20 +37,27 @@ function programme(lignes: number): string {
   return ["Algorithme Long", "Variables", "    s : Entier", "    t : Tableau [100] : Entier", "Debut", "    s <- 0;", ...corps, "Fin", ""].join("\n");
 }
 
-/** The reference page: CodeMirror with basicSetup and nothing else. */
-function sourcesPageNue(): string {
-  const dossier = join("node_modules", ".cache", "tavelo-banc-nu");
-  mkdirSync(dossier, { recursive: true });
-  writeFileSync(
-    join(dossier, "index.html"),
-    `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>nu</title>
+const PAGE_NUE = `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>nu</title>
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<style>body{margin:0}#hote{width:min(800px,100vw);height:600px}#hote .cm-editor{height:100%}</style></head>
-<body><div id="hote"></div><script type="module" src="./main.js"></script></body></html>`,
-  );
+<style>body{margin:0}#hote{width:min(800px,100vw);height:600px}#hote .cm-editor{height:100%}
+.pc-motcle{color:#6f2dbd;font-weight:600}.pc-type{color:#0a6f7c}.pc-nombre{color:#177534}.pc-chaine{color:#a31515}
+.pc-operateur{color:#8a5300}.pc-commentaire{color:#5d6b7f;font-style:italic}</style></head>
+<body><div id="hote"></div><script type="module" src="./main.js"></script></body></html>`;
+
+/** A reference page: CodeMirror with basicSetup and, for the coloured one, the pseudo-code language. */
+function sourcesPageNue(coloree: boolean): string {
+  const dossier = join("node_modules", ".cache", coloree ? "tavelo-banc-nu-colore" : "tavelo-banc-nu");
+  mkdirSync(dossier, { recursive: true });
+  writeFileSync(join(dossier, "index.html"), PAGE_NUE);
+  const langage = JSON.stringify(join(process.cwd(), "ui", "src", "editeur", "langage.ts"));
   writeFileSync(
     join(dossier, "main.js"),
-    `import { basicSetup, EditorView } from "codemirror";
+    coloree
+      ? `import { basicSetup, EditorView } from "codemirror";
+import { langagePseudoCode } from ${langage};
+new EditorView({ doc: "", extensions: [basicSetup, langagePseudoCode()], parent: document.getElementById("hote") });
+`
+      : `import { basicSetup, EditorView } from "codemirror";
 new EditorView({ doc: "", extensions: basicSetup, parent: document.getElementById("hote") });
 `,
   );
@@ -119,35 +128,44 @@ async function preparerFrappe(navigateur: Browser, adresse: string, texte: strin
   await page.locator(".cm-content").click();
   await page.keyboard.press("Control+A");
   await page.keyboard.insertText(texte);
+  // The same line in every page, whatever its editor's height: the cost of a keystroke depends on
+  // the line it lands on.
   await page.keyboard.press("Control+Home");
-  for (let i = 0; i < 25; i++) await page.keyboard.press("PageDown");
+  for (let i = 1; i < LIGNE_FRAPPE; i++) await page.keyboard.press("ArrowDown");
   await page.keyboard.press("End");
   await page.waitForTimeout(1000);
   return { page, taches: await compteurTaches(page) };
 }
 
-/** Main-thread task time of each keystroke, up to the frame that shows it. */
-async function frapper(f: Frappe, fois: number): Promise<number[]> {
-  const durees: number[] = [];
-  for (let i = 0; i < fois; i++) {
-    const avant = await f.taches();
-    await f.page.keyboard.type("a");
-    await apresImage(f.page);
-    durees.push((await f.taches()) - avant);
-  }
-  return durees;
+/** Main-thread task time of one keystroke, up to the frame that shows it. */
+async function frapper(f: Frappe): Promise<number> {
+  const avant = await f.taches();
+  await f.page.keyboard.type("a");
+  await apresImage(f.page);
+  return (await f.taches()) - avant;
+}
+
+/** Erases the characters typed, unmeasured, so that the line never grows wider than the narrower editor. */
+async function effacer(f: Frappe, fois: number): Promise<void> {
+  for (let i = 0; i < fois; i++) await f.page.keyboard.press("Backspace");
+  await apresImage(f.page);
+}
+
+function servirPageNue(banc: Banc, coloree: boolean): Promise<string> {
+  const dossier = sourcesPageNue(coloree);
+  return banc.servir({
+    root: dossier,
+    configFile: false,
+    base: "./",
+    build: { outDir: join(process.cwd(), dossier, "dist"), emptyOutDir: true },
+  });
 }
 
 export async function bench(): Promise<boolean> {
   const banc = await ouvrirBanc();
   try {
-    const dossierNu = sourcesPageNue();
-    const adresseNue = await banc.servir({
-      root: dossierNu,
-      configFile: false,
-      base: "./",
-      build: { outDir: join(process.cwd(), dossierNu, "dist"), emptyOutDir: true },
-    });
+    const adresseNue = await servirPageNue(banc, false);
+    const adresseColoree = await servirPageNue(banc, true);
 
     // Cold loads, alternating with the bare page; the best of three of each.
     const atelier: Chargement[] = [];
@@ -170,22 +188,31 @@ export async function bench(): Promise<boolean> {
     const pretTelephone = Math.min(...telephone);
     const pretTelephoneNu = Math.min(...telephoneNu);
 
-    // Keystrokes, in rounds alternating between the two pages so that both see the same machine.
+    // Keystrokes in the three pages, on the same line of the same text.
     const texte = programme(2000);
-    const nu = await preparerFrappe(banc.navigateur, adresseNue, texte);
-    const nous = await preparerFrappe(banc.navigateur, banc.adresse, texte);
-    await frapper(nu, 10);
-    await frapper(nous, 10);
-    const dureesNu: number[] = [];
-    const dureesNous: number[] = [];
-    for (let t = 0; t < TOURS; t++) {
-      dureesNu.push(...(await frapper(nu, FRAPPES_PAR_TOUR)));
-      dureesNous.push(...(await frapper(nous, FRAPPES_PAR_TOUR)));
+    const pages = [
+      await preparerFrappe(banc.navigateur, adresseNue, texte),
+      await preparerFrappe(banc.navigateur, adresseColoree, texte),
+      await preparerFrappe(banc.navigateur, banc.adresse, texte),
+    ];
+    for (const p of pages) {
+      for (let i = 0; i < FRAPPES_PAR_TOUR; i++) await frapper(p);
+      await effacer(p, FRAPPES_PAR_TOUR);
     }
-    const frappeNu = mediane(dureesNu);
-    const frappe = mediane(dureesNous);
+    // One keystroke in each page in turn, so that a burst of load on the machine falls on all three;
+    // the ratios are the medians of those taken keystroke by keystroke.
+    const durees: number[][] = pages.map(() => []);
+    for (let t = 0; t < TOURS; t++) {
+      for (let i = 0; i < FRAPPES_PAR_TOUR; i++) for (const [k, p] of pages.entries()) durees[k].push(await frapper(p));
+      for (const p of pages) await effacer(p, FRAPPES_PAR_TOUR);
+    }
+    const [frappeNu, frappeColoree, frappe] = durees.map(mediane);
+    const rapportNu = mediane(durees[2].map((d, i) => d / durees[0][i]));
+    const rapportColoree = mediane(durees[2].map((d, i) => d / durees[1][i]));
 
-    console.log(`page CodeMirror nue : prête en ${pretNu.toFixed(0)} ms, frappe ${frappeNu.toFixed(2)} ms (médiane)`);
+    console.log(
+      `pages CodeMirror nues : prête en ${pretNu.toFixed(0)} ms ; frappe ${frappeNu.toFixed(2)} ms sans couleurs, ${frappeColoree.toFixed(2)} ms colorée (médianes)`,
+    );
     const a = verdict(
       `éditeur prêt à la frappe après un chargement à froid (${(pret / pretNu).toFixed(2)} × la page nue)`,
       pret,
@@ -202,8 +229,8 @@ export async function bench(): Promise<boolean> {
     );
     const b = verdict(`JavaScript reçu au premier chargement, compressé (gzip)`, kilo, CIBLE_JS_KO, "Ko", 0);
     const c = verdict(
-      `frappe dans un programme de 2000 lignes, rapportée à la page nue (${frappe.toFixed(2)} ms contre ${frappeNu.toFixed(2)} ms)`,
-      frappe / frappeNu,
+      `frappe dans un programme de 2000 lignes, rapportée à la page nue colorée (médianes ${frappe.toFixed(2)} ms contre ${frappeColoree.toFixed(2)} ms ; ${rapportNu.toFixed(2)} × la page nue sans couleurs)`,
+      rapportColoree,
       CIBLE_FRAPPE_RAPPORT,
       "×",
       2,

@@ -56,6 +56,22 @@ describe("tavelo c", () => {
     expect(r.sortie).toBe("");
   });
 
+  it("translates a Vide function left by a bare Retourne", async () => {
+    const source = "Fonction f(n : Entier) Retourne Vide\nDebut\nSi (n < 0) Alors\nRetourne;\nFinSi\nEcrire(n);\nRetourne;\nFin\n";
+    await writeFile(chemin("retourne.algo"), source);
+    const r = await c([chemin("retourne.algo")]);
+    expect(r.statut).toBe(0);
+    expect(r.sortie.match(/^ {4,}return;  \/\/ l\.\d$/gm)).toHaveLength(2);
+  });
+
+  it("says on the error output which string literal C cuts, the C text alone going out", async () => {
+    const f = chemin("long.algo");
+    const source = `Algorithme L\nVariables :\ns : Chaine;\nDebut\ns <- "${"x".repeat(100)}";\nFin\n`;
+    await writeFile(f, source);
+    const r = await c([f]);
+    expect(r).toEqual({ statut: 0, sortie: traduireEnC(analyser(source).ast!), erreurs: `tavelo c : ${f} : la chaîne de la ligne 5 dépasse 99 octets : elle sera coupée en C\n` });
+  });
+
   it.each([
     ["an unreadable file", () => [chemin("absent.algo")], "fichier introuvable"],
     ["an unwritable output", () => [chemin("bon.algo"), "-o", join(chemin("absent"), "x.c")], "écriture impossible"],

@@ -1,7 +1,7 @@
 // tavelo c FICHIER.algo [-o SORTIE.c] : the C translation that the C panel shows, on the standard
 // output or in a file.
 import { writeFile } from "node:fs/promises";
-import { analyser, estExecutable, traduireEnC } from "../core/src/index";
+import { analyser, estExecutable, traductionEnC } from "../core/src/index";
 import { lireArguments, lireSource, rapportFichier, texteDiagnostics } from "./commun";
 
 const USAGE = "Utilisation : tavelo c FICHIER.algo [-o SORTIE.c]\n";
@@ -24,7 +24,9 @@ export async function lancer(args: string[]): Promise<number> {
     return 1;
   }
   process.stderr.write(texteDiagnostics(lus.fichier, source.avis));
-  const texte = traduireEnC(analyse.ast);
+  const { texte, avertissements } = traductionEnC(analyse.ast);
+  // On the error output, so that the C text alone goes where it is sent.
+  for (const a of avertissements) process.stderr.write(`tavelo c : ${lus.fichier} : ${a}\n`);
   if (lus.sortie === null) {
     process.stdout.write(texte);
     return 0;

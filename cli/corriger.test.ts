@@ -128,7 +128,7 @@ describe("tavelo corriger on the example class", () => {
     expect(cent.querySelector(".difference p")?.textContent).toBe("Première ligne différente : ligne 1, colonne 9");
     expect(textes(cent, ".sorties pre")).toEqual(["100\n", "Somme : 5050\n", "Somme : 4950\n"]);
     expect(bruno.querySelectorAll(".cas")).toHaveLength(2);
-    expect(rendu("chloe.algo").querySelector(".motif")?.textContent).toBe("Ligne 9 : indice 10 hors du tableau « valeurs » de 10 cases. les indices vont de 0 à 9");
+    expect(rendu("chloe.algo").querySelector(".motif")?.textContent).toBe("Ligne 9 : indice 10 hors du tableau « valeurs » de 10 cases. Les indices vont de 0 à 9.");
     expect(rendu("david.algo").querySelector(".motif")?.textContent).toBe("Limite de 20\u202f000 instructions atteinte : exécution arrêtée (boucle sans fin ?).");
     expect(rendu("emma.algo").textContent).toContain("erreur: on ne peut pas ranger un Reel dans l'Entier « moitie »");
     expect(rendu("alice.algo").querySelector(".cas")).toBeNull();

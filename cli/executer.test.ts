@@ -40,8 +40,8 @@ describe("tavelo executer", () => {
     ["an invalid value, then a retry", ["double.algo"], "vingt\n21\n", 0, "n ? « vingt » n'est pas un Entier : recommencez\ndouble : 42\n", ""],
     ["values split over lines and within one", ["somme.algo"], "2 3\n1.5\n", 0, "5 0.5\n", ""],
     ["a run error after some output", ["division.algo"], "", 3, "avant\n", "Ligne 7 : division par zéro.\n"],
-    ["a run error with its hint", ["indice.algo"], "", 3, "", "Ligne 5 : indice 5 hors du tableau « t » de 5 cases. les indices vont de 0 à 4\n"],
-    ["the end of the input while a value is awaited", ["double.algo"], "", 5, "n ? ", "Fin de l'entrée standard : le programme attendait une valeur de type Entier.\n"],
+    ["a run error with its hint", ["indice.algo"], "", 3, "", "Ligne 5 : indice 5 hors du tableau « t » de 5 cases. Les indices vont de 0 à 4.\n"],
+    ["the end of the input while a value is awaited", ["double.algo"], "", 5, "n ? ", "Fin de l'entrée standard : le Lire de la ligne 6 attendait une valeur de type Entier.\n"],
     ["the instruction limit", ["boucle.algo", "--limite", "20000"], "", 4, "", "Limite de 20\u202f000 instructions atteinte : exécution arrêtée (boucle sans fin ?).\n"],
   ])("%s", async (_nom, args, clavier, statut, sortie, erreurs) => {
     expect(await executer(args, clavier)).toEqual({ statut, sortie, erreurs });

@@ -2,8 +2,8 @@
 // standard output as its console.
 import { createInterface } from "node:readline";
 import { analyser, creerExecution, estExecutable, texteErreurExecution, type Diagnostic, type NomBase, type Programme } from "../core/src/index";
-import { lireArguments, lireSource, rapportFichier, texteDiagnostics } from "./commun";
 import { grouperChiffres } from "../commun/format";
+import { lireArguments, lireSource, rapportFichier, texteDiagnostics } from "./commun";
 
 const USAGE = "Utilisation : tavelo executer FICHIER.algo [--limite N]\n";
 export const LIMITE_PAR_DEFAUT = 1000000;
@@ -22,7 +22,7 @@ export interface Flux {
 export type Issue =
   | { genre: "termine" }
   | { genre: "erreur"; diagnostic: Diagnostic }
-  | { genre: "finEntree"; attendu: NomBase }
+  | { genre: "finEntree"; attendu: NomBase; ligne: number }
   | { genre: "limite" };
 
 /** The line that tells why a run stopped before its end. */
@@ -31,7 +31,7 @@ export function texteIssue(issue: Exclude<Issue, { genre: "termine" }>, limite: 
     case "erreur":
       return texteErreurExecution(issue.diagnostic);
     case "finEntree":
-      return `Fin de l'entrée standard : le programme attendait une valeur de type ${issue.attendu}.`;
+      return `Fin de l'entrée standard : le Lire de la ligne ${issue.ligne} attendait une valeur de type ${issue.attendu}.`;
     case "limite":
       return `Limite de ${grouperChiffres(limite)} instructions atteinte : exécution arrêtée (boucle sans fin ?).`;
   }
@@ -57,7 +57,7 @@ export async function derouler(
           break;
         case "lecture": {
           const ligne = await ligneSuivante();
-          if (ligne === undefined) return { genre: "finEntree", attendu: e.attendu };
+          if (ligne === undefined) return { genre: "finEntree", attendu: e.attendu, ligne: e.ligne };
           x.saisir(ligne);
           break;
         }

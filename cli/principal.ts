@@ -3,18 +3,20 @@ import { arreterSansLecteur } from "./commun";
 
 type Verbe = (args: string[]) => Promise<number>;
 
-const VERBES: Record<string, { resume: string; charger: () => Promise<{ lancer: Verbe }> }> = {
-  verifier: { resume: "verifier FICHIER.algo…            vérifie les programmes et liste leurs problèmes", charger: () => import("./verifier") },
-  executer: { resume: "executer FICHIER.algo [--limite N]  exécute un programme (clavier : entrée standard)", charger: () => import("./executer") },
-  c: { resume: "c FICHIER.algo [-o SORTIE.c]        traduit un programme en C99", charger: () => import("./c") },
-  algorigramme: { resume: "algorigramme FICHIER.algo [--dossier D]  écrit l'algorigramme de chaque algorithme en SVG", charger: () => import("./algorigramme") },
-  tester: { resume: "tester FICHIER.algo [--limite N]    essaie un exercice sur ses propres cas", charger: () => import("./tester") },
-  lien: { resume: "lien FICHIER.algo --adresse URL     écrit le lien qui ouvre le programme dans l'atelier publié à cette adresse", charger: () => import("./lien") },
-  corriger: { resume: "corriger RENDUS --tests CAS|ENONCE.algo [OPTIONS…]  corrige tous les rendus d'un dossier sur des cas (sans argument : ses options)", charger: () => import("./corriger") },
+const VERBES: Record<string, { usage: string; resume: string; charger: () => Promise<{ lancer: Verbe }> }> = {
+  verifier: { usage: "verifier FICHIER.algo…", resume: "vérifie les programmes et liste leurs problèmes", charger: () => import("./verifier") },
+  executer: { usage: "executer FICHIER.algo [--limite N]", resume: "exécute un programme (clavier : entrée standard)", charger: () => import("./executer") },
+  c: { usage: "c FICHIER.algo [-o SORTIE.c]", resume: "traduit un programme en C99", charger: () => import("./c") },
+  algorigramme: { usage: "algorigramme FICHIER.algo [--dossier D]", resume: "écrit l'algorigramme de chaque algorithme en SVG", charger: () => import("./algorigramme") },
+  tester: { usage: "tester FICHIER.algo [--limite N]", resume: "essaie un exercice sur ses propres cas", charger: () => import("./tester") },
+  lien: { usage: "lien FICHIER.algo --adresse URL", resume: "écrit le lien qui ouvre le programme dans l'atelier publié à cette adresse", charger: () => import("./lien") },
+  corriger: { usage: "corriger RENDUS --tests CAS|ENONCE.algo [OPTIONS…]", resume: "corrige tous les rendus d'un dossier sur des cas (sans argument : ses options)", charger: () => import("./corriger") },
 };
 
 export function aide(): string {
-  return ["Utilisation : tavelo VERBE ARGUMENTS…", "", ...Object.values(VERBES).map((v) => "  tavelo " + v.resume), ""].join("\n");
+  // Every summary starts in one column, two spaces after the longest usage.
+  const largeur = Math.max(...Object.values(VERBES).map((v) => v.usage.length)) + 2;
+  return ["Utilisation : tavelo VERBE ARGUMENTS…", "", ...Object.values(VERBES).map((v) => "  tavelo " + v.usage.padEnd(largeur) + v.resume), ""].join("\n");
 }
 
 export async function principal(args: string[]): Promise<number> {

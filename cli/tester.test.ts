@@ -65,7 +65,7 @@ describe("tavelo tester", () => {
       "erreur : zéro\n    Ligne 19 : division par zéro.\n    ligne 1, attendu : « double : 0 »\n    ligne 1, obtenu  : (rien)\n" +
       "échoué : négatif\n    ligne 1, attendu : « double : -6 »\n    ligne 1, obtenu  : « double : 2 »\n0/3 cas réussi\n"],
     ["a read past the case's input", ["lit-trop.algo"], 1,
-      "erreur : seul\n    Fin de l'entrée standard : le programme attendait une valeur de type Entier.\n    ligne 1, attendu : « 1 »\n    ligne 1, obtenu  : (rien)\n0/1 cas réussi\n"],
+      "erreur : seul\n    Fin de l'entrée standard : le Lire de la ligne 9 attendait une valeur de type Entier.\n    ligne 1, attendu : « 1 »\n    ligne 1, obtenu  : (rien)\n0/1 cas réussi\n"],
   ])("%s", async (_quoi, args, statut, sortie) => {
     expect(await tester(args)).toEqual({ statut, sortie, erreurs: "" });
   });

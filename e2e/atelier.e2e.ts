@@ -64,7 +64,8 @@ describe.runIf(navigateurDisponible)("the workbench in the browser", () => {
     const marque = page.locator(".cm-lintRange-error");
     await expect.poll(() => marque.textContent()).toBe("Pour");
     await marque.hover();
-    await expect.poll(() => page.locator(".cm-tooltip-lint").textContent()).toContain(piste);
+    // On one line in the tooltip, the hint is a sentence of its own.
+    await expect.poll(() => page.locator(".cm-tooltip-lint").textContent()).toContain(`« <- » attendu, mais on trouve « i ». U${piste.slice(1)}.`);
     await capturer(page, "forme-etrangere");
 
     await page.keyboard.press("F5");
@@ -208,6 +209,59 @@ describe.runIf(navigateurDisponible)("the workbench in the browser", () => {
     await page.keyboard.press("Delete");
     await page.keyboard.press("Enter");
     expect([await champ.inputValue(), await stockee()]).toEqual(["1000", 1000]);
+    expect(session.erreurs).toEqual([]);
+  });
+
+  it("indents each kind of block as it is typed line by line with Enter", async () => {
+    session = await ouvrir();
+    const { page } = session;
+    await ecrire(page, "");
+    // Typed without any indentation: the editor places each line.
+    const attendu = [
+      "Algorithme Blocs",
+      "Variables :",
+      "    x, i : Entier;",
+      "Debut",
+      "    x <- 1;",
+      "    Si (x > 0) Alors",
+      "        x <- 2;",
+      "    Sinon",
+      "        x <- 3;",
+      "    FinSi",
+      "    TantQue (x < 5) Faire",
+      "        x <- x + 1;",
+      "    FinTantQue",
+      "    Repeter",
+      "        x <- x - 1;",
+      "    TantQue (x > 0);",
+      "    Repeter 3 fois",
+      "        Ecrire(x);",
+      "    FinRepeter",
+      "    Repeter ∀i ∈ [1 à 3]",
+      "        Ecrire(i);",
+      "    FinRepeter",
+      "    Cas (x) de",
+      "        Cas 1 :",
+      '            Ecrire("un");',
+      "        Cas 2 :",
+      '            Ecrire("deux");',
+      "        Autrement :",
+      '            Ecrire("autre");',
+      "    FinCas",
+      "Fin",
+    ];
+    for (const [n, ligne] of attendu.entries()) {
+      if (n > 0) await page.keyboard.press("Enter");
+      await page.keyboard.type(ligne.trimStart());
+      // A bare Repeter is also the start of a template's name: the student declines it.
+      if (ligne.trim() === "Repeter") {
+        await page.locator(".cm-tooltip-autocomplete").waitFor();
+        await page.keyboard.press("Escape");
+      }
+    }
+    expect(await page.locator(".cm-line").allTextContents()).toEqual(attendu);
+    await page.keyboard.press("F5");
+    await expect.poll(() => console_(page).textContent()).toBe("0\n0\n0\n1\n2\n3\nautre\n");
     expect(session.erreurs).toEqual([]);
   });
 

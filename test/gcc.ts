@@ -48,7 +48,8 @@ export function compilerEtExecuter(source: string, entree = "", drapeaux: readon
     const fichier = join(dossier, "programme.c");
     const binaire = join(dossier, "programme");
     writeFileSync(fichier, source);
-    const gcc = spawnSync("gcc", [...drapeaux, fichier, "-o", binaire, "-lm"], { encoding: "utf8" });
+    // Bounded, as the run is: a reduction compiles many programs one after the other.
+    const gcc = spawnSync("gcc", [...drapeaux, fichier, "-o", binaire, "-lm"], { encoding: "utf8", timeout: 60000 });
     if (gcc.status !== 0) return { messages: gcc.stderr, compile: false, sortie: "", erreurs: "", statut: null };
     const run = spawnSync(binaire, { input: entree, encoding: "utf8", timeout: 10000 });
     return { messages: gcc.stderr, compile: true, sortie: run.stdout, erreurs: run.stderr, statut: run.status };

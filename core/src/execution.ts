@@ -25,7 +25,7 @@ export interface LigneTrace {
 
 export type EvenementExecution =
   | { genre: "sortie"; texte: string }
-  | { genre: "lecture"; attendu: NomBase }
+  | { genre: "lecture"; attendu: NomBase; ligne: number }
   | { genre: "pas"; ligne: number; noeudId: string; etat: EtatMemoire }
   | { genre: "erreur"; diagnostic: Diagnostic; etat: EtatMemoire }
   | { genre: "fin" }
@@ -150,7 +150,7 @@ export class Execution {
           if (this.avant !== null && this.ecrit.length < 200) this.ecrit += interp.texte;
           evenements.push({ genre: "sortie", texte: interp.texte });
         } else if (arret === ARRET_LECTURE) {
-          evenements.push({ genre: "lecture", attendu: interp.attendu });
+          evenements.push({ genre: "lecture", attendu: interp.attendu, ligne: interp.ligneLecture });
           return evenements;
         } else if (arret === ARRET_FIN) {
           this.enregistrerLigne();

@@ -52,5 +52,5 @@ export type { Exercice, CasExercice, FinCas, JugementCas } from "./exercice";
 
 // Later stages, one line each:
 export { genererAlgorigramme } from "./flowchart";
-export { traduireEnC } from "./ctranslate";
+export { traduireEnC, traductionEnC, type TraductionC } from "./ctranslate";
 export { creerExecution } from "./interpreter";

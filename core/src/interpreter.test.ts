@@ -76,6 +76,7 @@ describe("reading typed input", () => {
     ["two values on one line", "  a, b : Entier;", "  Lire(a, b);\n  Ecrire(a + b);", ["12 7"], "19\n", 1],
     ["asks again for the second value", "  a, b : Entier;", "  Lire(a, b);\n  Ecrire(a - b);", ["12", "7"], "5\n", 2],
     ["an invalid word is reported and read again", "  a : Entier;", "  Lire(a);\n  Ecrire(a);", ["abc", "4"], "« abc » n'est pas un Entier : recommencez\n4\n", 2],
+    ["a number beyond an Entier is refused at once", "  a : Entier;", "  Lire(a);\n  Ecrire(a);", ["3000000000", "-3000000000 7", "7"], "« 3000000000 » n'est pas un Entier : recommencez\n« -3000000000 » n'est pas un Entier : recommencez\n7\n", 3],
     [
       "12 abc stores 12, then rejects abc",
       "  a, b : Entier;",
@@ -127,7 +128,7 @@ describe("run errors, each at its place", () => {
     ["exec.depassement", algo("  i : Entier;", "  Repeter ∀ i ∈ [2147483647 à 2147483647]\n    Ecrire(i);\n  FinRepeter"), 5, 3, undefined, undefined],
     ["exec.depassement", algo("  i, n : Entier;", "  n <- 2147483647;\n  i <- n;\n  TantQue (i <= n) Faire\n    i <- i + 1;\n  FinTantQue"), 8, 12, undefined, undefined],
     ["exec.racine_negative", algo("  r : Reel;", "  r <- racine(-4);"), 5, 8, "racine d'un nombre négatif (-4)", undefined],
-    ["exec.recursion_profonde", RECURSION + algo("  r : Entier;", "  r <- sansFin(0);"), 3, 12, "plus de 1000 appels imbriqués", "la récursion a-t-elle un cas de base qui arrête les appels ?"],
+    ["exec.recursion_profonde", RECURSION + algo("  r : Entier;", "  r <- sansFin(0);"), 3, 12, "plus de 1\u202f000 appels imbriqués", "la récursion a-t-elle un cas de base qui arrête les appels ?"],
     [
       "exec.sans_retourne",
       `Fonction signe(n : Entier) Retourne Entier\nDebut\n  Si (n > 0) Alors\n    Retourne 1;\n  FinSi\nFin\n` + algo("  r : Entier;", "  r <- signe(-3);"),

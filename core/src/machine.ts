@@ -7,7 +7,7 @@ import { allouer, nomCase, nouvelleCellule, type Cellule, type Liaison, type Tab
 import * as arbres from "./arbres";
 import type { Arbre } from "./arbres";
 import { Cadre, emplacementsDe, ENTIER, entrer, planDe, type UnitePreparee } from "./cadres";
-import { diagnostic, ErreurExecution, type Position } from "./messages";
+import { diagnostic, ErreurExecution, limiteEcrite, type Position } from "./messages";
 import { cibles, consommateur } from "./pile";
 import type { DefinitionFonction, Expression, NomBase, OpBinaire, Programme } from "./types";
 
@@ -20,7 +20,7 @@ export const PROFONDEUR_MAX = 1000;
 export type EvenementInterpreteur =
   | { genre: "pas"; ligne: number; noeudId: string; profondeur: number }
   | { genre: "sortie"; texte: string }
-  | { genre: "lecture"; attendu: NomBase };
+  | { genre: "lecture"; attendu: NomBase; ligne: number };
 
 /** What `suivant` stopped on; the details are in the interpreter's fields. */
 export const ARRET_PAS = 0;
@@ -211,6 +211,8 @@ export class Interpreteur {
   noeudId = "";
   texte = "";
   attendu: NomBase = "Entier";
+  /** The line of the Lire waiting for input. */
+  ligneLecture = 0;
 
   /**
    * The step hook, set by the run before each `suivant`: up to `muets` steps pass without being
@@ -275,7 +277,7 @@ export class Interpreteur {
   evenement(arret: Exclude<Arret, typeof ARRET_FIN>): EvenementInterpreteur {
     if (arret === ARRET_PAS) return { genre: "pas", ligne: this.ligne, noeudId: this.noeudId, profondeur: this.profondeur };
     if (arret === ARRET_SORTIE) return { genre: "sortie", texte: this.texte };
-    return { genre: "lecture", attendu: this.attendu };
+    return { genre: "lecture", attendu: this.attendu, ligne: this.ligneLecture };
   }
 
   oublierModifications(): void {
@@ -905,6 +907,7 @@ export class Interpreteur {
         this.sp = sp;
         if (lu.sorte === "rien") {
           this.attendu = instr.type;
+          this.ligneLecture = instr.pos.ligne;
           return ARRET_LECTURE;
         }
         this.entree.jeterLigne();
@@ -923,7 +926,7 @@ export class Interpreteur {
       // Calls and returns run in `suivant`'s loop, which sends here only those that fail.
       case Op.APPELER: {
         const instr = aux[i] as Extract<Instruction, { op: "appeler" }>;
-        throw erreur("exec.recursion_profonde", instr.pos, { max: this.options.profondeurMax });
+        throw erreur("exec.recursion_profonde", instr.pos, { max: limiteEcrite(this.options.profondeurMax) });
       }
       case Op.FIN_FONCTION: {
         const instr = aux[i] as Extract<Instruction, { op: "finFonction" }>;

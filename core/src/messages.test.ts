@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CATALOGUE, diagnostic } from "./messages";
+import { CATALOGUE, diagnostic, limiteEcrite, messageEtPiste, texteErreurExecution } from "./messages";
 
 describe("catalogue", () => {
   it("holds 74 entries, all errors but the six warnings", () => {
@@ -28,5 +28,30 @@ describe("catalogue", () => {
     expect(d).toMatchObject({ code, gravite: "erreur", message, ligne: 3, colonne: 5 });
     if (piste === undefined) expect("piste" in d).toBe(false);
     else expect(d.piste).toBe(piste);
+  });
+});
+
+describe("a message and its hint on one line", () => {
+  it.each([
+    ["exec.recursion_profonde", { max: limiteEcrite(1000) }, "Ligne 3 : plus de 1\u202f000 appels imbriqués. La récursion a-t-elle un cas de base qui arrête les appels ?"],
+    ["exec.indice_hors_tableau", { indice: 5, nom: "t", taille: 5 }, "Ligne 3 : indice 5 hors du tableau « t » de 5 cases. Les indices vont de 0 à 4."],
+    ["lex.accent_identificateur", { nom: "résultat" }, "Ligne 3 : le nom « résultat » contient un accent. Les noms de variables et de fonctions s'écrivent sans accent (ex. : resultat, pas résultat)."],
+    ["verif.adresse_attendue", { rang: 1, nom: "f" }, "Ligne 3 : argument 1 de « f » : une adresse est attendue. Ce paramètre est passé par adresse : écrivez & devant la variable (ex. : &a)."],
+    ["exec.division_zero", {}, "Ligne 3 : division par zéro."],
+  ])("%s: two sentences, the hint with its capital", (code, params, texte) => {
+    expect(texteErreurExecution(diagnostic(code, { ligne: 3, colonne: 5 }, params))).toBe(texte);
+  });
+
+  it("writes an accented first letter as its capital", () => {
+    expect(messageEtPiste({ message: "m", piste: "écrivez-le" })).toBe("m. Écrivez-le.");
+  });
+
+  it.each([
+    [1000, "1\u202f000"],
+    [100000, "100\u202f000"],
+    [1000000, "1\u202f000\u202f000"],
+    [999, "999"],
+  ])("writes the limit %s with its digits grouped", (n, texte) => {
+    expect(limiteEcrite(n)).toBe(texte);
   });
 });

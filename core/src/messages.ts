@@ -42,7 +42,7 @@ export const CATALOGUE: Readonly<Record<string, Entree>> = {
   "syn.texte_en_trop": { gravite: "erreur", message: "texte inattendu {«trouve»} après la fin du programme" },
   "syn.texte_apres_expression": { gravite: "erreur", message: "texte inattendu {«trouve»} après l'expression" },
   "syn.taille_tableau": { gravite: "erreur", message: "la taille d'un tableau doit être un entier strictement positif, pas {«trouve»}" },
-  "syn.entier_trop_grand": { gravite: "erreur", message: "{«valeur»} dépasse la capacité d'un Entier (de -2147483648 à 2147483647)", piste: "pour un très grand nombre, écrivez-le en Reel (avec un point, ex. : 3000000000.0)" },
+  "syn.entier_trop_grand": { gravite: "erreur", message: "{«valeur»} dépasse la capacité d'un Entier (de -2\u202f147\u202f483\u202f648 à 2\u202f147\u202f483\u202f647)", piste: "pour un très grand nombre, écrivez-le en Reel (avec un point, ex. : 3000000000.0)" },
   "syn.parametre_sans_nom": { gravite: "erreur", message: "dans la définition d'une fonction, chaque paramètre doit avoir un nom", piste: "écrivez nom : Type (ex. : n : Entier) ; seul le prototype peut omettre les noms" },
   "syn.fichier_vide": { gravite: "erreur", message: "le fichier est vide", piste: "un programme commence par Algorithme Nom, puis Debut ... Fin" },
   "verif.variable_non_declaree": { gravite: "erreur", message: "la variable {«nom»} n'est pas déclarée", piste: "ajoutez {nom} dans la partie Variables, avec son type" },
@@ -91,7 +91,7 @@ export const CATALOGUE: Readonly<Record<string, Entree>> = {
   "exec.non_initialisee": { gravite: "erreur", message: "{«nom»} est utilisée avant d'avoir reçu une valeur", piste: "donnez-lui une valeur (affectation ou Lire) avant de l'utiliser ; en C, elle contiendrait n'importe quoi" },
   "exec.indice_hors_tableau": { gravite: "erreur", message: "indice {indice} hors du tableau {«nom»} de {taille} cases", piste: "les indices vont de 0 à {taille-1}" },
   "exec.division_zero": { gravite: "erreur", message: "division par zéro" },
-  "exec.depassement": { gravite: "erreur", message: "le résultat dépasse la capacité d'un Entier (de -2147483648 à 2147483647)", piste: "utilisez un Reel pour les très grands nombres" },
+  "exec.depassement": { gravite: "erreur", message: "le résultat dépasse la capacité d'un Entier (de -2\u202f147\u202f483\u202f648 à 2\u202f147\u202f483\u202f647)", piste: "utilisez un Reel pour les très grands nombres" },
   "exec.racine_negative": { gravite: "erreur", message: "racine d'un nombre négatif ({valeur})" },
   "exec.sans_retourne": { gravite: "erreur", message: "{«nom»} s'est terminée sans Retourne" },
   "exec.recursion_profonde": { gravite: "erreur", message: "plus de {max} appels imbriqués", piste: "la récursion a-t-elle un cas de base qui arrête les appels ?" },
@@ -168,7 +168,24 @@ export function trierDiagnostics(liste: Diagnostic[]): Diagnostic[] {
   return liste.slice().sort((a, b) => a.ligne - b.ligne || a.colonne - b.colonne);
 }
 
-/** "Ligne {ligne} : {message}." then the hint after one space: the console's and the command line's wording. */
+/**
+ * A message and its hint on one line, as two sentences: the message closed by a full stop, then the
+ * hint with a capital letter and its own closing mark.
+ */
+export function messageEtPiste(d: Pick<Diagnostic, "message" | "piste">): string {
+  if (d.piste === undefined) return `${d.message}.`;
+  const piste = d.piste.charAt(0).toUpperCase() + d.piste.slice(1);
+  return `${d.message}. ${piste}${/[.?!]$/.test(piste) ? "" : "."}`;
+}
+
+/** "Ligne {ligne} : " then the message and its hint: the console's and the command line's wording. */
 export function texteErreurExecution(d: Diagnostic): string {
-  return `Ligne ${d.ligne} : ${d.message}.` + (d.piste !== undefined ? " " + d.piste : "");
+  return `Ligne ${d.ligne} : ${messageEtPiste(d)}`;
+}
+
+const CHIFFRES = new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 0 });
+
+/** A limit as every message writes it: digits grouped by three ("1 000 000"), as the hosts write counts. */
+export function limiteEcrite(n: number): string {
+  return CHIFFRES.format(n);
 }

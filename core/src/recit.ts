@@ -5,6 +5,7 @@ import type { Interpreteur } from "./machine";
 import { texteValeur, type Valeur } from "./memoire";
 import { ErreurExecution } from "./messages";
 import { texteExpression } from "./texte";
+import { blocsDe, expressionsDe } from "./parcours";
 import type { DefinitionFonction, Expression, Instruction, Programme, Type } from "./types";
 
 /** A statement about to run at a pause, with what it is going to read, taken before it writes. */
@@ -49,7 +50,7 @@ export class Recit {
       const parcourir = (liste: readonly Instruction[], fonction: DefinitionFonction | null) => {
         for (const i of liste) {
           places.set(i.id, { noeud: i, fonction });
-          for (const sous of corpsDe(i)) parcourir(sous, fonction);
+          for (const sous of blocsDe(i)) parcourir(sous, fonction);
         }
       };
       parcourir(this.programme.algorithme?.corps ?? [], null);
@@ -161,53 +162,13 @@ export class Recit {
   }
 }
 
-/** The nested statement lists of a statement. */
-function corpsDe(i: Instruction): (readonly Instruction[])[] {
-  switch (i.genre) {
-    case "si":
-      return i.sinon === null ? [i.alors] : [i.alors, i.sinon];
-    case "tantque":
-    case "repeterTantQue":
-    case "repeterFois":
-    case "repeterPour":
-      return [i.corps];
-    case "cas":
-      return [...i.branches.map((b) => b.corps), ...(i.autrement === null ? [] : [i.autrement])];
-    default:
-      return [];
-  }
-}
-
 function contient(liste: readonly Instruction[], id: string): boolean {
-  return liste.some((i) => i.id === id || corpsDe(i).some((c) => contient(c, id)));
+  return liste.some((i) => i.id === id || blocsDe(i).some((c) => contient(c, id)));
 }
 
-/** The expressions that the statement computes itself, its nested statements left out. */
-function expressionsDe(i: Instruction): Expression[] {
-  switch (i.genre) {
-    case "affectation":
-      return [i.cible, i.valeur];
-    case "lire":
-      return i.cibles;
-    case "ecrire":
-      return i.valeurs;
-    case "appelInstr":
-      return [i.appel];
-    case "si":
-    case "tantque":
-    case "repeterTantQue":
-      return [i.condition];
-    case "cas":
-      return [i.selecteur];
-    case "repeterFois":
-      return [i.nombre];
-    case "repeterPour":
-      return [i.debut, i.fin];
-    case "retourne":
-      return i.valeur === null ? [] : [i.valeur];
-    case "sortie":
-      return [];
-  }
+/** The expressions that the statement computes itself: a Cas's labels are only compared. */
+function calculees(i: Instruction): Expression[] {
+  return i.genre === "cas" ? [i.selecteur] : expressionsDe(i);
 }
 
 /** The values a statement reads: variables, elements and pointed cells, with the indices of its targets. */
@@ -230,7 +191,7 @@ function expressionsLues(i: Instruction): Expression[] {
       visiter(e.droite);
     } else if (e.genre === "appel") e.arguments.forEach(visiter);
   };
-  expressionsDe(i).forEach(visiter);
+  calculees(i).forEach(visiter);
   return lues;
 }
 
@@ -247,7 +208,7 @@ function appelsDe(i: Instruction): Extract<Expression, { genre: "appel" }>[] {
       visiter(e.droite);
     }
   };
-  expressionsDe(i).forEach(visiter);
+  calculees(i).forEach(visiter);
   return appels;
 }
 

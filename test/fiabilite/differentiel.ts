@@ -7,6 +7,7 @@
 // - a read before any value (C reads a zero global) and a Reel division by zero (C gets an infinity):
 //   C has no fault there and goes on, so only what comes before the error is compared.
 // A program planned to fail whose failing statement is never reached is compared as any other.
+import fc from "fast-check";
 import { spawn } from "node:child_process";
 import { execFile } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
@@ -15,7 +16,8 @@ import { join } from "node:path";
 import { promisify } from "node:util";
 import { analyser, creerExecution, traduireEnC, type Programme } from "../../core/src/index";
 import { compilerEtExecuter, DRAPEAUX_SANITAIRES, DRAPEAUX_STRICTS, RAPPORT_SANITAIRE, sansTampon, type ResultatC } from "../gcc";
-import type { Cas, Faute, Lu, Saisies } from "./generateur";
+import { genererCas, type Cas, type Faute, type Lu, type Saisies } from "./generateur";
+import { GRAINE } from "./reglage";
 
 const executerFichier = promisify(execFile);
 
@@ -97,15 +99,17 @@ export function drapeaux(_p: Preparation): string[] {
 }
 
 // Warnings about the student's own program (unused names, x = x), and the suggestions the
-// translation draws by design (parentheses it leaves out, a Cas branch that falls through, abs as a
-// statement).
-const AVERTISSEMENTS_ADMIS = /-W(unused-[a-z-]+|tautological-compare|parentheses|implicit-fallthrough=?|absolute-value)\]/;
+// translation draws by design (parentheses around a comparison it leaves out, abs as a statement).
+// An ET inside an OU is written between parentheses, and a Cas branch that goes on into the next is
+// marked: neither may draw a warning.
+const AVERTISSEMENTS_ADMIS = /-W(unused-[a-z-]+|tautological-compare|parentheses|absolute-value)\]/;
+const AVERTISSEMENTS_EXCLUS = /'&&' within '\|\|'/;
 
 /** What differs between the two runs, or null when they agree. */
 export function ecart(p: Preparation, gcc: ResultatC): string | null {
   if (p.refus !== null) return p.refus;
   if (!gcc.compile) return "gcc refuse la traduction :\n" + gcc.messages;
-  const avertissements = gcc.messages.split("\n").filter((l) => /warning:/.test(l) && !AVERTISSEMENTS_ADMIS.test(l));
+  const avertissements = gcc.messages.split("\n").filter((l) => /warning:/.test(l) && (!AVERTISSEMENTS_ADMIS.test(l) || AVERTISSEMENTS_EXCLUS.test(l)));
   if (avertissements.length > 0) return "gcc avertit :\n" + avertissements.join("\n");
   const { sortie, erreur } = p.interprete;
   const sorties = `--- interpréteur\n${sortie}\n--- C\n${gcc.sortie}`;
@@ -127,6 +131,34 @@ export function ecart(p: Preparation, gcc: ResultatC): string | null {
 export function comparerUn(cas: Cas | string): string | null {
   const p = preparer(cas);
   return p.refus ?? ecart(p, compilerEtExecuter(p.c, p.interprete.entree, drapeaux(p)));
+}
+
+/** The lists of draws programs are generated from: shrinking one shrinks its program. */
+export const TIRAGES = fc.array(fc.noBias(fc.nat()), { minLength: 100, maxLength: 3000, size: "max" });
+
+/**
+ * Time kept, out of a test's own, past the reduction's: for the comparison running when its time is up
+ * (gcc may take 60 s, the program 10 s), the last one of the program found, and printing them.
+ */
+export const MARGE_REDUCTION = 150000;
+
+/**
+ * Shrinks a failing list of draws towards the smallest program that still disagrees, for at most
+ * `duree` ms (a comparison under way then is let finish): past it, the smallest one found so far.
+ */
+export function reduire(t: readonly number[], duree: number, comparer: (cas: Cas) => string | null = comparerUn): { texte: string; ecart: string } {
+  const propriete = fc.property(TIRAGES, (u) => comparer(genererCas(u)) === null);
+  const details = fc.check<[number[]]>(propriete, {
+    examples: [[[...t]]],
+    numRuns: 1,
+    seed: GRAINE,
+    plugins: [fc.interruptAfterTimeLimit(duree)],
+  });
+  const plusPetit = details.counterexample?.[0] ?? t;
+  const cas = genererCas(plusPetit);
+  const entree = preparer(cas).interprete.entree;
+  const arret = details.interrupted ? "(réduction arrêtée au bout du temps permis)\n" : "";
+  return { texte: arret + cas.texte + (entree === "" ? "" : `--- entrée\n${entree}`), ecart: comparer(cas) ?? "(l'écart a disparu en réduisant)" };
 }
 
 /** Compiles and runs many prepared programs, `parallele` at a time. */

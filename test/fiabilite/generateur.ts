@@ -15,7 +15,11 @@
 // they change; several Chaine results in one statement, Chaine functions returning globals, parameters
 // and locals, recursion over Chaine values; strings copied onto themselves; loop bounds that the body
 // may change through another name; accented Caractere literals and inputs (only in programs holding
-// such a literal, the others keeping one byte per Caractere in C); names that C or JavaScript keep.
+// such a literal, the others keeping one byte per Caractere in C); names that C or JavaScript keep;
+// ET inside OU; calls with effects as arguments of puissance; Cas branches that go on into the next;
+// strings longer than C holds (only printed) and of exactly its 99 bytes; a reading function called
+// twice in one statement; addresses handed on; a Reel compared in a loop condition with a call that may
+// change it; programs whose every Chaine is an array; bare Retourne in Vide functions.
 //
 // A share of the programs break one of these rules on purpose, in one planned way (`Faute`): a hidden
 // variable is given the value that makes one statement fail, just before it. The C side must then stop
@@ -87,6 +91,8 @@ interface Fonction {
   /** Its first parameter is a depth in 0..5, lowered by one at each recursive call. */
   recursive: boolean;
   cout: number;
+  /** Reads one value and gives it back: a call of it inside an expression reads the console. */
+  lecteur?: boolean;
 }
 
 const ENTIER_MAX = 999;
@@ -96,7 +102,10 @@ const BUDGET = 4000;
 
 const CARACTERES = ["'a'", "'Z'", "'0'", "' '", "'?'", "'%'", "'\\\\'", "'\\''", "'\"'", "'\\t'"];
 const ACCENTUES = ["'é'", "'à'", "'ç'", "'É'", "'€'"];
-const CHAINES = ['""', '"oui"', '"non"', '"a b"', '"100 %"', '"Quoi ??"', '"??="', '"tab\\tx"', '"dit \\"non\\""', '"c:\\\\d"', '"%d%s"', '"été"', '"fin "', '"x\\n"'];
+// The two last ones fill a C string's 99 bytes exactly, the one before the last with 2-byte characters.
+const CHAINES = ['""', '"oui"', '"non"', '"a b"', '"100 %"', '"Quoi ??"', '"??="', '"tab\\tx"', '"dit \\"non\\""', '"c:\\\\d"', '"%d%s"', '"été"', '"fin "', '"x\\n"', `"${"é".repeat(49)}a"`, `"${"0123456789".repeat(9)}abcdefghi"`];
+/** Longer than a C string holds: only ever printed as it is, never stored. */
+const LONGUE = `"${"texte long, ".repeat(9)}fin"`;
 const REELS = ["0.5", "2.25", "3.14159", "0.1", "10.0", "0.0000001", "123.456", "1.0"];
 // Names a C program may not use as they are: the translation must rename them.
 const SAISIES_REEL = ["2.5", "-0.125", "1e2", ".5", "5.", "+3", "7", "1E-3", "-12.75", "999.5", "0.1", "-1000"];
@@ -140,7 +149,10 @@ export class Generateur {
     this.tailleT = 1 + h.un(4);
     this.faute = h.parfois(2) ? h.parmi(FAUTES) : null;
     this.accents = h.parfois(2);
+    this.chainesEnTableaux = h.parfois(4);
   }
+  /** Every Chaine variable an array: then only the copies need C's string functions. */
+  private readonly chainesEnTableaux: boolean;
   private readonly accents: boolean;
   private accentue = false;
 
@@ -148,7 +160,7 @@ export class Generateur {
     if (this.h.parfois(6)) {
       const nom = this.h.parmi(NOMS_C);
       // A variable may be called abs, a function may not.
-      if (!this.noms.has(nom) && !(prefixe === "f" && nom === "abs")) {
+      if (!this.noms.has(nom) && !((prefixe === "f" || prefixe === "lire") && nom === "abs")) {
         this.noms.add(nom);
         return nom;
       }
@@ -266,10 +278,14 @@ export class Generateur {
     }
     if (choix === 10) {
       // Whole powers of an Entier are exact in both, whatever their pow does with the last bit.
-      const b = garder(this.entier(c, p - 1), ENTIER_MAX);
-      const n = h.un(4);
-      const m = Math.max(-b.min, b.max) ** n;
-      return { t: `puissance(${b.t}, ${n})`, min: -m, max: m };
+      // Sometimes two calls, which may change what the other reads: both run in their written order.
+      const appels = h.parfois(2);
+      const appelBase = appels ? this.appelPur(c, "Entier", p, true) : null;
+      const b = appelBase !== null ? { t: appelBase, min: -ENTIER_MAX, max: ENTIER_MAX } : garder(this.entier(c, p - 1), ENTIER_MAX);
+      const appelExposant = appels ? this.appelPur(c, "Entier", p, true) : null;
+      const n = appels ? `(abs(${appelExposant ?? garder(this.entier(c, p - 1), ENTIER_MAX).t}) % 4)` : String(h.un(4));
+      const m = Math.max(-b.min, b.max) ** (/^\d$/.test(n) ? Number(n) : 3);
+      return { t: `puissance(${b.t}, ${n})`, min: -Math.max(m, 1), max: Math.max(m, 1) };
     }
     if (choix === 11) {
       const appel = this.appelPur(c, "Reel", p);
@@ -336,19 +352,33 @@ export class Generateur {
   valeur(c: Contexte, base: Base, borne = ENTIER_MAX): string {
     const p = 1 + this.h.un(3);
     if (base === "Entier") return garder(this.entier(c, p), borne).t;
-    if (base === "Reel") return garderReel(this.reel(c, p)).t;
+    if (base === "Reel") return this.garderReel(this.reel(c, p)).t;
     if (base === "Booleen") return this.booleen(c, p);
     if (base === "Caractere") return this.caractere(c, p);
     return this.chaine(c, p);
   }
 
-  /** A call inside an expression: of a function without effects, or, outside those, sometimes of one with. */
-  private appelPur(c: Contexte, retour: Base, p: number): string | null {
+  /**
+   * Brings a Reel expression within ±1000. One that calls a function with effects (a read, a change of
+   * what it reads) may give another value if written twice: it is written once, cut to a whole part.
+   */
+  private garderReel(e: Expr): Expr {
+    if (entre(e.min, e.max, REEL_MAX)) return e;
+    const effets = this.fonctions.some((f) => !f.pure && new RegExp(`(^|[^\\w])${f.nom}\\(`).test(e.t));
+    return effets ? { t: `(ent(${e.t}) % 1000)`, min: -999, max: 999 } : garderReel(e);
+  }
+
+  /**
+   * A call inside an expression: of a function without effects, or, outside those, sometimes of one with;
+   * `effetsVoulus` asks for one with effects wherever they are allowed and such a function exists.
+   */
+  private appelPur(c: Contexte, retour: Base, p: number, effetsVoulus = false): string | null {
     if (c.appels === false) return null;
-    const effets = !this.sansEffets && !(c.fonction?.pure ?? false) && this.h.parfois(2);
+    const effets = !this.sansEffets && !(c.fonction?.pure ?? false) && (effetsVoulus || this.h.parfois(2));
     const candidates = this.fonctions.filter((f) => (f.pure || effets) && f.retour === retour && c.tours * f.cout <= BUDGET);
+    const avecEffets = effets && effetsVoulus ? candidates.filter((f) => !f.pure) : [];
     if (candidates.length === 0) return null;
-    const f = this.h.parmi(candidates);
+    const f = this.h.parmi(avecEffets.length > 0 ? avecEffets : candidates);
     if (c.fonction !== null) c.fonction.cout += f.cout * c.tours;
     return this.appel(c, f, p);
   }
@@ -375,13 +405,15 @@ export class Generateur {
     }
     if (mode === "valeur") {
       if (v.base === "Entier") return garder(this.entier(c, p - 1), ENTIER_MAX).t;
-      if (v.base === "Reel") return garderReel(this.reel(c, p - 1)).t;
+      if (v.base === "Reel") return this.garderReel(this.reel(c, p - 1)).t;
       return this.valeur(c, v.base);
     }
     // By address or by reference: a writable place of exactly the parameter's type.
     const places = c.vars.filter((w) => w.base === v.base && !w.protege && (w.base !== "Entier" || w.borne === ENTIER_MAX));
     if (places.length === 0) return null;
-    const w = h.parmi(places);
+    // Mostly an address the function was itself given, handed on.
+    const recues = mode === "adresse" ? places.filter((w) => w.acces === "adresse" && w.tailles === undefined) : [];
+    const w = h.parmi(recues.length > 0 && h.parfois(2) ? recues : places);
     if (mode === "adresse") {
       if (w.acces === "adresse" && w.tailles === undefined) return w.nom;
       return `&${w.tailles ? this.cellule(c, w) : w.nom}`;
@@ -424,12 +456,19 @@ export class Generateur {
         if (appel !== null) valeurs.push(appel);
       }
     }
+    // A function that reads, called twice in one statement: the reads keep their written order.
+    const lecteurs = this.fonctions.filter((f) => f.lecteur && c.tours * f.cout <= BUDGET);
+    if (lecteurs.length > 0 && !this.sansEffets && !(c.fonction?.pure ?? false) && c.appels !== false && h.parfois(3)) {
+      const f = h.parmi(lecteurs);
+      valeurs.push(`${f.nom}()`, '" puis "', `${f.nom}()`);
+    }
+    if (h.parfois(8)) valeurs.push(LONGUE);
     for (let k = 0; k < n; k++) {
       const base = h.parmi(BASES);
       if (base === "Reel") {
         // Printed Reel values are a whole number over a small divisor: never an exact tie at the sixth
         // digit, where the workbench rounds away from zero and "%g" to even (see the module's notes).
-        const r = garderReel(this.reel(c, 2));
+        const r = this.garderReel(this.reel(c, 2));
         valeurs.push(h.parfois(2) ? `(ent((${r.t}) * 100.0) / ${h.parmi(["100.0", "7.0", "3.0"])})` : `(${garder(this.entier(c, 2), 100000).t} / ${h.parmi(["7.0", "3.0", "1.0"])})`);
       } else valeurs.push(this.valeur(c, base));
     }
@@ -467,7 +506,7 @@ export class Generateur {
         const g = this.garde(c);
         const k = h.un(5);
         const corps = this.bloc({ ...d, tours: c.tours * (k + 1), dansBoucle: true }, 3);
-        const cond = `((${g.nom} < ${k}) ${h.parmi(["ET", "ET", "OU"])} ${this.booleen(c, 1)})`;
+        const cond = `((${g.nom} < ${k}) ${h.parmi(["ET", "ET", "OU"])} ${this.reelContreAppel(c) ?? this.booleen(c, 1)})`;
         // A guard bounds the loop whatever the other condition does.
         const condition = cond.includes(" OU ") ? `((${g.nom} < ${k}) ET ${cond})` : cond;
         const pas = `${g.nom} <- ${g.nom} + 1;`;
@@ -484,6 +523,23 @@ export class Generateur {
         if (c.dansCas && !c.dansBoucle && h.parfois(2)) return ["Sortie;"];
         return this.affectation(c);
     }
+  }
+
+  /**
+   * Sometimes a Reel variable compared with a call that may change it (of a Reel or an Entier): C keeps
+   * the Reel aside first.
+   */
+  private reelContreAppel(c: Contexte): string | null {
+    const h = this.h;
+    if (this.sansEffets || (c.fonction?.pure ?? false) || !h.parfois(2)) return null;
+    const vars = this.lisibles(c, "Reel");
+    const fonctions = this.fonctions.filter((f) => !f.pure && (f.retour === "Reel" || f.retour === "Entier") && f !== c.fonction && c.tours * f.cout <= BUDGET);
+    if (vars.length === 0 || fonctions.length === 0) return null;
+    const f = h.parmi(fonctions);
+    const appel = this.appel(c, f, 1);
+    if (appel === null) return null;
+    if (c.fonction !== null) c.fonction.cout += f.cout * c.tours;
+    return `(${this.lire(h.parmi(vars))} ${h.parmi(["<", ">=", "<>"])} ${appel})`;
   }
 
   private lecture(c: Contexte): string[] {
@@ -545,7 +601,7 @@ export class Generateur {
       return this.utiliser(c, t.base, cellule, [`${z.nom} <- ${hors};`]);
     }
     const z = this.cachee(c);
-    if (faute === "reel_zero") return this.utiliser(c, "Reel", `(${garderReel(this.reel(c, 1)).t} / ${z.nom})`, [`${z.nom} <- 0;`]);
+    if (faute === "reel_zero") return this.utiliser(c, "Reel", `(${this.garderReel(this.reel(c, 1)).t} / ${z.nom})`, [`${z.nom} <- 0;`]);
     if (faute === "division" || faute === "reste") {
       const op = faute === "division" ? "/" : "%";
       return this.utiliser(c, "Entier", `(${garder(this.entier(c, 1), ENTIER_MAX).t} ${op} ${z.nom})`, [`${z.nom} <- 0;`]);
@@ -670,7 +726,7 @@ export class Generateur {
     const vars: Variable[] = [];
     for (let k = 0; k < n; k++) {
       const base = h.parmi(BASES);
-      const tableau = h.parfois(4);
+      const tableau = h.parfois(4) || (base === "Chaine" && this.chainesEnTableaux);
       const tailles = !tableau ? undefined : base === "Reel" ? [2, 3] : [this.tailleT];
       vars.push({ nom: this.nouveauNom(base[0].toLowerCase()), base, tailles, acces: "valeur", protege: false, borne: base === "Entier" && !tableau && h.parfois(3) ? 5 : ENTIER_MAX });
     }
@@ -741,6 +797,15 @@ export class Generateur {
     return texte;
   }
 
+  /** A function that reads one value into a local and gives it back. */
+  private lecteur(): string[] {
+    const base = this.h.parmi(["Entier", "Reel", "Caractere", "Chaine"] as const);
+    const f: Fonction = { nom: this.nouveauNom("lire"), params: [], retour: base, pure: false, recursive: false, cout: 3, lecteur: true };
+    const v = this.nouveauNom(base[0].toLowerCase());
+    this.fonctions.push(f);
+    return [`Fonction ${f.nom}() Retourne ${base}`, "Variables :", `    ${v} : ${base};`, "Debut", `    Lire(${v});`, `    Retourne ${v};`, "Fin"];
+  }
+
   private retourne(c: Contexte, retour: Base): string {
     return this.valeur(c, retour);
   }
@@ -749,6 +814,7 @@ export class Generateur {
     const h = this.h;
     const globales = this.variablesAuHasard(2 + h.un(7));
     const unites: string[][] = [];
+    if (h.parfois(3)) unites.push(this.lecteur());
     for (let n = h.un(4); n > 0; n--) unites.push(this.fonction(globales));
     this.declarations = globales.map((v) => `${v.nom} : ${texteType(v)};`);
     const declarees = this.declarations;

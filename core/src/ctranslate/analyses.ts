@@ -1,50 +1,6 @@
 // Questions the translation asks about statements before choosing a C form.
+import { blocsDe, expressionsDe } from "../parcours";
 import type { Appel, DefinitionFonction, Expression, Instruction, Programme } from "../types";
-
-/** The statement lists nested directly in a statement. */
-function blocsDe(i: Instruction): Instruction[][] {
-  switch (i.genre) {
-    case "si":
-      return i.sinon ? [i.alors, i.sinon] : [i.alors];
-    case "cas":
-      return [...i.branches.map((b) => b.corps), ...(i.autrement ? [i.autrement] : [])];
-    case "tantque":
-    case "repeterFois":
-    case "repeterPour":
-    case "repeterTantQue":
-      return [i.corps];
-    default:
-      return [];
-  }
-}
-
-/** The expressions written directly in a statement (not those of nested statements). */
-function expressionsDe(i: Instruction): Expression[] {
-  switch (i.genre) {
-    case "affectation":
-      return [i.cible, i.valeur];
-    case "lire":
-      return i.cibles;
-    case "ecrire":
-      return i.valeurs;
-    case "appelInstr":
-      return [i.appel];
-    case "si":
-    case "tantque":
-    case "repeterTantQue":
-      return [i.condition];
-    case "repeterFois":
-      return [i.nombre];
-    case "repeterPour":
-      return [i.debut, i.fin];
-    case "cas":
-      return [i.selecteur, ...i.branches.map((b) => b.etiquette)];
-    case "retourne":
-      return i.valeur ? [i.valeur] : [];
-    case "sortie":
-      return [];
-  }
-}
 
 function sousExpressions(e: Expression): Expression[] {
   switch (e.genre) {

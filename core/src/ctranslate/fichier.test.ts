@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { analyser } from "../index";
 import type { Declaration } from "../types";
-import { caractereC, commentaireC, echapperC, octal, RESERVES_C, traduireEnC, Traducteur } from "./index";
+import { caractereC, commentaireC, echapperC, octal, RESERVES_C, traductionEnC, traduireEnC, Traducteur } from "./index";
 
 function c(texte: string): string {
   const a = analyser(texte);
@@ -282,5 +282,20 @@ describe("texts that C could misread", () => {
     expect(texte).toContain(`    strcpy(s, ${coupe});`);
     expect(texte).toContain(`    strcpy(s, f(_res1, ${coupe}));`);
     expect(texte).toContain(`    printf("${long}\\n");`);
+  });
+
+  it("names in the header and among its warnings the lines whose literal C cuts, once each", () => {
+    const long = "a".repeat(100);
+    const source = (u: string, v: string) =>
+      `Algorithme T\nVariables : s : Chaine;\nDebut\ns <- "${u}";\nEcrire("${long}");\ns <- "${v}"; s <- "${v}";\nFin\n`;
+    const t = traductionEnC(analyser(source(long, long)).ast!);
+    expect(t.avertissements).toEqual(["la chaîne de la ligne 4 dépasse 99 octets : elle sera coupée en C", "la chaîne de la ligne 6 dépasse 99 octets : elle sera coupée en C"]);
+    expect(t.texte.split("\n").filter((l) => l.includes("dépasse"))).toEqual(t.avertissements.map((a) => " * " + a));
+    expect(t.texte.indexOf("dépasse")).toBeLessThan(t.texte.indexOf(" */"));
+    // 99 bytes fit: nothing is said, and the text is the one written before.
+    const juste = traductionEnC(analyser(source("a".repeat(99), "é".repeat(49) + "a")).ast!);
+    expect(juste.avertissements).toEqual([]);
+    expect(juste.texte).toBe(traduireEnC(analyser(source("a".repeat(99), "é".repeat(49) + "a")).ast!));
+    expect(juste.texte).not.toContain("dépasse");
   });
 });

@@ -625,9 +625,7 @@ Fin
   });
 
   it.each([
-    ["OU over ET", "r <- p > 0 OU p > q ET r;", "-Wparentheses"],
     ["a comparison inside =", "r <- (p < q) = r;", "-Wparentheses"],
-    ["a Cas branch that falls through", "Cas (p) de\nCas 1 :\nq <- 1;\nCas 2 :\nq <- 2;\nFinCas", "-Wimplicit-fallthrough"],
     ["abs of an Entier as a statement", "abs(p);", "-Wabsolute-value"],
   ])("%s draws gcc's %s suggestion and still behaves the same", (_cas, instructions, avertissement) => {
     const source = `Algorithme A\nVariables :\np, q : Entier;\nr : Booleen;\nDebut\nLire(p, q);\nr <- Vrai;\n${instructions}\nEcrire(p, q, r);\nFin\n`;
@@ -879,8 +877,186 @@ Fin
   ],
 ];
 
-describe.skipIf(!gccPresent)("forms the translation once got wrong", () => {
-  it.each(REPARES)("%s: silent, clean under the sanitizers, same output", (_nom, source, entree) => {
+// Each program below holds a form that a fault of the translation would make print otherwise, warn or fail.
+const TENUS: [string, string, string][] = [
+  [
+    "an ET inside an OU, and Cas branches that go on into the next",
+    `Algorithme A
+Variables :
+    x, k, r : Entier;
+Debut
+    Repeter ∀k ∈ [0 à 10]
+        x <- k;
+        Si ((x > 0) ET (x < 5)) OU (x = 9) Alors
+            Ecrire(x, " dedans");
+        FinSi
+        r <- 0;
+        Cas (x % 4) de
+            Cas 0 :
+                r <- r + 1;
+            Cas 1 :
+                Si (x > 4) Alors
+                    Sortie;
+                FinSi
+                r <- r + 10;
+            Autrement :
+                r <- r + 100;
+        FinCas
+        Ecrire(k, " ", r);
+    FinRepeter
+Fin
+`,
+    "",
+  ],
+  [
+    "a predefined function given two calls with effects",
+    `Fonction suivant() Retourne Entier
+Debut
+    n <- n + 1;
+    Retourne n;
+Fin
+
+Algorithme A
+Variables :
+    n : Entier;
+Debut
+    n <- 1;
+    Ecrire(puissance(suivant(), suivant()));
+    Ecrire(abs(suivant() - n), " ", puissance(n, suivant() - n));
+Fin
+`,
+    "",
+  ],
+  [
+    "reads inside the functions an Ecrire calls",
+    `Fonction lireNombre() Retourne Entier
+Variables :
+    v : Entier;
+Debut
+    Lire(v);
+    Retourne v;
+Fin
+
+Algorithme A
+Debut
+    Ecrire(lireNombre(), " puis ", lireNombre());
+    Ecrire(lireNombre() - lireNombre());
+Fin
+`,
+    "1 2 10 3\n",
+  ],
+  [
+    "an address handed on to the function that writes through it",
+    `Fonction incr(p : *Entier) Retourne Vide
+Debut
+    *p <- *p + 1;
+Fin
+
+Fonction passer(p : *Entier) Retourne Entier
+Debut
+    incr(p);
+    Retourne 10;
+Fin
+
+Algorithme A
+Variables :
+    g : Entier;
+Debut
+    g <- 1;
+    Ecrire(g + passer(&g), " ", passer(&g) + g, " ", g);
+Fin
+`,
+    "",
+  ],
+  [
+    "a Reel kept aside in a loop's condition",
+    `Fonction pousser() Retourne Reel
+Debut
+    r <- r + 0.75;
+    Retourne 2.5;
+Fin
+
+Algorithme A
+Variables :
+    r : Reel;
+    k : Entier;
+Debut
+    r <- 0.25;
+    k <- 0;
+    TantQue (r < pousser() ET k < 5) Faire
+        k <- k + 1;
+        Ecrire(k, " ", r);
+    FinTantQue
+Fin
+`,
+    "",
+  ],
+  // No Chaine variable: each time one kind of copy alone needs string.h.
+  [
+    "strings copied into an array's cells",
+    `Algorithme A
+Variables :
+    t : Tableau [2] : Chaine;
+Debut
+    t[0] <- "un";
+    t[1] <- t[0];
+    Ecrire(t[1]);
+Fin
+`,
+    "",
+  ],
+  [
+    "a Chaine parameter copied in",
+    `Fonction taille(s : Chaine) Retourne Entier
+Debut
+    Ecrire(s);
+    Retourne 1;
+Fin
+
+Algorithme A
+Debut
+    Ecrire(taille("deux"));
+Fin
+`,
+    "",
+  ],
+  [
+    "a Chaine result copied out",
+    `Fonction nom() Retourne Chaine
+Debut
+    Retourne "Ada";
+Fin
+
+Algorithme A
+Debut
+    Ecrire(nom());
+Fin
+`,
+    "",
+  ],
+  [
+    "a bare Retourne in a Vide function",
+    `Fonction montrer(n : Entier) Retourne Vide
+Debut
+    Si (n < 0) Alors
+        Retourne;
+    FinSi
+    Ecrire(n);
+    Retourne;
+Fin
+
+Algorithme A
+Debut
+    montrer(-1);
+    montrer(4);
+Fin
+`,
+    "",
+  ],
+];
+
+describe.skipIf(!gccPresent)("forms the translation once got wrong, or that a fault of it would break", () => {
+  it.each([...REPARES, ...TENUS])("%s: silent, clean under the sanitizers, same output", (_nom, source, entree) => {
     const r = comparer(source, entree, SANITAIRES);
     expect(r.gcc.messages).toBe("");
     expect(r.gcc.erreurs).toBe("");

@@ -99,6 +99,11 @@ describe("expressions and simple statements", () => {
     ["x <- a * (b % e) / 2;", "x = a * (b % e) / 2;"],
     ["p <- NON (p ET q);", "p = !(p && q);"],
     ["p <- (p OU q) ET NON p;", "p = (p || q) && !p;"],
+    // gcc wants an ET inside an OU between parentheses, and only there.
+    ["p <- ((a > 0) ET (a < 5)) OU (a = 9);", "p = (a > 0 && a < 5) || a == 9;"],
+    ["p <- p OU q ET trouve OU NON (p ET q);", "p = p || (q && trouve) || !(p && q);"],
+    ["p <- (p OU q) ET (q OU trouve);", "p = (p || q) && (q || trouve);"],
+    ["p <- p ET q ET NON trouve;", "p = p && q && !trouve;"],
     ["p <- (a < b) = p;", "p = a < b == p;"],
     ["p <- c = 'a';", "p = c == 'a';"],
     ["p <- c <> '\\n';", "p = c != '\\n';"],
@@ -207,6 +212,7 @@ describe("control statements", () => {
       "switch (c) {",
       "case 'a':",
       "    x = 1;",
+      "    /* fall through */",
       "case 'b':",
       "    x = 2;",
       "    break;",
@@ -228,6 +234,19 @@ describe("control statements", () => {
   it("writes a negative Cas label as it is", () => {
     const texte = c(algorithme("x : Entier;", "Cas (x) de\nCas -3 :\nx <- 1;\nSortie;\nCas 4 :\nx <- 2;\nFinCas"));
     expect(corpsMain(texte)).toEqual(["switch (x) {", "case -3:", "    x = 1;", "    break;", "case 4:", "    x = 2;", "}"]);
+  });
+
+  it.each([
+    ["a branch followed by another", "Cas 1 :\nx <- 1;\nCas 2 :\nx <- 2;\nFinCas", ["case 1:", "    x = 1;", "    /* fall through */", "case 2:", "    x = 2;"]],
+    ["a branch followed by Autrement", "Cas 1 :\nx <- 1;\nAutrement :\nx <- 2;\nFinCas", ["case 1:", "    x = 1;", "    /* fall through */", "default:", "    x = 2;"]],
+    ["a Si whose one side goes on", "Cas 1 :\nSi (x > 0) Alors\nSortie;\nFinSi\nCas 2 :\nFinCas", ["case 1:", "    if (x > 0) {", "        break;", "    }", "    /* fall through */", "case 2:", "    ;"]],
+    // Nothing goes on: the text of every other program.
+    ["a branch ending in Sortie", "Cas 1 :\nx <- 1;\nSortie;\nCas 2 :\nx <- 2;\nFinCas", ["case 1:", "    x = 1;", "    break;", "case 2:", "    x = 2;"]],
+    ["a Si and Sinon both ending in Sortie", "Cas 1 :\nSi (x > 0) Alors\nSortie;\nSinon\nSortie;\nFinSi\nCas 2 :\nFinCas", ["case 1:", "    if (x > 0) {", "        break;", "    } else {", "        break;", "    }", "case 2:", "    ;"]],
+    ["an empty branch", "Cas 1 :\nCas 2 :\nx <- 2;\nFinCas", ["case 1:", "case 2:", "    x = 2;"]],
+    ["the last branch", "Cas 1 :\nx <- 1;\nFinCas", ["case 1:", "    x = 1;"]],
+  ])("marks where a Cas goes on into the next branch: %s", (_cas, branches, attendu) => {
+    expect(corpsMain(c(algorithme("x : Entier;", `Cas (x) de\n${branches}`)))).toEqual(["switch (x) {", ...attendu, "}"]);
   });
 
   it("gives an empty statement to a label that closes the switch", () => {
@@ -359,6 +378,49 @@ describe("statements whose calls C would run in an order of its own", () => {
     ["x <- x + f();", ["x = x + f();"]],
     ["g <- g + h() * h();", ["g = g + h() * h();"]],
     ["Ecrire(f());", ['printf("%d\\n", f());']],
+    // The arguments of a predefined function, and the operands of a comparison of strings, are in no order either.
+    ["x <- ent(puissance(f(), f()));", ["int _t1;", "_t1 = f();", "x = (int) floor(pow(_t1, f()));"]],
+    ["x <- ent(puissance(g, f()));", ["int _t1;", "_t1 = g;", "x = (int) floor(pow(_t1, f()));"]],
+    ["TantQue (ent(puissance(g, f())) > 0) Faire\nFinTantQue", ["int _t1;", "while ((int) floor((_t1 = g, pow(_t1, f()))) > 0) {", "}"]],
+    ["x <- ent(puissance(g, h()));", ["x = (int) floor(pow(g, h()));"]],
+  ])("%s", (instructions, attendu) => {
+    expect(corpsMain(c(programme(instructions)))).toEqual(attendu);
+  });
+});
+
+describe("effects that reach a call through another function", () => {
+  // lireNombre reads the console; passer writes through the address it hands on to incr.
+  const programme = (instructions: string) =>
+    [
+      "Algorithme T",
+      "Variables : g, x : Entier;",
+      "Fonction lireNombre() Retourne Entier;",
+      "Fonction incr(p : *Entier) Retourne Vide;",
+      "Fonction passer(p : *Entier) Retourne Entier;",
+      "Debut",
+      instructions,
+      "Fin",
+      "Fonction lireNombre() Retourne Entier",
+      "Variables : n : Entier;",
+      "Debut",
+      "Lire(n);",
+      "Retourne n;",
+      "Fin",
+      "Fonction incr(p : *Entier) Retourne Vide",
+      "Debut",
+      "*p <- *p + 1;",
+      "Fin",
+      "Fonction passer(p : *Entier) Retourne Entier",
+      "Debut",
+      "incr(p);",
+      "Retourne 0;",
+      "Fin",
+    ].join("\n");
+
+  it.each([
+    ['Ecrire(lireNombre(), " puis ", lireNombre());', ["int _t1;", "_t1 = lireNombre();", 'printf("%d puis %d\\n", _t1, lireNombre());']],
+    ["x <- passer(&g) + g;", ["int _t1;", "_t1 = passer(&g);", "x = _t1 + g;"]],
+    ["x <- g + passer(&g);", ["int _t1;", "_t1 = g;", "x = _t1 + passer(&g);"]],
   ])("%s", (instructions, attendu) => {
     expect(corpsMain(c(programme(instructions)))).toEqual(attendu);
   });

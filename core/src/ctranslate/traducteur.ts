@@ -89,6 +89,8 @@ const RESULTAT = "_res";
 // Lire() has nothing to read; still a statement, for a line that closes a Cas branch.
 const LIRE_RIEN = "/* Lire() sans variable : rien à lire */ ;";
 
+const POURSUITE = "/* fall through */";
+
 const LIRE_CARACTERE = "lireCaractere";
 const ECRIRE_CARACTERE = "ecrireCaractere";
 
@@ -164,6 +166,9 @@ export class Traducteur {
   private releve: string[] | null = null;
   /** Operands already evaluated into a hidden variable: their text is its name. */
   private readonly substituts = new Map<Expression, string>();
+  /** Source lines of the string literals cut to fit a 100-byte buffer. */
+  readonly lignesCoupees = new Set<number>();
+  private ligneEnCours = 0;
   /** Whether some Caractere is not ASCII: then every Caractere is an int holding its code point. */
   readonly caracteresLarges: boolean;
 
@@ -266,7 +271,9 @@ export class Traducteur {
           this.releve = null;
           const d = this.expr(e.droite, priorite, true);
           this.releve = releve;
-          texte = `${gauche} ${OPERATEUR_C[e.op]} ${d}`;
+          // gcc asks for them around an ET inside an OU (-Wparentheses).
+          const entoure = (x: Expression, t: string) => (e.op === "OU" && x.genre === "binaire" && x.op === "ET" && !this.substituts.has(x) ? `(${t})` : t);
+          texte = `${entoure(e.gauche, gauche)} ${OPERATEUR_C[e.op]} ${entoure(e.droite, d)}`;
         } else {
           const avant = this.enOrdre([e.gauche, e.droite]);
           if ((e.op === "=" || e.op === "<>") && estChaine(e.gauche.type)) {
@@ -323,7 +330,9 @@ export class Traducteur {
   private versTampon(e: Expression): string {
     if (e.genre !== "litteral" || e.typeLitteral !== "Chaine") return this.expr(e);
     const coupee = couperChaine(e.valeur);
-    return coupee === e.valeur ? this.expr(e) : `"${echapperC(coupee)}"${COUPEE}`;
+    if (coupee === e.valeur) return this.expr(e);
+    this.lignesCoupees.add(this.ligneEnCours);
+    return `"${echapperC(coupee)}"${COUPEE}`;
   }
 
   appel(e: Appel): string {
@@ -331,10 +340,12 @@ export class Traducteur {
     this.resultat = null;
     const predefini = APPELS_PREDEFINIS.get(e.nom);
     if (predefini && PREDEFINIES.has(e.nom)) {
+      // C leaves the order of a call's arguments open, a library function's too.
+      const avant = this.enOrdre(e.arguments);
       const { texte, entete } = predefini(e.arguments.map((a) => this.expr(a)), estBase(e.type, ["Entier"]));
       if (entete === "math") this.utiliseMath = true;
       else this.utiliseStdlib = true;
-      return texte;
+      return sequence(avant, texte);
     }
     const f = this.definitions.get(e.nom);
     const parametres = f?.parametres ?? [];
@@ -521,6 +532,7 @@ export class Traducteur {
   }
 
   instruction(i: Instruction): void {
+    this.ligneEnCours = i.ligne;
     switch (i.genre) {
       case "affectation":
         if (estChaine(i.cible.type)) {
@@ -590,7 +602,14 @@ export class Traducteur {
         });
         i.branches.forEach((b, k) => {
           this.ecrire(`case ${this.expr(b.etiquette)}:`);
-          this.blocEtiquete(b.corps, k === i.branches.length - 1 && i.autrement === null);
+          const dernier = k === i.branches.length - 1 && i.autrement === null;
+          this.blocEtiquete(b.corps, dernier);
+          // The language goes on into the next branch; gcc takes this comment for that intent (-Wimplicit-fallthrough).
+          if (!dernier && peutContinuer(b.corps)) {
+            this.niveau++;
+            this.ecrire(POURSUITE);
+            this.niveau--;
+          }
         });
         if (i.autrement !== null) {
           this.ecrire("default:");
@@ -845,6 +864,11 @@ export class Traducteur {
     return lignes;
   }
 
+  /** What the C text does otherwise than the program, once it is written. */
+  avertissements(): string[] {
+    return [...this.lignesCoupees].sort((a, b) => a - b).map((l) => `la chaîne de la ligne ${l} dépasse 99 octets : elle sera coupée en C`);
+  }
+
   private entete(commentaires: readonly string[]): string[] {
     const a = this.p.algorithme;
     const lignes = [
@@ -857,6 +881,7 @@ export class Traducteur {
       lignes.push(` * Une fonction qui retourne une Chaine reçoit en premier paramètre (${RESULTAT}) la place où écrire son résultat, propre à chaque appel`);
     }
     if (this.caracteresLarges) lignes.push(" * Les Caractere sont des int (point de code Unicode), pour garder les caractères accentués");
+    for (const a of this.avertissements()) lignes.push(" * " + a);
     lignes.push(" */", "#include <stdio.h>");
     if (this.utiliseStdlib) lignes.push("#include <stdlib.h>");
     if (this.utiliseString) lignes.push("#include <string.h>");
@@ -864,6 +889,15 @@ export class Traducteur {
     if (commentaires.length > 0) lignes.push("", ...commentaires);
     return lignes;
   }
+}
+
+/** Whether the end of a non-empty block may be reached: it does not end with Sortie or Retourne on every path. */
+function peutContinuer(instrs: readonly Instruction[]): boolean {
+  const i = instrs[instrs.length - 1];
+  if (i === undefined) return false;
+  if (i.genre === "sortie" || i.genre === "retourne") return false;
+  if (i.genre === "si" && i.sinon !== null) return (i.alors.length === 0 || peutContinuer(i.alors)) || (i.sinon.length === 0 || peutContinuer(i.sinon));
+  return true;
 }
 
 /** The index expressions of a target, evaluated before its value. */
@@ -950,4 +984,16 @@ function contientAppel(e: Expression): boolean {
 /** The whole C text of an error-free program. */
 export function traduireEnC(p: Programme): string {
   return new Traducteur(p).traduire();
+}
+
+/** The C text, and what in it behaves otherwise than the program, for the C panel and `tavelo c`. */
+export interface TraductionC {
+  texte: string;
+  avertissements: string[];
+}
+
+export function traductionEnC(p: Programme): TraductionC {
+  const t = new Traducteur(p);
+  const texte = t.traduire();
+  return { texte, avertissements: t.avertissements() };
 }

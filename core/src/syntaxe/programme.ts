@@ -1,7 +1,7 @@
 // Program structure: items, the main algorithm, functions, prototypes, declarations and types.
 import { base, VIDE, type NomBase, type AlgorithmePrincipal, type Declaration, type DefinitionFonction, type Parametre, type Prototype, type TypeBase, type TypeTableau, type TypeVide } from "../types";
 import { FORMES_ETRANGERES } from "../etrangeres";
-import { ErreurSyntaxe, g, type Diagnostic } from "../messages";
+import { ErreurSyntaxe, g, limiteEcrite, type Diagnostic } from "../messages";
 import { normaliserMot, type Jeton } from "../lexer";
 import { ouverture, TYPES_BASE } from "./curseur";
 import { ParseurInstructions } from "./instructions";
@@ -247,7 +247,7 @@ export class Parseur extends ParseurInstructions {
       dims.push(this.taille());
       this.attendreSymbole("]");
     } while (this.estSymbole(this.courant(), "["));
-    if (dims.reduce((a, b) => a * b, 1) > CASES_MAX) throw this.erreur("syn.tableau_trop_grand", t, { max: CASES_MAX });
+    if (dims.reduce((a, b) => a * b, 1) > CASES_MAX) throw this.erreur("syn.tableau_trop_grand", t, { max: limiteEcrite(CASES_MAX) });
     this.attendreSymbole(":");
     return { sorte: "tableau", element: this.typeBase(), dims };
   }

@@ -131,6 +131,28 @@ function creerEtat(texte: string, r: Reglages): EditorState {
   });
 }
 
+/**
+ * Events of typing and of the cursor's blink that no handler of the page above the editor needs:
+ * stopped at the editor's wrapper, they no longer go through the page's root listeners at each
+ * keystroke. Shortcuts of the whole window listen in the capture phase, focus changes still rise.
+ */
+const EVENEMENTS_INTERNES = [
+  "keydown",
+  "keypress",
+  "keyup",
+  "beforeinput",
+  "input",
+  "textInput",
+  "compositionstart",
+  "compositionupdate",
+  "compositionend",
+  "animationstart",
+  "animationiteration",
+  "animationend",
+] as const;
+
+const arreter = (e: Event) => e.stopPropagation();
+
 function memesLignes(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((l, i) => l === b[i]);
 }
@@ -166,7 +188,9 @@ export function Editeur(props: ProprietesEditeur) {
 
   // Made before the first paint, so that the page is drawn once with its editor in it.
   useLayoutEffect(() => {
-    const vue = new EditorView({ parent: hote.current!, state: creerEtat(derniers.current.texte, reglages()) });
+    const parent = hote.current!;
+    for (const type of EVENEMENTS_INTERNES) parent.addEventListener(type, arreter);
+    const vue = new EditorView({ parent, state: creerEtat(derniers.current.texte, reglages()) });
     vueRef.current = vue;
     if (!extensionCompletion) {
       chargerCompletion().then(
@@ -187,6 +211,7 @@ export function Editeur(props: ProprietesEditeur) {
       derniers.current.surEditeur?.(null);
       vueRef.current = null;
       vue.destroy();
+      for (const type of EVENEMENTS_INTERNES) parent.removeEventListener(type, arreter);
     };
     // Built once; later props reach the view through the effects below.
   }, []);

@@ -30,7 +30,7 @@ describe("versMarques", () => {
         from: 10,
         to: 15,
         severity: "error",
-        message: "la variable « somme » n'est pas déclarée\najoutez somme dans la partie Variables, avec son type",
+        message: "la variable « somme » n'est pas déclarée. Ajoutez somme dans la partie Variables, avec son type.",
         source: "verif.variable_non_declaree",
       },
     ]);
@@ -67,7 +67,7 @@ describe("diagnostiquerParDefaut", () => {
         from: doc.line(7).from + 4,
         to: doc.line(7).from + 7,
         severity: "error",
-        message: "ce Si de la ligne 5 n'est jamais fermé par FinSi\nFinSi s'écrit en un seul mot",
+        message: "ce Si de la ligne 5 n'est jamais fermé par FinSi. FinSi s'écrit en un seul mot.",
         source: "syn.non_ferme",
       },
     ]);

@@ -2,7 +2,7 @@
 import { linter, lintGutter, type Diagnostic as Marque } from "@codemirror/lint";
 import { Text, type Extension } from "@codemirror/state";
 import { analyseDe } from "../useAnalyse";
-import type { Diagnostic } from "../../../core/src/messages";
+import { messageEtPiste, type Diagnostic } from "../../../core/src/messages";
 
 export type SourceDiagnostics = (texte: string) => readonly Diagnostic[];
 
@@ -30,7 +30,7 @@ export function versMarques(doc: Text, diagnostics: readonly Diagnostic[]): Marq
       from,
       to: Math.min(from + (mot ? mot[0].length : 1), ligne.to),
       severity: d.gravite === "erreur" ? "error" : "warning",
-      message: d.piste ? `${d.message}\n${d.piste}` : d.message,
+      message: d.piste ? messageEtPiste(d) : d.message,
       source: d.code,
     };
   });

@@ -1,6 +1,7 @@
 // Colouring of the course pseudo-code, line by line, with the block-comment state carried over.
 import {
   HighlightStyle,
+  indentOnInput,
   LanguageSupport,
   StreamLanguage,
   indentUnit,
@@ -10,6 +11,17 @@ import {
 import { tags } from "@lezer/highlight";
 import { MOTS_CLES, normaliserMot } from "../../../core/src/lexer";
 import { PREDEFINIES } from "../../../core/src/predefinies";
+import {
+  debuterLigne,
+  etatRetraitInitial,
+  finirLigne,
+  indenter,
+  lireMot,
+  lirePourTout,
+  marquerCode,
+  REINDENTER_A_LA_FRAPPE,
+  type EtatRetrait,
+} from "./retrait";
 
 /** Token classes, spelled as the highlighting tags they stand for. */
 export type ClasseJeton =
@@ -26,7 +38,7 @@ export type ClasseJeton =
 
 export type ClasseMot = Extract<ClasseJeton, "typeName" | "bool" | "logicOperator" | "keyword" | "variableName.standard" | "variableName">;
 
-export interface EtatPseudoCode {
+export interface EtatPseudoCode extends EtatRetrait {
   dansCommentaire: boolean;
 }
 
@@ -65,6 +77,8 @@ function lireJeton(flux: StringStream, etat: EtatPseudoCode): ClasseJeton | null
     return "comment";
   }
   if (flux.eatSpace()) return null;
+  const premier = !etat.code;
+  marquerCode(etat);
   if (flux.match("//")) {
     flux.skipToEnd();
     return "comment";
@@ -75,9 +89,17 @@ function lireJeton(flux: StringStream, etat: EtatPseudoCode): ClasseJeton | null
   }
   if (flux.eat('"')) return lireChaine(flux);
   if (flux.match(NOMBRE)) return "number";
-  if (flux.match(OPERATEUR_DOUBLE) || flux.eat((c) => OPERATEURS_SIMPLES.includes(c))) return "operator";
+  if (flux.match(OPERATEUR_DOUBLE)) return "operator";
+  const operateur = flux.eat((c) => OPERATEURS_SIMPLES.includes(c));
+  if (operateur) {
+    if (operateur === "∀") lirePourTout(etat);
+    return "operator";
+  }
   const mot = flux.match(MOT);
-  if (mot && typeof mot === "object") return classerMot(mot[0]);
+  if (mot && typeof mot === "object") {
+    lireMot(etat, mot[0], flux.string.slice(flux.pos), premier);
+    return classerMot(mot[0]);
+  }
   flux.next();
   return null;
 }
@@ -92,12 +114,26 @@ function lireChaine(flux: StringStream): ClasseJeton {
   return "string";
 }
 
+// Each line is also read for the blocks it opens and closes, which the indentation follows.
+function lireLigne(flux: StringStream, etat: EtatPseudoCode): ClasseJeton | null {
+  if (flux.sol()) debuterLigne(etat, flux.indentation());
+  const classe = lireJeton(flux, etat);
+  if (flux.eol()) finirLigne(etat);
+  return classe;
+}
+
 export const pseudoCode = StreamLanguage.define<EtatPseudoCode>({
   name: "pseudocode",
-  startState: () => ({ dansCommentaire: false }),
+  startState: () => ({ dansCommentaire: false, ...etatRetraitInitial() }),
+  // The stack of open blocks is never changed in place, so a shallow copy is a copy.
   copyState: (etat) => ({ ...etat }),
-  token: lireJeton,
-  languageData: { commentTokens: { line: "//", block: { open: "/*", close: "*/" } } },
+  token: lireLigne,
+  // Inside a block comment, Enter keeps the line's indentation.
+  indent: (etat, texte, contexte) => (etat.dansCommentaire ? null : indenter(etat, texte, contexte.unit)),
+  languageData: {
+    commentTokens: { line: "//", block: { open: "/*", close: "*/" } },
+    indentOnInput: REINDENTER_A_LA_FRAPPE,
+  },
 });
 
 // Classes only: the colours live in the style sheet, so both themes share one highlighter.
@@ -115,5 +151,5 @@ export const stylePseudoCode = HighlightStyle.define([
 ]);
 
 export function langagePseudoCode(): LanguageSupport {
-  return new LanguageSupport(pseudoCode, [indentUnit.of("    "), syntaxHighlighting(stylePseudoCode)]);
+  return new LanguageSupport(pseudoCode, [indentUnit.of("    "), indentOnInput(), syntaxHighlighting(stylePseudoCode)]);
 }

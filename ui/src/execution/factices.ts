@@ -69,7 +69,7 @@ export class ExecutionFactice implements ExecutionPilotee {
       const i = this.enCours;
       if (i !== null) {
         if (i.lire !== undefined) {
-          if (this.saisies.length === 0) return [...evenements, { genre: "lecture", attendu: i.lire as NomBase }];
+          if (this.saisies.length === 0) return [...evenements, { genre: "lecture", attendu: i.lire as NomBase, ligne: i.ligne }];
           this.saisies.shift();
         }
         if (i.sortie !== undefined) evenements.push({ genre: "sortie", texte: i.sortie });

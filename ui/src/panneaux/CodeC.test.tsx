@@ -33,6 +33,15 @@ describe("CodeC", () => {
     expect([nom, blob.type]).toEqual(["sans-titre.c", "text/x-csrc"]);
   });
 
+  it("warns of a string literal that C cuts, and only then", () => {
+    const long = analyser(`Algorithme L\nVariables :\n    s : Chaine;\nDebut\n    s <- "${"x".repeat(120)}";\nFin\n`).ast;
+    render(<CodeC ast={long} nomBase="x" exporter={vi.fn()} />);
+    expect(screen.getByRole("note").textContent).toBe("La chaîne de la ligne 5 dépasse 99 octets : elle sera coupée en C.");
+    cleanup();
+    render(<CodeC ast={ast} nomBase="x" exporter={vi.fn()} />);
+    expect(screen.queryByRole("note")).toBeNull();
+  });
+
   it("reads Copié from the first copy until 1500 ms after it, however many copies follow", async () => {
     vi.useFakeTimers();
     const copier = vi.fn(() => Promise.resolve());

@@ -5,7 +5,7 @@ import { HighlightStyle, syntaxHighlighting } from "@codemirror/language";
 import { tags } from "@lezer/highlight";
 import { EditorState } from "@codemirror/state";
 import { EditorView, lineNumbers } from "@codemirror/view";
-import { traduireEnC } from "../../../core/src/ctranslate";
+import { traductionEnC } from "../../../core/src/ctranslate";
 import type { Programme } from "../../../core/src/types";
 import "./panneaux.css";
 
@@ -20,7 +20,8 @@ export interface ProprietesCodeC {
 export const DUREE_COPIE = 1500;
 
 export function CodeC({ ast, nomBase, exporter, copier = copierTexte }: ProprietesCodeC) {
-  const texte = useMemo(() => (ast ? traduireEnC(ast) : null), [ast]);
+  const traduction = useMemo(() => (ast ? traductionEnC(ast) : null), [ast]);
+  const texte = traduction?.texte ?? null;
   const [copie, setCopie] = useState(false);
   const minuteries = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
@@ -28,7 +29,7 @@ export function CodeC({ ast, nomBase, exporter, copier = copierTexte }: Propriet
     return () => m.forEach(clearTimeout);
   }, []);
 
-  if (texte === null) return <p className="vide">Corrigez les erreurs du programme pour voir sa traduction en C.</p>;
+  if (traduction === null || texte === null) return <p className="vide">Corrigez les erreurs du programme pour voir sa traduction en C.</p>;
 
   const surCopier = () => {
     copier(texte).then(
@@ -59,6 +60,11 @@ export function CodeC({ ast, nomBase, exporter, copier = copierTexte }: Propriet
         </button>
       </div>
       <p className="aide-panneau">C99, prêt à compiler dans Code::Blocks.</p>
+      {traduction.avertissements.map((a) => (
+        <p key={a} className="avertissement-c" role="note">
+          {a.charAt(0).toUpperCase() + a.slice(1)}.
+        </p>
+      ))}
       <VueCode texte={texte} />
     </div>
   );
