@@ -73,6 +73,8 @@ function horsLigne(): PluginOption {
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       navigateFallback: "index.html",
       cleanupOutdatedCaches: true,
+      // The first install takes the open page (public/premiere-visite.js); an update waits for « Recharger ».
+      importScripts: ["premiere-visite.js"],
     },
   });
 }

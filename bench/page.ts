@@ -1,5 +1,5 @@
-// The page as a student's browser receives it: cold load until the editor takes typing, the weight
-// of the JavaScript that load fetches, and the cost of a keystroke in a 2000-line program, compared
+// The page as a student's browser receives it: cold load until the editor takes typing, on a desktop
+// and on a phone with a slow processor, the weight of the JavaScript that load fetches, and the cost of a keystroke in a 2000-line program, compared
 // with two bare CodeMirror pages built and served here (basicSetup, same text, same editor size):
 // one uncoloured, one coloured line by line by the workbench's own tokenizer.
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -11,6 +11,19 @@ import { apresImage, compteurTaches, mediane, ouvrirBanc, verdict, type Banc } f
 const CIBLE_PRET_MS = 300;
 const CIBLE_JS_KO = 250;
 const CIBLE_FRAPPE_RAPPORT = 1.1;
+const CIBLE_TELEPHONE_RAPPORT = 1.6;
+
+/** A phone-sized screen whose processor Chromium slows down four times. */
+const TELEPHONE: Appareil = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, ralenti: 4 };
+const BUREAU: Appareil = { viewport: { width: 1400, height: 900 } };
+
+interface Appareil {
+  viewport: { width: number; height: number };
+  isMobile?: boolean;
+  hasTouch?: boolean;
+  /** CPU slow-down factor, for Chromium's own throttling. */
+  ralenti?: number;
+}
 const TOURS = 6;
 const FRAPPES_PAR_TOUR = 10;
 /** An assignment line in the middle of the 2000-line program. */
@@ -25,7 +38,8 @@ function programme(lignes: number): string {
 }
 
 const PAGE_NUE = `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>nu</title>
-<style>body{margin:0}#hote{width:800px;height:600px}#hote .cm-editor{height:100%}
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body{margin:0}#hote{width:min(800px,100vw);height:600px}#hote .cm-editor{height:100%}
 .pc-motcle{color:#6f2dbd;font-weight:600}.pc-type{color:#0a6f7c}.pc-nombre{color:#177534}.pc-chaine{color:#a31515}
 .pc-operateur{color:#8a5300}.pc-commentaire{color:#5d6b7f;font-style:italic}</style></head>
 <body><div id="hote"></div><script type="module" src="./main.js"></script></body></html>`;
@@ -75,10 +89,12 @@ interface Chargement {
  * From navigation start until the editor is drawn and the main thread has gone quiet (no long task
  * for 500 ms), in a fresh context; then a typed character must land in the editor.
  */
-async function chargementAFroid(navigateur: Browser, adresse: string): Promise<Chargement> {
-  const contexte = await navigateur.newContext({ viewport: { width: 1400, height: 900 } });
+async function chargementAFroid(navigateur: Browser, adresse: string, appareil: Appareil = BUREAU): Promise<Chargement> {
+  const { ralenti, ...options } = appareil;
+  const contexte = await navigateur.newContext(options);
   await contexte.addInitScript(SONDE);
   const page = await contexte.newPage();
+  if (ralenti) await (await contexte.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: ralenti });
   const corps: Promise<number>[] = [];
   page.on("response", (r) => {
     if (r.request().resourceType() === "script") corps.push(r.body().then((b) => gzipSync(b).length));
@@ -162,6 +178,16 @@ export async function bench(): Promise<boolean> {
     const pretNu = Math.min(...nus.map((c) => c.pretMs));
     const kilo = atelier[0].scriptsKo;
 
+    // The same on a phone, processor slowed down: the ratio is what holds across machines.
+    const telephone: number[] = [];
+    const telephoneNu: number[] = [];
+    for (let k = 0; k < 3; k++) {
+      telephoneNu.push((await chargementAFroid(banc.navigateur, adresseNue, TELEPHONE)).pretMs);
+      telephone.push((await chargementAFroid(banc.navigateur, banc.adresse, TELEPHONE)).pretMs);
+    }
+    const pretTelephone = Math.min(...telephone);
+    const pretTelephoneNu = Math.min(...telephoneNu);
+
     // Keystrokes in the three pages, on the same line of the same text.
     const texte = programme(2000);
     const pages = [
@@ -194,6 +220,13 @@ export async function bench(): Promise<boolean> {
       "ms",
       0,
     );
+    const t = verdict(
+      `téléphone, processeur ralenti ${TELEPHONE.ralenti} fois : éditeur prêt à la frappe, rapporté à la page nue (${pretTelephone.toFixed(0)} ms contre ${pretTelephoneNu.toFixed(0)} ms)`,
+      pretTelephone / pretTelephoneNu,
+      CIBLE_TELEPHONE_RAPPORT,
+      "×",
+      2,
+    );
     const b = verdict(`JavaScript reçu au premier chargement, compressé (gzip)`, kilo, CIBLE_JS_KO, "Ko", 0);
     const c = verdict(
       `frappe dans un programme de 2000 lignes, rapportée à la page nue colorée (médianes ${frappe.toFixed(2)} ms contre ${frappeColoree.toFixed(2)} ms ; ${rapportNu.toFixed(2)} × la page nue sans couleurs)`,
@@ -202,7 +235,7 @@ export async function bench(): Promise<boolean> {
       "×",
       2,
     );
-    return a && b && c;
+    return a && t && b && c;
   } finally {
     await banc.fermer();
   }

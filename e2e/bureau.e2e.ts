@@ -8,7 +8,7 @@ import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ecrireTextes } from "../scripts/bureau";
-import { enReponse } from "../src/main/canaux";
+import { CANAUX, enReponse } from "../src/main/canaux";
 import { ecrireEntier, lireOctets } from "../src/main/fichiersNode";
 import { demandesDuPont, ServicesFichiers, type FenetreBureau } from "../src/main/services";
 import { capturer, ecrire, navigateurDisponible, ouvrir, violationsGraves, type Session } from "./outils";
@@ -61,6 +61,8 @@ interface Coquille {
   boites: string[];
   /** Loads the page again, as the shell's window does, with the services of this run. */
   charger(): Promise<void>;
+  /** Settles once the page loaded last has subscribed to files from outside and asked for the waiting one. */
+  abonnee: Promise<void>;
 }
 
 async function ouvrirBureau(): Promise<Coquille> {
@@ -73,11 +75,14 @@ async function ouvrirBureau(): Promise<Coquille> {
     choix: [],
     boites: [],
     services: undefined as never,
+    abonnee: Promise.resolve(),
     async charger() {
       c.services.entrants.pageRecharge();
+      c.abonnee = new Promise((fin) => (abonnement = fin));
       await page.reload();
     },
   };
+  let abonnement = () => {};
   const fenetre: FenetreBureau = {
     isMinimized: () => false,
     restore: () => {},
@@ -103,7 +108,9 @@ async function ouvrirBureau(): Promise<Coquille> {
   const demandes = demandesDuPont(c.services);
   await page.exposeFunction("__demander", (canal: string, valeurs: unknown[]) => {
     const recues = valeurs.map((v) => (v && typeof v === "object" && "octets" in v ? Uint8Array.from((v as { octets: number[] }).octets) : v));
-    return enReponse(() => demandes[canal](...recues));
+    const reponse = enReponse(() => demandes[canal](...recues));
+    if (canal === CANAUX.fichierEnAttente) void reponse.finally(() => abonnement());
+    return reponse;
   });
   await page.exposeFunction("__signaler", (_canal: string, valeur: unknown) => c.services.signalerModification(valeur));
   await page.addInitScript({ content: `${sourcePont};(${installerPont})(TaveloPont);` });
@@ -132,17 +139,20 @@ describe.runIf(navigateurDisponible)("the workbench in the desktop shell", () =>
     await premier.services.transmettreFichier(chemin);
     await premier.charger();
     const { page, services, dialogues } = premier;
-    await expect.poll(() => page.title()).toBe("Prog.ALGO — tavelo");
+    // However slow the machine: the shell has handed the file over, then the page shows it.
+    await premier.abonnee;
+    await page.waitForFunction(() => document.title === "Prog.ALGO — tavelo");
     expect(await texteEditeur(page)).toBe(PROGRAMME);
 
     await page.locator(".cm-content").click();
     await page.keyboard.press("Control+End");
     await page.keyboard.insertText("// fin\n");
-    await expect.poll(() => services.modifie).toBe(true);
-    expect(await page.title()).toBe("• Prog.ALGO — tavelo");
+    await page.waitForFunction(() => document.title === "• Prog.ALGO — tavelo");
+    await expect.poll(() => services.modifie, { timeout: 10000 }).toBe(true);
     await page.keyboard.press("Control+S");
-    await expect.poll(() => readFileSync(chemin, "utf8")).toBe(PROGRAMME + "// fin\n");
-    await expect.poll(() => services.modifie).toBe(false);
+    await page.waitForFunction(() => document.title === "Prog.ALGO — tavelo");
+    expect(readFileSync(chemin, "utf8")).toBe(PROGRAMME + "// fin\n");
+    await expect.poll(() => services.modifie, { timeout: 10000 }).toBe(false);
     expect(dialogues).toEqual([]);
   });
 

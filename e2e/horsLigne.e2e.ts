@@ -6,7 +6,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { build, createServer, preview, type PreviewServer, type ViteDevServer } from "vite";
 import { afterEach, describe, expect, inject, it } from "vitest";
-import { capturer, ecrire, navigateurDisponible, ouvrir, violationsGraves, PONT_BUREAU, type Session } from "./outils";
+import { capturer, ecrire, navigateurDisponible, ouvrir, ouvrirOnglet, violationsGraves, PONT_BUREAU, type Session } from "./outils";
 
 let session: Session | undefined;
 let serveur: PreviewServer | ViteDevServer | undefined;
@@ -24,6 +24,13 @@ const onglet = (page: Page, nom: string) => page.getByRole("tab", { name: nom, e
 
 /** Resolves once a worker is active for the page, that is once the whole build is in its cache. */
 const horsLignePret = (page: Page) => page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+/** Resolves once the worker serves this very page's requests. */
+const pageServie = (page: Page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+const TELEPHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
+const traductionC = (page: Page) => page.getByLabel("Traduction en C").textContent();
+const brouillonStocke = (page: Page) => page.evaluate(() => localStorage.getItem("tavelo.brouillon"));
 
 function servir(dossier: string, port = 0): Promise<PreviewServer> {
   return preview({ logLevel: "warn", build: { outDir: dossier }, preview: { port, host: "127.0.0.1", strictPort: port !== 0 } });
@@ -83,6 +90,78 @@ describe.runIf(navigateurDisponible)("the page without a network", () => {
     expect(session.erreurs).toEqual([]);
   });
 
+  it("is offline-proof from the first visit: the network cut before any reload, every panel opens and a run starts", async () => {
+    session = await ouvrir();
+    const { page, contexte } = session;
+    await pageServie(page);
+    await contexte.setOffline(true);
+    for (const nom of ["Trace", "Algorigramme", "Code C"]) {
+      await ouvrirOnglet(page, nom);
+      expect(await page.locator(".panneau-echec").count()).toBe(0);
+    }
+    await expect.poll(() => traductionC(page)).toContain('printf("Bonjour\\n");');
+    await page.getByRole("button", { name: "Exécuter", exact: true }).click();
+    await expect.poll(() => page.getByLabel("Sortie du programme").textContent()).toBe("Bonjour\n");
+    await page.getByLabel("Exemples", { exact: true }).selectOption("ch3-PGCD.algo");
+    await expect.poll(() => traductionC(page)).toContain("int pgcd(int a, int b)");
+    expect(session.erreurs).toEqual([]);
+  });
+
+  it.each([
+    ["desktop", {}, "Code C"],
+    ["phone", TELEPHONE, "C"],
+  ])("on a %s layout, a panel that cannot load offline says so in its place, keeps the typing, and loads on « Réessayer »", async (_cas, options, ongletC) => {
+    // No worker here: what fails is exactly what the network would have brought.
+    session = await ouvrir({ ...options, serviceWorkers: "block" });
+    const { page, contexte } = session;
+    await ecrire(page, MODIFIE);
+    await contexte.setOffline(true);
+    await page.getByRole("tab", { name: ongletC, exact: true }).click();
+    const echec = page.locator(".panneau-echec");
+    await echec.waitFor();
+    expect(await echec.locator("p").allTextContents()).toEqual([
+      "Ce panneau n'a pas pu se charger.",
+      "Le réseau est coupé ou le serveur ne répond pas : réessayez une fois la connexion revenue.",
+    ]);
+    await capturer(page, `panneau-echec-${_cas}`);
+    // The page around it stays, and the typing is already in the draft.
+    expect(await page.getByRole("button", { name: "Exécuter", exact: true }).isEnabled()).toBe(true);
+    expect(JSON.parse((await brouillonStocke(page)) ?? "null")).toMatchObject({ titre: "sans-titre.algo", nom: null, texte: MODIFIE });
+    await page.getByRole("button", { name: "Réessayer" }).click();
+    await echec.waitFor();
+
+    await contexte.setOffline(false);
+    await page.getByRole("button", { name: "Réessayer" }).click();
+    await expect.poll(() => traductionC(page)).toContain('printf("pas encore enregistré\\n");');
+    expect(await echec.count()).toBe(0);
+    expect(await page.getByLabel("Texte du programme").textContent()).toContain("pas encore enregistré");
+  });
+
+  it("on a phone whose layout cannot load, gives the editor and the panels in the desktop layout, then the phone layout on « Réessayer »", async () => {
+    session = await ouvrir({ ...TELEPHONE, serviceWorkers: "block" });
+    const { page, contexte } = session;
+    const refus = (r: { abort: () => Promise<void> }) => r.abort();
+    await contexte.route("**/VueTelephone-*", refus);
+    await page.reload();
+    const echec = page.locator(".repli-telephone > .panneau-echec");
+    await echec.waitFor();
+    expect(await echec.locator("p").allTextContents()).toEqual([
+      "Ce panneau n'a pas pu se charger.",
+      "Le réseau est coupé ou le serveur ne répond pas : réessayez une fois la connexion revenue.",
+    ]);
+    await ecrire(page, MODIFIE);
+    await page.getByRole("button", { name: "Exécuter", exact: true }).click();
+    await expect.poll(() => page.getByLabel("Sortie du programme").textContent()).toBe("pas encore enregistré\n");
+    await capturer(page, "telephone-repli");
+
+    await contexte.unroute("**/VueTelephone-*", refus);
+    await page.getByRole("button", { name: "Réessayer" }).click();
+    await page.getByRole("tablist", { name: "Onglets" }).waitFor();
+    expect(await echec.count()).toBe(0);
+    await expect.poll(() => page.locator(".cm-content").textContent()).toContain("pas encore enregistré");
+    expect(session.erreurs.filter((e) => !/VueTelephone|ERR_FAILED|dynamically imported module/.test(e))).toEqual([]);
+  });
+
   it("offers a newer build without reloading by itself, and the unsaved work comes back after the reload", async () => {
     serveur = await servir("dist");
     const origine = serveur.resolvedUrls?.local[0];
@@ -115,6 +194,31 @@ describe.runIf(navigateurDisponible)("the page without a network", () => {
     await expect.poll(() => page.locator(".cm-content").textContent()).toContain("pas encore enregistré");
     expect(await page.getByRole("status").filter({ hasText: "Une nouvelle version est disponible" }).count()).toBe(0);
     expect(session.erreurs).toEqual([]);
+  });
+
+  it.each([
+    ["a reload", async (s: Session) => void (await s.page.reload())],
+    [
+      "a closed tab",
+      async (s: Session) => {
+        await s.page.close({ runBeforeUnload: true });
+        s.page = await s.contexte.newPage();
+        await s.page.goto(s.adresse);
+      },
+    ],
+  ])("gives back with « Récupérer » a text typed one second before %s", async (_cas, partir) => {
+    session = await ouvrir();
+    await session.page.locator(".cm-content").click();
+    await session.page.keyboard.press("Control+End");
+    await session.page.keyboard.type("// tapé juste avant\n");
+    await session.page.waitForTimeout(1000);
+    await partir(session);
+    const { page } = session;
+    const brouillon = page.locator(".bandeau").filter({ hasText: "Un brouillon non enregistré de « sans-titre.algo »" });
+    await brouillon.waitFor();
+    await brouillon.getByRole("button", { name: "Récupérer" }).click();
+    await expect.poll(() => page.locator(".cm-content").textContent()).toContain("// tapé juste avant");
+    expect(await page.title()).toBe("• sans-titre.algo — tavelo");
   });
 
   it("is installable, in French, with its icons and the .algo files", async () => {

@@ -81,6 +81,15 @@ describe("the page bridge", () => {
     expect(await appel()).toBe(attendu);
   });
 
+  it.each<[string, (pont: ReturnType<typeof creerPont>) => Promise<unknown>, unknown[]]>([
+    ["an open", (pont) => pont.ouvrirFichier(), [CANAUX.ouvrir]],
+    ["« Enregistrer sous… »", (pont) => pont.enregistrerFichier("/tp/a.algo", "x", true), [CANAUX.enregistrer, "/tp/a.algo", "x", true]],
+  ])("carries %s to the shell, and its dialog cancelled gives none, never a failure", async (_cas, appel, demande) => {
+    const { t, demandes } = transportFactice();
+    await expect(appel(creerPont(t))).resolves.toBeNull();
+    expect(demandes).toEqual([demande]);
+  });
+
   it("sends the modified notice as a boolean, and the new-name flag only when exactly true", async () => {
     const { t, signaux, demandes } = transportFactice();
     const pont = creerPont(t);

@@ -66,6 +66,16 @@ describe("save", () => {
     expect(Object.fromEntries(h.disque)).toEqual({ "/tp/essai.algo": "v2", "/tp/copie.algo": "v3" });
   });
 
+  it("asks on « Enregistrer sous… » for the file just opened, and a cancelled dialog writes nothing over it", async () => {
+    const h = hoteFactice({ "/tp/tp1.algo": "Algorithme Tp1" });
+    const s = services(h);
+    h.choixOuverture.push("/tp/tp1.algo");
+    await s.ouvrir();
+    expect(await s.enregistrer("/tp/tp1.algo", "modifié", true)).toBeNull();
+    expect(h.enregistrements.map((o) => o.defaultPath)).toEqual(["tp1.algo"]);
+    expect(h.disque.get("/tp/tp1.algo")).toBe("Algorithme Tp1");
+  });
+
   it.each([
     ["a path never chosen in this run", "/home/eleve/autre/tp2.algo", "tp2.algo"],
     ["a Windows path never chosen", "C:\\Users\\eleve\\tp3.algo", "tp3.algo"],

@@ -1,6 +1,6 @@
 // The workbench's single window: it owns the document, the preferences, the breakpoints and the
 // run, and wires them to the panels. Every action goes through `executerCommande`.
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { Text } from "@codemirror/state";
 import type { EditorView } from "@codemirror/view";
 import { estExecutable, lireExercice } from "../../core/src/index";
@@ -8,6 +8,7 @@ import { estCommande, type IdCommande } from "../../commun/commandes";
 import { nomSansExtension, type FichierLu } from "../../commun/fichiers";
 import { LIEN_ILLISIBLE, lienProgramme, type LectureLien } from "../../commun/lien";
 import { Bandeaux } from "./Bandeaux";
+import { BarrierePanneau, paresseux } from "./BarrierePanneau";
 import { BandeauMiseAJour } from "./BandeauMiseAJour";
 import type { GroupeExemples } from "./BarreOutils";
 import { decider } from "./commandes";
@@ -57,8 +58,8 @@ const GROUPES_EXEMPLES: GroupeExemples[] = GROUPES.map((g) => ({
   exemples: exemplesDuGroupe(EXEMPLES, g.groupe).map((e) => ({ fichier: e.fichier, nom: e.nom })),
 }));
 
-// The phone layout loads only where it is shown.
-const VueTelephone = lazy(() => import("./telephone/VueTelephone").then((m) => ({ default: m.VueTelephone })));
+// The phone layout loads only where it is shown; start-up loads it ahead of the first render there.
+export const VueTelephone = paresseux(() => import("./telephone/VueTelephone"), (m) => m.VueTelephone);
 
 const confirmerParDefaut = (question: string) => window.confirm(question);
 
@@ -71,6 +72,8 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   const [document, setDocument] = useState<Document>(nouveauDocument);
   // Each load gives the editor a fresh start: new text, no breakpoints, no undo history.
   const [chargement, setChargement] = useState(0);
+  const chargementActuel = useRef(chargement);
+  chargementActuel.current = chargement;
   const [preferences, changerPreferences] = usePreferences();
   const [points, setPoints] = useState<readonly number[]>([]);
   const [ongletBas, setOngletBas] = useState<OngletBas>("console");
@@ -91,7 +94,6 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   const analyse = useAnalyse(texteAnalyse);
   const essais = useEssais(fabrique);
   const exercice = useMemo(() => lireExercice(texteAnalyse), [texteAnalyse]);
-  useBrouillon(document);
 
   const executable = analyse.ast !== null && estExecutable(analyse.diagnostics);
   const modifie = estModifie(document);
@@ -105,6 +107,7 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   const ops = () => dernier.current.execution;
   // The text lives in the editor; `document.texte` follows it at each pause in typing.
   const lireTexte = () => vueEditeur.current?.state.doc.toString() ?? dernier.current.document.texte;
+  const ecrireBrouillonMaintenant = useBrouillon(document, { texte: lireTexte });
 
   const signalerErreur = useCallback((e: unknown) => setAvis(messageEchec(e)), []);
   const confirmerActuel = useRef(confirmer);
@@ -407,6 +410,10 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
         pointsArret={points}
         surChangement={changerTexte}
         surPause={apresPause}
+        surDepart={(texte) => {
+          // An editor that goes with a load leaves its text to the document it was showing.
+          if (chargementActuel.current === chargement) apresPause(texte);
+        }}
         surPointsArret={changerPoints}
         surEditeur={recevoirEditeur}
       />
@@ -433,6 +440,7 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
     ),
     quitter,
     surRetour,
+    surEchecPanneau: ecrireBrouillonMaintenant,
     exercice:
       exercice === null
         ? null
@@ -444,10 +452,21 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
           },
   };
 
+  // Without its phone layout, the page still gives the editor and every panel, in the desktop one.
   return telephone ? (
-    <Suspense fallback={null}>
-      <VueTelephone vue={vue} />
-    </Suspense>
+    <BarrierePanneau
+      surEchec={ecrireBrouillonMaintenant}
+      repli={(avis) => (
+        <div className="repli-telephone">
+          {avis}
+          <VueBureau vue={vue} />
+        </div>
+      )}
+    >
+      <Suspense fallback={null}>
+        <VueTelephone vue={vue} />
+      </Suspense>
+    </BarrierePanneau>
   ) : (
     <VueBureau vue={vue} />
   );

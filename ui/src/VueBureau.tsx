@@ -1,5 +1,6 @@
 // The desktop layout: toolbar, banners, then editor, bottom area and right area on a grid.
 import { Annonces } from "./Annonces";
+import { BarrierePanneau } from "./BarrierePanneau";
 import { Onglets } from "./Bandeaux";
 import { BarreOutils } from "./BarreOutils";
 import { Palette } from "./editeur/Palette";
@@ -45,11 +46,13 @@ export function VueBureau({ vue }: { vue: Vue }) {
             choisir={vue.choisirOngletBas}
           />
           <div className="panneau">
-            {vue.ongletBas === "console" ? (
-              <Console {...proprietesConsole(vue)} />
-            ) : (
-              <Problemes diagnostics={liste} allerA={vue.allerA} />
-            )}
+            <BarrierePanneau key={vue.ongletBas} surEchec={vue.surEchecPanneau}>
+              {vue.ongletBas === "console" ? (
+                <Console {...proprietesConsole(vue)} />
+              ) : (
+                <Problemes diagnostics={liste} allerA={vue.allerA} />
+              )}
+            </BarrierePanneau>
           </div>
           <div className="barre-etat" role="status">
             {vue.statutTexte}
@@ -68,6 +71,7 @@ export function VueBureau({ vue }: { vue: Vue }) {
               nomBase={vue.nomBase}
               exporter={vue.exporter}
               voirCadres={vue.voirCadres}
+              surEchec={vue.surEchecPanneau}
               exercice={vue.exercice}
               surveillees={vue.surveillees}
             />

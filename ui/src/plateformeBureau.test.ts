@@ -69,11 +69,12 @@ describe("plateformeBureau: a bridge that misbehaves, seen from the document", (
   async function poste() {
     const ouvertures: ReturnType<typeof differe<unknown>>[] = [];
     const enregistrements: ReturnType<typeof differe<unknown>>[] = [];
+    const demandesEnregistrement: unknown[][] = [];
     let fichierOuvert: ((f: FichierLu) => void) | undefined;
     const { pont } = pontFactice();
     Object.assign(pont, {
       ouvrirFichier: () => (ouvertures.push(differe()), ouvertures.at(-1)!.promesse),
-      enregistrerFichier: () => (enregistrements.push(differe()), enregistrements.at(-1)!.promesse),
+      enregistrerFichier: (...a: unknown[]) => (demandesEnregistrement.push(a), enregistrements.push(differe()), enregistrements.at(-1)!.promesse),
       surFichierOuvert: (r: (f: FichierLu) => void) => ((fichierOuvert = r), () => {}),
     });
     const a = atelierFactice(plateformeBureau(pont));
@@ -83,7 +84,7 @@ describe("plateformeBureau: a bridge that misbehaves, seen from the document", (
     ouvertures[0].tenir(DEVOIR);
     await ouverture;
     a.taper("v1");
-    return { ...a, ouvertures, enregistrements, pousser: (f: unknown) => fichierOuvert!(f as FichierLu) };
+    return { ...a, ouvertures, enregistrements, demandesEnregistrement, pousser: (f: unknown) => fichierOuvert!(f as FichierLu) };
   }
   type Poste = Awaited<ReturnType<typeof poste>>;
 
@@ -148,6 +149,41 @@ describe("plateformeBureau: a bridge that misbehaves, seen from the document", (
       },
       { nom: DEVOIR.nom, texte: "v1", texteEnregistre: DEVOIR.contenu },
       REPONSE_ILLISIBLE,
+      [],
+    ],
+    [
+      "« Enregistrer sous… » on the open file asks the shell for a new name, and the copy becomes the document",
+      async (s) => {
+        const fin = s.commande(s.echanges.enregistrer(true));
+        expect(s.demandesEnregistrement).toEqual([[DEVOIR.nom, "v1", true]]);
+        s.enregistrements[0].tenir("/tp/copie.algo");
+        await fin;
+      },
+      { nom: "/tp/copie.algo", titre: "copie.algo", texte: "v1", texteEnregistre: "v1" },
+      "Enregistré : copie.algo",
+      [],
+    ],
+    [
+      "cancel: the open dialog closed changes nothing and says nothing",
+      async (s) => {
+        const fin = s.commande(s.echanges.ouvrir());
+        await enSuspens();
+        s.ouvertures[1].tenir(null);
+        await fin;
+      },
+      { nom: DEVOIR.nom, texte: "v1", texteEnregistre: DEVOIR.contenu },
+      null,
+      ["Les modifications de « devoir.algo » ne sont pas enregistrées. Continuer sans les enregistrer ?"],
+    ],
+    [
+      "cancel: the « Enregistrer sous… » dialog closed changes nothing and says nothing",
+      async (s) => {
+        const fin = s.commande(s.echanges.enregistrer(true));
+        s.enregistrements[0].tenir(null);
+        await fin;
+      },
+      { nom: DEVOIR.nom, texte: "v1", texteEnregistre: DEVOIR.contenu },
+      null,
       [],
     ],
     [

@@ -282,6 +282,36 @@ describe("phone adapter: a host that misbehaves, seen from the document", () => 
       0,
     ],
     [
+      "« Enregistrer sous… » on the open file asks for a name and sends it as a new one",
+      async (s) => {
+        s.taper("v1");
+        const fin = s.commande(s.echanges.enregistrer(true));
+        await enSuspens();
+        expect([s.questions, s.envoyes.at(-1)]).toEqual([
+          [["Nom du fichier :", "devoir.algo"]],
+          { id: 2, type: "enregistrer", nom: "copie.algo", contenu: "v1", sousNouveauNom: true },
+        ]);
+        s.recevoir({ id: 2, ok: true, resultat: "content://docs/copie.algo" });
+        await fin;
+      },
+      { nom: "content://docs/copie.algo", titre: "copie.algo", texte: "v1", texteEnregistre: "v1" },
+      "Enregistré : copie.algo",
+      1,
+    ],
+    ...(["ouvrir", "enregistrer"] as const).map((demande): [string, (s: Poste) => Promise<unknown>, Partial<Document>, null, number] => [
+      `cancel: ${demande === "ouvrir" ? "an open" : "« Enregistrer sous… »"} cancelled in the host changes nothing and says nothing`,
+      async (s) => {
+        s.taper("v1");
+        const fin = s.commande(demande === "ouvrir" ? s.echanges.ouvrir() : s.echanges.enregistrer(true));
+        await enSuspens();
+        s.recevoir({ id: 2, ok: true, resultat: null });
+        await fin;
+      },
+      { nom: DEVOIR.nom, texte: "v1", texteEnregistre: DEVOIR.contenu },
+      null,
+      0,
+    ]),
+    [
       "never: the save times out, and its answer after the time-out changes nothing",
       async (s) => {
         s.taper("v1");

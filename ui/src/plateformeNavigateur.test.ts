@@ -81,18 +81,20 @@ describe("browser adapter: a chooser that misbehaves, seen from the document", (
   async function poste() {
     const choix: ReturnType<typeof differe<File | null>>[] = [];
     const telecharges: string[] = [];
+    const invites: string[] = [];
     const n: Navigateur = {
       choisirFichier: () => (choix.push(differe()), choix.at(-1)!.promesse),
       telecharger: (nom) => void telecharges.push(nom),
-      demander: () => "copie",
+      demander: (_q, propose) => (invites.push(propose), s.nomTape),
     };
+    const s = { nomTape: "copie" as string | null };
     const a = atelierFactice(plateformeNavigateur(n));
     const ouverture = a.commande(a.echanges.ouvrir());
     await enSuspens();
     choix[0].tenir(fichier("tp.algo", "Algorithme Tp\n"));
     await ouverture;
     a.taper("v1");
-    return { ...a, choix, telecharges };
+    return Object.assign(s, a, { choix, telecharges, invites });
   }
   type Poste = Awaited<ReturnType<typeof poste>>;
 
@@ -153,6 +155,39 @@ describe("browser adapter: a chooser that misbehaves, seen from the document", (
       },
       { nom: "tp.algo", texte: "v1" },
       "Impossible d'ouvrir « tp.algo » : fichier illisible",
+      [QUESTION],
+    ],
+    [
+      "« Enregistrer sous… » on the open file asks for a name, and the copy becomes the document",
+      async (s) => {
+        await s.commande(s.echanges.enregistrer(true));
+        expect([s.invites, s.telecharges]).toEqual([["tp.algo"], ["copie.algo"]]);
+      },
+      { nom: "copie.algo", titre: "copie.algo", texte: "v1", texteEnregistre: "v1" },
+      "Enregistré : copie.algo",
+      [],
+    ],
+    [
+      "cancel: « Enregistrer sous… » with the name prompt cancelled downloads nothing and says nothing",
+      async (s) => {
+        s.nomTape = null;
+        await s.commande(s.echanges.enregistrer(true));
+        expect([s.invites, s.telecharges]).toEqual([["tp.algo"], []]);
+      },
+      { nom: "tp.algo", texte: "v1", texteEnregistre: "Algorithme Tp\n" },
+      null,
+      [],
+    ],
+    [
+      "cancel: the file chooser closed without a file changes nothing and says nothing",
+      async (s) => {
+        const fin = s.commande(s.echanges.ouvrir());
+        await enSuspens();
+        s.choix[1].tenir(null);
+        await fin;
+      },
+      { nom: "tp.algo", texte: "v1", texteEnregistre: "Algorithme Tp\n" },
+      null,
       [QUESTION],
     ],
     [

@@ -50,6 +50,8 @@ export interface Vue {
   /** The unsaved-changes question, then the host's quit if it has one. */
   quitter: () => void;
   surRetour?: (rappel: () => void) => () => void;
+  /** A panel failed to load or to draw: the unsaved work is written to the draft at once. */
+  surEchecPanneau?: () => void;
   /** The exercise panel's own, when the document holds an exercise block. */
   exercice?: ProprietesExercice | null;
 }

@@ -7,7 +7,7 @@ import type { EditorView } from "@codemirror/view";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { diagnostic, type Diagnostic } from "../../../core/src/messages";
-import { allerA, DELAI_PAUSE, Editeur, insererDans, type ProprietesEditeur } from "./Editeur";
+import { allerA, chargerCompletion, DELAI_PAUSE, Editeur, insererDans, type ProprietesEditeur } from "./Editeur";
 import { basculerPoint, champLigne, pointsArret } from "./marges";
 import { Palette, SYMBOLES } from "./Palette";
 
@@ -53,7 +53,8 @@ describe("Editeur", () => {
   it("reports each change with its document, and the whole text once, when typing pauses", () => {
     vi.useFakeTimers();
     try {
-      const { vue, rappels, rendu } = monter();
+      const surDepart = vi.fn<(t: string) => void>();
+      const { vue, rappels, rendu } = monter({ surDepart });
       taper(vue, 0, "// ");
       vi.advanceTimersByTime(DELAI_PAUSE - 1);
       taper(vue, 3, "a");
@@ -62,11 +63,26 @@ describe("Editeur", () => {
       expect(rappels.surPause).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
       expect(rappels.surPause.mock.calls).toEqual([["// a" + TEXTE]]);
-      // A pause still pending when the editor goes is dropped with it.
+      // A pause still pending when the editor goes is dropped with it; the text goes to `surDepart` instead.
       taper(vue, 0, "b");
       rendu.unmount();
       vi.advanceTimersByTime(DELAI_PAUSE);
       expect(rappels.surPause).toHaveBeenCalledTimes(1);
+      expect(surDepart.mock.calls).toEqual([["b// a" + TEXTE]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("hands nothing over when it goes after typing has paused", () => {
+    vi.useFakeTimers();
+    try {
+      const surDepart = vi.fn<(t: string) => void>();
+      const { vue, rendu } = monter({ surDepart });
+      taper(vue, 0, "// ");
+      vi.advanceTimersByTime(DELAI_PAUSE);
+      rendu.unmount();
+      expect(surDepart).not.toHaveBeenCalled();
     } finally {
       vi.useRealTimers();
     }
@@ -166,6 +182,7 @@ describe("Editeur marks", () => {
 });
 
 describe("Editeur completion", () => {
+  beforeAll(() => chargerCompletion());
   beforeEach(() => {
     vi.useFakeTimers();
   });

@@ -1,5 +1,4 @@
 // The source editor: one CodeMirror view, created once, fed by the main view's props.
-import { autocompletion } from "@codemirror/autocomplete";
 import { defaultKeymap, history, historyKeymap, indentWithTab } from "@codemirror/commands";
 import { Compartment, EditorState, Prec, type Extension, type Text } from "@codemirror/state";
 import {
@@ -11,8 +10,7 @@ import {
   lineNumbers,
   type ViewUpdate,
 } from "@codemirror/view";
-import { useEffect, useRef } from "react";
-import { completerBlocs } from "./completions";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { diagnostiquerParDefaut, extensionDiagnostics, positionDiagnostic, type SourceDiagnostics } from "./diagnostics";
 import { langagePseudoCode } from "./langage";
 import { champLigne, champPoints, definirPoints, effetsLigne, margePoints } from "./marges";
@@ -34,6 +32,8 @@ export interface ProprietesEditeur {
   surChangement: (doc: Text) => void;
   /** The whole text, once typing has paused. */
   surPause?: (texte: string) => void;
+  /** The whole text, when the editor goes with typing not yet handed over by `surPause`. */
+  surDepart?: (texte: string) => void;
   surPointsArret: (lignes: readonly number[]) => void;
   surEditeur?: (vue: EditorView | null) => void;
 }
@@ -52,6 +52,23 @@ export function allerA(vue: EditorView, ligne: number, colonne: number): void {
 
 const lecture = new Compartment();
 const taille = new Compartment();
+const completion = new Compartment();
+
+// Completion is nothing the first screen shows: its code comes once the editor is there.
+let extensionCompletion: Extension | null = null;
+let chargementCompletion: Promise<Extension> | null = null;
+
+/** Loads the completion once; a failed load is tried again by the next editor. */
+export function chargerCompletion(): Promise<Extension> {
+  chargementCompletion ??= import("./completions").then(
+    (m) => (extensionCompletion = m.extensionCompletion()),
+    (e: unknown) => {
+      chargementCompletion = null;
+      throw e;
+    },
+  );
+  return chargementCompletion;
+}
 
 function lectureSeule(oui: boolean): Extension {
   // The read-only flag covers the commands; the filter also refuses whatever else would slip through.
@@ -103,7 +120,7 @@ function creerEtat(texte: string, r: Reglages): EditorState {
       drawSelection(),
       history(),
       langagePseudoCode(),
-      autocompletion({ override: [completerBlocs] }),
+      completion.of(extensionCompletion ?? []),
       keymap.of([...defaultKeymap, ...historyKeymap, indentWithTab]),
       lecture.of(lectureSeule(r.lectureSeule)),
       taille.of(tailleTexte(r.tailleTexte)),
@@ -159,6 +176,7 @@ export function Editeur(props: ProprietesEditeur) {
         derniers.current.surChangement(maj.state.doc);
         clearTimeout(pause.current);
         pause.current = setTimeout(() => {
+          pause.current = undefined;
           const vue = vueRef.current;
           if (vue) derniers.current.surPause?.(vue.state.doc.toString());
         }, DELAI_PAUSE);
@@ -168,16 +186,28 @@ export function Editeur(props: ProprietesEditeur) {
     },
   });
 
-  useEffect(() => {
+  // Made before the first paint, so that the page is drawn once with its editor in it.
+  useLayoutEffect(() => {
     const parent = hote.current!;
     for (const type of EVENEMENTS_INTERNES) parent.addEventListener(type, arreter);
     const vue = new EditorView({ parent, state: creerEtat(derniers.current.texte, reglages()) });
     vueRef.current = vue;
+    if (!extensionCompletion) {
+      chargerCompletion().then(
+        (ext) => {
+          if (vueRef.current === vue) vue.dispatch({ effects: completion.reconfigure(ext) });
+        },
+        // Without its completion the editor still edits; a later editor asks again.
+        () => {},
+      );
+    }
     tailleAppliquee.current = derniers.current.tailleTexte;
     derniers.current.surEditeur?.(vue);
     derniers.current.surPointsArret([]);
     return () => {
       clearTimeout(pause.current);
+      // Leaving with typing not yet handed over (the layout changes): hand it over now.
+      if (pause.current !== undefined) derniers.current.surDepart?.(vue.state.doc.toString());
       derniers.current.surEditeur?.(null);
       vueRef.current = null;
       vue.destroy();
@@ -202,7 +232,8 @@ export function Editeur(props: ProprietesEditeur) {
 
   useEffect(() => {
     const vue = vueRef.current;
-    if (vue) vue.dispatch({ effects: effetsLigne(vue.state, ligneCourante) });
+    // A new editor has no current line yet: nothing to tell it.
+    if (vue && !(ligneCourante === null && vue.state.field(champLigne) === null)) vue.dispatch({ effects: effetsLigne(vue.state, ligneCourante) });
   }, [ligneCourante]);
 
   useEffect(() => {

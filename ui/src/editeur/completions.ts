@@ -1,5 +1,6 @@
 // Completion that inserts whole control blocks, with fields to fill in.
-import { snippetCompletion, type Completion, type CompletionContext, type CompletionResult } from "@codemirror/autocomplete";
+import { autocompletion, snippetCompletion, type Completion, type CompletionContext, type CompletionResult } from "@codemirror/autocomplete";
+import type { Extension } from "@codemirror/state";
 
 interface Modele {
   label: string;
@@ -50,4 +51,9 @@ export function completerBlocs(contexte: CompletionContext): CompletionResult | 
   if (mot) return { from: contexte.pos - mot[0].length, options: BLOCS, validFor: QUE_DES_LETTRES };
   if (contexte.explicit) return { from: contexte.pos, options: BLOCS };
   return null;
+}
+
+/** The editor's completion: these templates only. */
+export function extensionCompletion(): Extension {
+  return autocompletion({ override: [completerBlocs] });
 }

@@ -59,7 +59,7 @@ describe("useBrouillon", () => {
     const ancien = JSON.stringify(BROUILLON);
     const stockage = stockageMemoire({ [CLE_BROUILLON]: ancien });
     let horloge = 1000;
-    const { rerender, unmount } = renderHook(({ d }) => useBrouillon(d, stockage, () => horloge), {
+    const { rerender, unmount } = renderHook(({ d }) => useBrouillon(d, { stockage, maintenant: () => horloge }), {
       initialProps: { d: nouveauDocument() },
     });
     act(() => void vi.advanceTimersByTime(INTERVALLE_BROUILLON));
@@ -78,8 +78,38 @@ describe("useBrouillon", () => {
     expect(stockage.contenu.has(CLE_BROUILLON)).toBe(false);
   });
 
+  /** Makes the page look hidden or visible, then tells it so, as the browser does. */
+  const visibilite = (etat: DocumentVisibilityState) => () => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => etat });
+    document.dispatchEvent(new Event("visibilitychange"));
+  };
+
+  it.each<[string, () => void, string | null]>([
+    ["the page hidden", visibilite("hidden"), "abc"],
+    ["the page left", () => window.dispatchEvent(new Event("pagehide")), "abc"],
+    ["the page shown again", visibilite("visible"), null],
+  ])("on %s, writes the editor's text at once", (_cas, evenement, attendu) => {
+    const stockage = stockageMemoire();
+    const { unmount } = renderHook(() => useBrouillon(modifie("a"), { stockage, maintenant: () => 5, texte: () => "abc" }));
+    act(evenement);
+    expect(lireBrouillon(stockage)?.texte ?? null).toBe(attendu);
+    unmount();
+    stockage.contenu.delete(CLE_BROUILLON);
+    act(evenement);
+    expect(stockage.contenu.has(CLE_BROUILLON)).toBe(false);
+    Reflect.deleteProperty(document, "visibilityState");
+  });
+
+  it("leaves the store alone when the page is left with the text as saved", () => {
+    const stockage = stockageMemoire();
+    const { unmount } = renderHook(() => useBrouillon(modifie("a"), { stockage, texte: () => nouveauDocument().texte }));
+    act(() => void window.dispatchEvent(new Event("pagehide")));
+    expect(stockage.contenu.has(CLE_BROUILLON)).toBe(false);
+    unmount();
+  });
+
   it("keeps running over a failing store", () => {
-    const { unmount } = renderHook(() => useBrouillon(modifie("a"), stockageEnPanne()));
+    const { unmount } = renderHook(() => useBrouillon(modifie("a"), { stockage: stockageEnPanne() }));
     expect(() => act(() => void vi.advanceTimersByTime(2 * INTERVALLE_BROUILLON))).not.toThrow();
     unmount();
   });

@@ -1,6 +1,6 @@
 // The draft of unsaved work, kept in the host's storage so it survives a crash or a careless quit.
 
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { estModifie, type Brouillon, type Document } from "./document";
 import { effacer, ecrireJson, estObjet, lireJson, stockageLocal, type Stockage } from "./stockage";
 
@@ -38,24 +38,41 @@ export function garderBrouillon(d: Document, stockage: Stockage, date: number): 
   if (estModifie(d)) ecrireBrouillon(brouillonDe(d, date), stockage);
 }
 
+export interface OptionsBrouillon {
+  stockage?: Stockage;
+  maintenant?: () => number;
+  /** The text as the editor holds it now, which the document's own copy follows only at each pause. */
+  texte?: () => string;
+}
+
 /**
- * Keeps a draft of the latest document every INTERVALLE_BROUILLON ms while the caller lives.
- * The timer is not restarted by edits, so the draft lags the text by at most one period.
+ * Keeps a draft of the latest document every INTERVALLE_BROUILLON ms while the caller lives, and
+ * at once when the page is hidden or left, since a reload or a closed tab gives no other warning.
+ * The timer is not restarted by edits, so the draft lags the text by at most one period. Returns
+ * the operation that writes the draft now (a panel failed, a reload is asked for).
  */
-export function useBrouillon(
-  document: Document,
-  stockage: Stockage = stockageLocal(),
-  maintenant: () => number = Date.now,
-): void {
+export function useBrouillon(document: Document, options: OptionsBrouillon = {}): () => void {
   const dernier = useRef(document);
   dernier.current = document;
-  const dependances = useRef({ stockage, maintenant });
-  dependances.current = { stockage, maintenant };
-  useEffect(() => {
-    const minuterie = setInterval(() => {
-      const { stockage: s, maintenant: m } = dependances.current;
-      garderBrouillon(dernier.current, s, m());
-    }, INTERVALLE_BROUILLON);
-    return () => clearInterval(minuterie);
+  const dependances = useRef(options);
+  dependances.current = options;
+  const garder = useCallback(() => {
+    const { stockage = stockageLocal(), maintenant = Date.now, texte } = dependances.current;
+    const d = dernier.current;
+    garderBrouillon(texte ? { ...d, texte: texte() } : d, stockage, maintenant());
   }, []);
+  useEffect(() => {
+    const minuterie = setInterval(garder, INTERVALLE_BROUILLON);
+    const surVisibilite = () => {
+      if (globalThis.document.visibilityState === "hidden") garder();
+    };
+    globalThis.document.addEventListener("visibilitychange", surVisibilite);
+    globalThis.addEventListener("pagehide", garder);
+    return () => {
+      clearInterval(minuterie);
+      globalThis.document.removeEventListener("visibilitychange", surVisibilite);
+      globalThis.removeEventListener("pagehide", garder);
+    };
+  }, [garder]);
+  return garder;
 }

@@ -2,6 +2,7 @@
 // bar over the on-screen keyboard. The state and the panels are the main view's own.
 import { useEffect, useRef, useState } from "react";
 import { Annonces } from "../Annonces";
+import { BarrierePanneau } from "../BarrierePanneau";
 import { libelleStatut, type Statut } from "../execution/etatExecution";
 import { Console } from "../panneaux/Console";
 import { Exercice } from "../panneaux/Exercice";
@@ -100,7 +101,9 @@ export function VueTelephone({ vue }: { vue: Vue }) {
         </section>
         {onglet === "console" && (
           <section className="tel-panneau tel-console" aria-label="Console">
-            <Console {...proprietesConsole(vue)} />
+            <BarrierePanneau surEchec={vue.surEchecPanneau}>
+              <Console {...proprietesConsole(vue)} />
+            </BarrierePanneau>
             <div className="tel-statut">{libelleStatut(etat)}</div>
           </section>
         )}
@@ -113,7 +116,13 @@ export function VueTelephone({ vue }: { vue: Vue }) {
                 </button>
               ))}
             </div>
-            {sousOnglet === "variables" ? <Variables etat={etat.etat} sansRaccourcis voirCadres={vue.voirCadres} surveillees={vue.surveillees} /> : <Panneau vue={vue} onglet="trace" />}
+            {sousOnglet === "variables" ? (
+              <BarrierePanneau surEchec={vue.surEchecPanneau}>
+                <Variables etat={etat.etat} sansRaccourcis voirCadres={vue.voirCadres} surveillees={vue.surveillees} />
+              </BarrierePanneau>
+            ) : (
+              <Panneau vue={vue} onglet="trace" />
+            )}
           </section>
         )}
         {onglet === "algorigramme" && (
@@ -128,7 +137,9 @@ export function VueTelephone({ vue }: { vue: Vue }) {
         )}
         {ongletVu === "exercice" && exercice !== null && (
           <section className="tel-panneau" aria-label="Exercice">
-            <Exercice {...exercice} />
+            <BarrierePanneau surEchec={vue.surEchecPanneau}>
+              <Exercice {...exercice} />
+            </BarrierePanneau>
           </section>
         )}
       </main>
@@ -177,6 +188,7 @@ function Panneau({ vue, onglet }: { vue: Vue; onglet: "trace" | "algorigramme" |
       executable={vue.executable}
       nomBase={vue.nomBase}
       exporter={vue.exporter}
+      surEchec={vue.surEchecPanneau}
     />
   );
 }
