@@ -1,4 +1,5 @@
-// The parts of a statement that the passes over a program walk: its nested lists and its own expressions.
+// The parts of a statement that the passes over a program walk: its nested lists and its own
+// expressions, and the operands of an expression.
 import type { Expression, Instruction } from "./types";
 
 /** The statement lists nested directly in a statement. */
@@ -42,6 +43,22 @@ export function expressionsDe(i: Instruction): Expression[] {
     case "retourne":
       return i.valeur ? [i.valeur] : [];
     case "sortie":
+      return [];
+  }
+}
+
+/** The expressions directly inside an expression: operands, arguments and indices. */
+export function sousExpressions(e: Expression): Expression[] {
+  switch (e.genre) {
+    case "indice":
+      return e.indices;
+    case "appel":
+      return e.arguments;
+    case "unaire":
+      return [e.operande];
+    case "binaire":
+      return [e.gauche, e.droite];
+    default:
       return [];
   }
 }

@@ -5,7 +5,7 @@ import type { Interpreteur } from "./machine";
 import { texteValeur, type Valeur } from "./memoire";
 import { ErreurExecution } from "./messages";
 import { texteExpression } from "./texte";
-import { blocsDe, expressionsDe } from "./parcours";
+import { blocsDe, expressionsDe, sousExpressions } from "./parcours";
 import type { DefinitionFonction, Expression, Instruction, Programme, Type } from "./types";
 
 /** A statement about to run at a pause, with what it is going to read, taken before it writes. */
@@ -198,15 +198,8 @@ function expressionsLues(i: Instruction): Expression[] {
 function appelsDe(i: Instruction): Extract<Expression, { genre: "appel" }>[] {
   const appels: Extract<Expression, { genre: "appel" }>[] = [];
   const visiter = (e: Expression) => {
-    if (e.genre === "appel") {
-      appels.push(e);
-      e.arguments.forEach(visiter);
-    } else if (e.genre === "indice") e.indices.forEach(visiter);
-    else if (e.genre === "unaire") visiter(e.operande);
-    else if (e.genre === "binaire") {
-      visiter(e.gauche);
-      visiter(e.droite);
-    }
+    if (e.genre === "appel") appels.push(e);
+    sousExpressions(e).forEach(visiter);
   };
   calculees(i).forEach(visiter);
   return appels;

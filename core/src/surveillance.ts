@@ -6,6 +6,7 @@ import type { Interpreteur } from "./machine";
 import type { Surveillee } from "./memoire";
 import { diagnostic, ErreurExecution, trierDiagnostics, type Diagnostic } from "./messages";
 import { ParseurExpressions } from "./parser";
+import { sousExpressions } from "./parcours";
 import { texteDe } from "./recit";
 import type { Expression, Programme } from "./types";
 
@@ -34,19 +35,12 @@ export function lireSurveillee(texte: string, programme: Programme, fonction: Pr
 
 /** The first function of the program that the expression calls, or null. */
 function appelDuProgramme(e: Expression, programme: Programme): string | null {
-  switch (e.genre) {
-    case "appel":
-      if (programme.fonctions.some((f) => f.nom === e.nom) || programme.prototypes.some((p) => p.nom === e.nom)) return e.nom;
-      return e.arguments.reduce<string | null>((trouve, a) => trouve ?? appelDuProgramme(a, programme), null);
-    case "indice":
-      return e.indices.reduce<string | null>((trouve, a) => trouve ?? appelDuProgramme(a, programme), null);
-    case "unaire":
-      return appelDuProgramme(e.operande, programme);
-    case "binaire":
-      return appelDuProgramme(e.gauche, programme) ?? appelDuProgramme(e.droite, programme);
-    default:
-      return null;
+  if (e.genre === "appel" && (programme.fonctions.some((f) => f.nom === e.nom) || programme.prototypes.some((p) => p.nom === e.nom))) return e.nom;
+  for (const s of sousExpressions(e)) {
+    const trouve = appelDuProgramme(s, programme);
+    if (trouve !== null) return trouve;
   }
+  return null;
 }
 
 /** Each watched text at this moment, in the innermost call: its value, "?" (null) while unset, or its problem. */

@@ -1,21 +1,6 @@
 // Questions the translation asks about statements before choosing a C form.
-import { blocsDe, expressionsDe } from "../parcours";
+import { blocsDe, expressionsDe, sousExpressions } from "../parcours";
 import type { Appel, DefinitionFonction, Expression, Instruction, Programme } from "../types";
-
-function sousExpressions(e: Expression): Expression[] {
-  switch (e.genre) {
-    case "indice":
-      return e.indices;
-    case "appel":
-      return e.arguments;
-    case "unaire":
-      return [e.operande];
-    case "binaire":
-      return [e.gauche, e.droite];
-    default:
-      return [];
-  }
-}
 
 function exprContient(e: Expression, test: (e: Expression) => boolean): boolean {
   return test(e) || sousExpressions(e).some((s) => exprContient(s, test));
