@@ -1,6 +1,6 @@
 // tavelo tester FICHIER.algo [--limite N] : runs an exercise file on the cases its own block gives,
 // as a student checks a program before handing it in.
-import { analyser, estExecutable, jugerCas, lireExercice, type CasExercice, type JugementCas, type Programme } from "../core/src/index";
+import { analyser, estExecutable, jugerCas, type CasExercice, type JugementCas, type Programme } from "../core/src/index";
 import type { Difference } from "../core/src/sorties";
 import { lireSource, rapportFichier, texteDiagnostics } from "./commun";
 import { derouler, lireFichierEtLimite, texteIssue } from "./executer";
@@ -53,12 +53,12 @@ export async function lancer(args: string[], flux: FluxTester = { sortie: proces
     flux.erreur.write(source.message + "\n");
     return 2;
   }
-  const exercice = lireExercice(source.texte);
+  const analyse = analyser(source.texte);
+  const exercice = analyse.exercice;
   if (exercice === null || exercice.cas.length === 0) {
     flux.erreur.write(`tavelo tester : aucun cas dans « ${options.fichier} »\n`);
     return 2;
   }
-  const analyse = analyser(source.texte);
   if (analyse.ast === null || !estExecutable(analyse.diagnostics)) {
     flux.erreur.write(rapportFichier(options.fichier, analyse.diagnostics));
     return 1;

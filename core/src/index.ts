@@ -1,6 +1,6 @@
 // The one entry through which the rest of the system analyses a program text.
 import { verifier } from "./checker";
-import { exerciceDuCommentaire } from "./exercice";
+import { exerciceDuCommentaire, type Exercice } from "./exercice";
 import { diagnostic, trierDiagnostics, type Diagnostic } from "./messages";
 import { analyserSyntaxe } from "./parser";
 import type { Programme } from "./types";
@@ -9,15 +9,18 @@ export interface Analyse {
   /** Null when the text has a lexical or syntax error: a partly parsed program is never handed out. */
   ast: Programme | null;
   diagnostics: Diagnostic[];
+  /** The exercise block that opens the text, or null. */
+  exercice: Exercice | null;
 }
 
 export function analyser(texte: string): Analyse {
   const syntaxe = analyserSyntaxe(texte);
   // An exercise block is a comment: its warnings come on top of the program's own diagnostics.
-  const exercice = exerciceDuCommentaire(texte, syntaxe.programme.commentaires[0])?.avertissements ?? [];
-  if (!estExecutable(syntaxe.diagnostics)) return { ast: null, diagnostics: trierDiagnostics([...syntaxe.diagnostics, ...exercice]) };
+  const exercice = exerciceDuCommentaire(texte, syntaxe.programme.commentaires[0]);
+  const avertissements = exercice?.avertissements ?? [];
+  if (!estExecutable(syntaxe.diagnostics)) return { ast: null, diagnostics: trierDiagnostics([...syntaxe.diagnostics, ...avertissements]), exercice };
   const programme = syntaxe.programme;
-  return { ast: programme, diagnostics: trierDiagnostics([...syntaxe.diagnostics, ...verifier(programme), ...exercice]) };
+  return { ast: programme, diagnostics: trierDiagnostics([...syntaxe.diagnostics, ...verifier(programme), ...avertissements]), exercice };
 }
 
 /** Removes one byte-order mark, then turns CR LF and lone CR into LF: a file's text as the analysis expects it. */

@@ -3,7 +3,7 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { Text } from "@codemirror/state";
 import type { EditorView } from "@codemirror/view";
-import { estExecutable, lireExercice } from "../../core/src/index";
+import { estExecutable } from "../../core/src/index";
 import { estCommande, type IdCommande } from "../../commun/commandes";
 import { nomSansExtension, type FichierLu } from "../../commun/fichiers";
 import { LIEN_ILLISIBLE, lienProgramme, type LectureLien } from "../../commun/lien";
@@ -93,7 +93,7 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   const [texteAnalyse, setTexteAnalyse] = useState(document.texte);
   const analyse = useAnalyse(texteAnalyse);
   const essais = useEssais(fabrique);
-  const exercice = useMemo(() => lireExercice(texteAnalyse), [texteAnalyse]);
+  const exercice = analyse.exercice;
 
   const executable = analyse.ast !== null && estExecutable(analyse.diagnostics);
   const modifie = estModifie(document);
@@ -170,9 +170,10 @@ export function App({ plateforme, fabrique, confirmer = confirmerParDefaut }: Pr
   // The cases of the text as it is now, on a thread of their own; the run and the console stay as they are.
   const tester = useCallback(() => {
     const texte = lireTexte();
-    const exo = lireExercice(texte);
+    const analyseTexte = analyseDe(texte);
+    const exo = analyseTexte.exercice;
     if (exo === null || exo.cas.length === 0) return setAvis(NOTICE_SANS_CAS);
-    if (!estExecutable(analyseDe(texte).diagnostics)) {
+    if (!estExecutable(analyseTexte.diagnostics)) {
       setOngletBas("problemes");
       setAvis(NOTICE_TESTER);
       return;

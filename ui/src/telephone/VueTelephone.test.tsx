@@ -17,7 +17,7 @@ function vueDe(changement: Partial<Vue> = {}): Vue {
     document: nouveauDocument(),
     titre: "sans-titre.algo",
     etat: ETAT_INITIAL,
-    analyse: { ast: null, diagnostics: [] },
+    analyse: { ast: null, diagnostics: [], exercice: null },
     executable: true,
     nomBase: "sans-titre",
     preferences: PREFERENCES_DEFAUT,
@@ -70,7 +70,7 @@ describe("error banner", () => {
   });
 
   it("takes the student to the first error, not to a warning before it", () => {
-    const { vue } = monter({ analyse: { ast: null, diagnostics: [avertissement(), erreur(3), erreur(6)] } });
+    const { vue } = monter({ analyse: { ast: null, diagnostics: [avertissement(), erreur(3), erreur(6)], exercice: null } });
     fireEvent.click(screen.getByRole("button", { name: /^2 erreurs/ }));
     expect(vue.allerA).toHaveBeenCalledWith(3, 5);
   });
