@@ -14,8 +14,8 @@ export interface Reprise {
   jetons: Jeton[];
 }
 
-/** `i++`, `x += 2`: the operator, by the symbol that follows it without a space. */
-const COMPOSEES: Readonly<Record<string, string>> = { "+": "+", "-": "-", "*": "*", "/": "/" };
+/** `i++`, `x += 2`: the operators that a symbol glued after them makes into an assignment. */
+const COMPOSEES: ReadonlySet<string> = new Set(["+", "-", "*", "/"]);
 
 /** Where a block opens, and the words that close it, as messages show them. */
 export interface Ouverture {
@@ -349,10 +349,10 @@ export class Curseur {
   private affectationComposee(debutInstruction: number): Reprise | null {
     const t = this.courant();
     const suite = this.voir();
-    if (t.genre !== "symbole" || !Object.hasOwn(COMPOSEES, t.valeur) || !colles(t, suite)) return null;
+    if (t.genre !== "symbole" || !COMPOSEES.has(t.valeur) || !colles(t, suite)) return null;
     const premier = this.jeton(debutInstruction);
     if (premier.genre !== "ident" || premier.ligne !== t.ligne) return null;
-    const op = COMPOSEES[t.valeur];
+    const op = t.valeur;
     const cible: Jeton[] = [];
     for (let k = debutInstruction; k < this.pos; k++) cible.push(this.jeton(k));
     const texteCible = this.texteEntre(debutInstruction, this.pos);
