@@ -209,7 +209,7 @@ function ouvrantFerme(blocs: Bloc | null, texte: string): Bloc | null {
     case "fincas":
       return blocs.sorte === "branche" && blocs.dessous?.sorte === "cas" ? blocs.dessous : fermePar("cas");
     case "cas":
-      return /^\s*\(/.test(suite) ? null : fermePar("branche");
+      return suiviDeParenthese(texte, mot[0].length) ? null : fermePar("branche");
     case "autrement":
       return fermePar("branche");
     case "fin":
