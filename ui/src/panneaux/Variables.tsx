@@ -1,5 +1,5 @@
 // The values at the last pause: the algorithm's variables, then the call stack, most recent call first.
-import { memo, useCallback, useEffect, useRef, useState, type RefObject } from "react";
+import { memo, useEffect, useRef, useState, type RefObject } from "react";
 import { APERCU } from "../../../core/src/apercu";
 import type { EtatMemoire, Surveillee, VueCadre, VueVariable } from "../../../core/src/memoire";
 import { grouperChiffres } from "../execution/etatExecution";
@@ -33,10 +33,9 @@ type Viser = (v: Visee | null) => void;
 
 export function Variables({ etat, sansRaccourcis = false, apple = false, voirCadres, surveillees }: ProprietesVariables) {
   const racine = useRef<HTMLDivElement>(null);
-  const [visee, setVisee] = useState<Visee | null>(null);
-  const viser = useCallback<Viser>((v) => setVisee(v), []);
+  const [visee, viser] = useState<Visee | null>(null);
   // A step may take the arrow away from under the pointer, which then never leaves it.
-  useEffect(() => setVisee(null), [etat]);
+  useEffect(() => viser(null), [etat]);
   useCadresVus(racine, etat?.pile.length ?? 0, voirCadres);
   const montre = surveillees && <Surveillees surveillance={surveillees} valeurs={etat?.surveillees} />;
   if (!etat) {
