@@ -116,6 +116,53 @@ async function chargementAFroid(navigateur: Browser, adresse: string, appareil: 
   return { pretMs, scriptsKo };
 }
 
+// From the first script on: when the editor is drawn, where its text is, and when a typed "x" lands in it.
+const SONDE_FRAPPE = () => {
+  const w = window as unknown as { zone: { x: number; y: number } | null; frappe: number | null };
+  w.zone = null;
+  w.frappe = null;
+  const obs = new MutationObserver(() => {
+    const contenu = document.querySelector(".cm-content[contenteditable=true]");
+    if (!contenu) return;
+    if (!w.zone) {
+      const r = contenu.getBoundingClientRect();
+      w.zone = { x: r.left + 40, y: r.top + 8 };
+    }
+    if (contenu.textContent?.includes("x")) {
+      w.frappe = performance.now();
+      obs.disconnect();
+    }
+  });
+  obs.observe(document, { subtree: true, childList: true, characterData: true });
+};
+
+/**
+ * From navigation start until a character typed as soon as the editor is drawn lands in it: a tap
+ * on its text, then a key, sent by the browser's own input channel the moment the editor is seen.
+ */
+async function frappeAFroid(navigateur: Browser, adresse: string, appareil: Appareil): Promise<number> {
+  const { ralenti, ...options } = appareil;
+  const contexte = await navigateur.newContext(options);
+  await contexte.addInitScript(SONDE_FRAPPE);
+  const page = await contexte.newPage();
+  const cdp = await contexte.newCDPSession(page);
+  if (ralenti) await cdp.send("Emulation.setCPUThrottlingRate", { rate: ralenti });
+  await page.goto(adresse, { waitUntil: "commit" });
+  const zone = await (
+    await page.waitForFunction(() => (window as unknown as { zone: { x: number; y: number } | null }).zone, null, { polling: "raf" })
+  ).jsonValue();
+  const toucher = (type: "mousePressed" | "mouseReleased") =>
+    cdp.send("Input.dispatchMouseEvent", { type, x: zone!.x, y: zone!.y, button: "left", clickCount: 1 });
+  await toucher("mousePressed");
+  await toucher("mouseReleased");
+  await cdp.send("Input.dispatchKeyEvent", { type: "keyDown", key: "x", code: "KeyX", text: "x", windowsVirtualKeyCode: 88 });
+  await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", key: "x", code: "KeyX", windowsVirtualKeyCode: 88 });
+  await page.waitForFunction(() => (window as unknown as { frappe: number | null }).frappe !== null);
+  const ms = await page.evaluate(() => (window as unknown as { frappe: number }).frappe);
+  await contexte.close();
+  return ms;
+}
+
 interface Frappe {
   page: Page;
   taches: () => Promise<number>;
@@ -187,6 +234,14 @@ export async function bench(): Promise<boolean> {
     }
     const pretTelephone = Math.min(...telephone);
     const pretTelephoneNu = Math.min(...telephoneNu);
+    const frappeTelephone: number[] = [];
+    const frappeTelephoneNu: number[] = [];
+    for (let k = 0; k < 3; k++) {
+      frappeTelephoneNu.push(await frappeAFroid(banc.navigateur, adresseNue, TELEPHONE));
+      frappeTelephone.push(await frappeAFroid(banc.navigateur, banc.adresse, TELEPHONE));
+    }
+    const tapeTelephone = Math.min(...frappeTelephone);
+    const tapeTelephoneNu = Math.min(...frappeTelephoneNu);
 
     // Keystrokes in the three pages, on the same line of the same text.
     const texte = programme(2000);
@@ -221,11 +276,14 @@ export async function bench(): Promise<boolean> {
       0,
     );
     const t = verdict(
-      `téléphone, processeur ralenti ${TELEPHONE.ralenti} fois : éditeur prêt à la frappe, rapporté à la page nue (${pretTelephone.toFixed(0)} ms contre ${pretTelephoneNu.toFixed(0)} ms)`,
-      pretTelephone / pretTelephoneNu,
+      `téléphone, processeur ralenti ${TELEPHONE.ralenti} fois : un caractère tapé dès l'éditeur dessiné y apparaît, rapporté à la page nue (meilleurs de trois : ${tapeTelephone.toFixed(0)} ms contre ${tapeTelephoneNu.toFixed(0)} ms ; relevés ${frappeTelephone.map((v) => v.toFixed(0)).join(", ")} contre ${frappeTelephoneNu.map((v) => v.toFixed(0)).join(", ")})`,
+      tapeTelephone / tapeTelephoneNu,
       CIBLE_TELEPHONE_RAPPORT,
       "×",
       2,
+    );
+    console.log(
+      `téléphone : page entièrement démarrée (éditeur dessiné, fil principal calme 500 ms) en ${pretTelephone.toFixed(0)} ms contre ${pretTelephoneNu.toFixed(0)} ms, ${(pretTelephone / pretTelephoneNu).toFixed(2)} × la page nue`,
     );
     const b = verdict(`JavaScript reçu au premier chargement, compressé (gzip)`, kilo, CIBLE_JS_KO, "Ko", 0);
     const c = verdict(

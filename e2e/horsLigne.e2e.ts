@@ -6,7 +6,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { build, createServer, preview, type PreviewServer, type ViteDevServer } from "vite";
 import { afterEach, describe, expect, inject, it } from "vitest";
-import { capturer, ecrire, navigateurDisponible, ouvrir, ouvrirOnglet, violationsGraves, PONT_BUREAU, type Session } from "./outils";
+import { attendreAtelier, capturer, ecrire, navigateurDisponible, ouvrir, ouvrirOnglet, violationsGraves, PONT_BUREAU, type Session } from "./outils";
 
 let session: Session | undefined;
 let serveur: PreviewServer | ViteDevServer | undefined;
@@ -68,6 +68,7 @@ describe.runIf(navigateurDisponible)("the page without a network", () => {
     await horsLignePret(page);
     await contexte.setOffline(true);
     await page.reload();
+    await attendreAtelier(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     expect(await page.title()).toBe("sans-titre.algo — tavelo");
 

@@ -44,7 +44,16 @@ export async function ouvrir(options: BrowserContextOptions = {}, chemin = "", o
   });
   const adresse = origine + chemin;
   await page.goto(adresse);
+  await attendreAtelier(page);
   return { adresse, contexte, page, erreurs };
+}
+
+/**
+ * The page's load comes with its early editor only: the main view follows, and takes the HTML's
+ * frame away once it is in.
+ */
+export async function attendreAtelier(page: Page): Promise<void> {
+  await page.locator("#cadre").waitFor({ state: "detached" });
 }
 
 /** Opens a panel tab, and waits for the panel if this is its first use and it is still loading. */

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { navigateurDisponible, ouvrir } from "./outils";
+import { describe, expect, inject, it } from "vitest";
+import { attendreAtelier, capturer, navigateurDisponible, ouvrir } from "./outils";
 
 describe.runIf(navigateurDisponible)("the page", () => {
   it("is French, titled, sealed by its content policy, and starts without errors", async () => {
@@ -9,6 +9,41 @@ describe.runIf(navigateurDisponible)("the page", () => {
     expect(await page.locator("#racine").count()).toBe(1);
     const politique = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', "content");
     expect(politique).toContain("default-src 'self'");
+    expect(erreurs).toEqual([]);
+    await contexte.close();
+  });
+
+  it.each([
+    ["a desktop", { viewport: { width: 1400, height: 900 } }],
+    ["a phone", { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }],
+  ])("on %s, takes typing before the main view has come, and the main view goes on with that text, focus, undo and breakpoint", async (_nom, options) => {
+    const { page, erreurs, contexte } = await ouvrir(options, "", "about:blank");
+    // The main view's code is held back: only the early editor is there.
+    let liberer = () => {};
+    const retenue = new Promise<void>((r) => (liberer = r));
+    await contexte.route("**/assets/demarrage-*", async (route) => {
+      await retenue;
+      await route.continue();
+    });
+    await page.goto(inject("adresse"));
+    const editeur = page.locator(".cm-content");
+    await editeur.click();
+    await page.keyboard.press("Control+End");
+    await page.keyboard.type("// avant");
+    await page.locator(".cm-gouttiere-points .cm-gutterElement").nth(1).click();
+    expect(await page.locator("#racine > *").count()).toBe(0);
+    await capturer(page, `premier-editeur-${options.isMobile ? "telephone" : "bureau"}`);
+
+    liberer();
+    await attendreAtelier(page);
+    await page.keyboard.type(" et après");
+    await expect.poll(() => page.title()).toBe("• sans-titre.algo — tavelo");
+    expect(await editeur.textContent()).toContain("// avant et après");
+    // The gutter's hidden spacer holds a marker of its own.
+    expect(await page.locator(".cm-point-arret:visible").count()).toBe(1);
+    await page.keyboard.press("Control+z");
+    await expect.poll(() => editeur.textContent()).not.toContain("avant");
+    await capturer(page, `premier-editeur-repris-${options.isMobile ? "telephone" : "bureau"}`);
     expect(erreurs).toEqual([]);
     await contexte.close();
   });

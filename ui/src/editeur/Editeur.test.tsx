@@ -8,6 +8,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { diagnostic, type Diagnostic } from "../../../core/src/messages";
 import { allerA, chargerCompletion, DELAI_PAUSE, Editeur, insererDans, type ProprietesEditeur } from "./Editeur";
+import { creerEditeurAvance, retirerCadre } from "./editeurAvance";
 import { basculerPoint, champLigne, pointsArret } from "./marges";
 import { Palette, SYMBOLES } from "./Palette";
 
@@ -146,6 +147,59 @@ describe("Editeur", () => {
     expect(vue.state.selection.main.head).toBe(TEXTE.indexOf("<-") + 1);
     allerA(vue, 4, 99);
     expect(vue.state.selection.main).toMatchObject({ anchor: vue.state.doc.line(4).to, head: vue.state.doc.line(4).to });
+  });
+});
+
+describe("Editeur taking over the page's early editor", () => {
+  function cadreAvecEditeur() {
+    const cadre = document.createElement("div");
+    const place = document.createElement("div");
+    cadre.append(place);
+    document.body.append(cadre);
+    return { cadre, avance: creerEditeurAvance(place, TEXTE, 14) };
+  }
+  afterEach(() => retirerCadre(null));
+
+  it("takes the early view as it is, typing, breakpoints and focus included, and hands what was typed over as a change", () => {
+    vi.useFakeTimers();
+    try {
+      const { cadre, avance } = cadreAvecEditeur();
+      taper(avance, 0, "// ");
+      avance.dispatch({ effects: basculerPoint.of(2) });
+      avance.focus();
+      const { vue, rappels, rendu } = monter({ pointsArret: [] });
+      expect(vue).toBe(avance);
+      expect(rendu.container.contains(vue.dom)).toBe(true);
+      expect(vue.hasFocus).toBe(true);
+      expect(rappels.surChangement.mock.calls.at(-1)![0].toString()).toBe("// " + TEXTE);
+      expect(rappels.surPointsArret).toHaveBeenLastCalledWith([2]);
+      expect([pointsArret(vue.state), undoDepth(vue.state)]).toEqual([[2], 1]);
+      vi.advanceTimersByTime(DELAI_PAUSE);
+      expect(rappels.surPause).toHaveBeenCalledWith("// " + TEXTE);
+      expect(rappels.diagnostiquer).toHaveBeenCalledWith("// " + TEXTE);
+      // From now on its changes reach the main view, and it checks its text.
+      taper(vue, 0, "x");
+      expect(rappels.surChangement.mock.calls.at(-1)![0].toString()).toBe("x// " + TEXTE);
+      retirerCadre(cadre);
+      expect([cadre.isConnected, vue.dom.isConnected]).toEqual([false, true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("is taken once, and only by an editor asked for with its text; one nobody took goes with the frame", () => {
+    const { cadre, avance } = cadreAvecEditeur();
+    const autre = monter({ texte: "Debut\nFin" });
+    expect(autre.vue).not.toBe(avance);
+    const premier = monter();
+    const second = monter();
+    expect([premier.vue, second.vue === avance]).toEqual([avance, false]);
+
+    const suivant = cadreAvecEditeur();
+    retirerCadre(suivant.cadre);
+    expect(suivant.cadre.isConnected).toBe(false);
+    expect(monter().vue).not.toBe(suivant.avance);
+    cadre.remove();
   });
 });
 

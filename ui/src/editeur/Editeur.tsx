@@ -1,20 +1,23 @@
-// The source editor: one CodeMirror view, created once, fed by the main view's props.
-import { defaultKeymap, history, historyKeymap, indentWithTab } from "@codemirror/commands";
-import { Compartment, EditorState, Prec, type Extension, type Text } from "@codemirror/state";
-import {
-  drawSelection,
-  EditorView,
-  highlightActiveLine,
-  highlightActiveLineGutter,
-  keymap,
-  lineNumbers,
-  type ViewUpdate,
-} from "@codemirror/view";
+// The source editor: one CodeMirror view, created once (or taken over from the page's first
+// script), fed by the main view's props.
+import type { Text } from "@codemirror/state";
+import { EditorView, type ViewUpdate } from "@codemirror/view";
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { diagnostiquerParDefaut, extensionDiagnostics, positionDiagnostic, type SourceDiagnostics } from "./diagnostics";
-import { langagePseudoCode } from "./langage";
-import { champLigne, champPoints, definirPoints, effetsLigne, margePoints } from "./marges";
-import "./editeur.css";
+import { reprendreEditeurAvance } from "./editeurAvance";
+import {
+  brancherCompletion,
+  creerEtat,
+  lecture,
+  lectureSeule,
+  retenirEvenements,
+  taille,
+  tailleTexte,
+  verification,
+} from "./etatEditeur";
+import { champLigne, champPoints, definirPoints, effetsLigne } from "./marges";
+
+export { chargerCompletion } from "./etatEditeur";
 
 /** The pause in typing after which the text is handed over whole. */
 export const DELAI_PAUSE = 300;
@@ -50,109 +53,6 @@ export function allerA(vue: EditorView, ligne: number, colonne: number): void {
   vue.focus();
 }
 
-const lecture = new Compartment();
-const taille = new Compartment();
-const completion = new Compartment();
-
-// Completion is nothing the first screen shows: its code comes once the editor is there.
-let extensionCompletion: Extension | null = null;
-let chargementCompletion: Promise<Extension> | null = null;
-
-/** Loads the completion once; a failed load is tried again by the next editor. */
-export function chargerCompletion(): Promise<Extension> {
-  chargementCompletion ??= import("./completions").then(
-    (m) => (extensionCompletion = m.extensionCompletion()),
-    (e: unknown) => {
-      chargementCompletion = null;
-      throw e;
-    },
-  );
-  return chargementCompletion;
-}
-
-function lectureSeule(oui: boolean): Extension {
-  // The read-only flag covers the commands; the filter also refuses whatever else would slip through.
-  return [EditorState.readOnly.of(oui), EditorState.changeFilter.of((tr) => !tr.startState.readOnly)];
-}
-
-// One style sheet per size, made once: each theme adds its own rules to the page.
-const THEMES_TAILLE = new Map<number, Extension>();
-
-function tailleTexte(pixels: number): Extension {
-  let theme = THEMES_TAILLE.get(pixels);
-  if (!theme) THEMES_TAILLE.set(pixels, (theme = EditorView.theme({ "&": { fontSize: `${pixels}px` } })));
-  return theme;
-}
-
-interface Reglages {
-  lectureSeule: boolean;
-  tailleTexte: number;
-  diagnostiquer: SourceDiagnostics;
-  apresMiseAJour: (maj: ViewUpdate) => void;
-}
-
-// Escape, then Tab, leaves the editor: the library does so only when no other Escape binding
-// (closing a completion still pending from the last keystroke) took the key first.
-const sortieParEchap = Prec.highest(
-  keymap.of([
-    {
-      key: "Escape",
-      run: (vue) => {
-        vue.setTabFocusMode(2000);
-        return false;
-      },
-    },
-  ]),
-);
-
-function creerEtat(texte: string, r: Reglages): EditorState {
-  return EditorState.create({
-    doc: texte,
-    extensions: [
-      // Ahead of the completion's own Escape, which would take the key first.
-      sortieParEchap,
-      lineNumbers(),
-      margePoints,
-      extensionDiagnostics(r.diagnostiquer),
-      highlightActiveLineGutter(),
-      highlightActiveLine(),
-      champLigne,
-      drawSelection(),
-      history(),
-      langagePseudoCode(),
-      completion.of(extensionCompletion ?? []),
-      keymap.of([...defaultKeymap, ...historyKeymap, indentWithTab]),
-      lecture.of(lectureSeule(r.lectureSeule)),
-      taille.of(tailleTexte(r.tailleTexte)),
-      EditorView.updateListener.of(r.apresMiseAJour),
-      // An explicit tab stop: assistive checks do not count an editable text as one, and its scroller needs it.
-      EditorView.contentAttributes.of({ "aria-label": "Texte du programme", tabindex: "0" }),
-    ],
-  });
-}
-
-/**
- * Events of typing and of the cursor's blink that no handler of the page above the editor needs:
- * stopped at the editor's wrapper, they no longer go through the page's root listeners at each
- * keystroke. Shortcuts of the whole window listen in the capture phase, focus changes still rise.
- */
-const EVENEMENTS_INTERNES = [
-  "keydown",
-  "keypress",
-  "keyup",
-  "beforeinput",
-  "input",
-  "textInput",
-  "compositionstart",
-  "compositionupdate",
-  "compositionend",
-  "animationstart",
-  "animationiteration",
-  "animationend",
-] as const;
-
-const arreter = (e: Event) => e.stopPropagation();
-
 function memesLignes(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((l, i) => l === b[i]);
 }
@@ -166,44 +66,52 @@ export function Editeur(props: ProprietesEditeur) {
   const tailleAppliquee = useRef(props.tailleTexte);
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const reglages = (): Reglages => ({
-    lectureSeule: derniers.current.lectureSeule,
-    tailleTexte: derniers.current.tailleTexte,
-    diagnostiquer: (texte) => (derniers.current.diagnostiquer ?? diagnostiquerParDefaut)(texte),
-    apresMiseAJour: (maj) => {
-      if (maj.docChanged) {
-        // A keystroke costs no copy of the text: the string is made once, when typing pauses.
-        derniers.current.surChangement(maj.state.doc);
-        clearTimeout(pause.current);
-        pause.current = setTimeout(() => {
-          pause.current = undefined;
-          const vue = vueRef.current;
-          if (vue) derniers.current.surPause?.(vue.state.doc.toString());
-        }, DELAI_PAUSE);
-      }
-      const points = maj.state.field(champPoints);
-      if (points !== maj.startState.field(champPoints)) derniers.current.surPointsArret(points);
-    },
-  });
+  // A view taken over from the page's first script may bring breakpoints the main view has not seen.
+  const pointsRepris = useRef(false);
+
+  const diagnostiquer: SourceDiagnostics = (texte) => (derniers.current.diagnostiquer ?? diagnostiquerParDefaut)(texte);
+  const signalerChangement = (doc: Text) => {
+    // A keystroke costs no copy of the text: the string is made once, when typing pauses.
+    derniers.current.surChangement(doc);
+    clearTimeout(pause.current);
+    pause.current = setTimeout(() => {
+      pause.current = undefined;
+      const vue = vueRef.current;
+      if (vue) derniers.current.surPause?.(vue.state.doc.toString());
+    }, DELAI_PAUSE);
+  };
+  const apresMiseAJour = (maj: ViewUpdate) => {
+    if (maj.docChanged) signalerChangement(maj.state.doc);
+    const points = maj.state.field(champPoints);
+    if (points !== maj.startState.field(champPoints)) derniers.current.surPointsArret(points);
+  };
 
   // Made before the first paint, so that the page is drawn once with its editor in it.
   useLayoutEffect(() => {
     const parent = hote.current!;
-    for (const type of EVENEMENTS_INTERNES) parent.addEventListener(type, arreter);
-    const vue = new EditorView({ parent, state: creerEtat(derniers.current.texte, reglages()) });
+    const relacher = retenirEvenements(parent);
+    const { texte, lectureSeule: seule, tailleTexte: pixels } = derniers.current;
+    const reprise = reprendreEditeurAvance(texte, parent, apresMiseAJour);
+    const vue =
+      reprise?.vue ??
+      new EditorView({ parent, state: creerEtat(texte, { lectureSeule: seule, tailleTexte: pixels, verification: extensionDiagnostics(diagnostiquer), apresMiseAJour }) });
     vueRef.current = vue;
-    if (!extensionCompletion) {
-      chargerCompletion().then(
-        (ext) => {
-          if (vueRef.current === vue) vue.dispatch({ effects: completion.reconfigure(ext) });
-        },
-        // Without its completion the editor still edits; a later editor asks again.
-        () => {},
-      );
+    if (reprise) {
+      vue.dispatch({
+        effects: [
+          verification.reconfigure(extensionDiagnostics(diagnostiquer)),
+          lecture.reconfigure(lectureSeule(seule)),
+          taille.reconfigure(tailleTexte(pixels)),
+        ],
+      });
+      pointsRepris.current = true;
     }
-    tailleAppliquee.current = derniers.current.tailleTexte;
+    brancherCompletion(vue, () => vueRef.current === vue);
+    tailleAppliquee.current = pixels;
     derniers.current.surEditeur?.(vue);
-    derniers.current.surPointsArret([]);
+    derniers.current.surPointsArret(vue.state.field(champPoints));
+    // What was typed before the main view came is the document's, as if typed now.
+    if (reprise && vue.state.doc.toString() !== texte) signalerChangement(vue.state.doc);
     return () => {
       clearTimeout(pause.current);
       // Leaving with typing not yet handed over (the layout changes): hand it over now.
@@ -211,7 +119,7 @@ export function Editeur(props: ProprietesEditeur) {
       derniers.current.surEditeur?.(null);
       vueRef.current = null;
       vue.destroy();
-      for (const type of EVENEMENTS_INTERNES) parent.removeEventListener(type, arreter);
+      relacher();
     };
     // Built once; later props reach the view through the effects below.
   }, []);
@@ -238,6 +146,11 @@ export function Editeur(props: ProprietesEditeur) {
 
   useEffect(() => {
     const vue = vueRef.current;
+    // The main view's list at the take-over predates the view's own: the view's stands.
+    if (pointsRepris.current) {
+      pointsRepris.current = false;
+      return;
+    }
     if (vue && pointsArret && !memesLignes(pointsArret, vue.state.field(champPoints))) {
       vue.dispatch({ effects: definirPoints.of(pointsArret) });
     }

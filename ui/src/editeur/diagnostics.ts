@@ -1,5 +1,5 @@
 // Error and warning marks: underlines, a gutter marker per line and a tooltip with message, hint and code.
-import { linter, lintGutter, type Diagnostic as Marque } from "@codemirror/lint";
+import { linter, type Diagnostic as Marque } from "@codemirror/lint";
 import { Text, type Extension } from "@codemirror/state";
 import { analyseDe } from "../useAnalyse";
 import { messageEtPiste, type Diagnostic } from "../../../core/src/messages";
@@ -37,8 +37,5 @@ export function versMarques(doc: Text, diagnostics: readonly Diagnostic[]): Marq
 }
 
 export function extensionDiagnostics(source: SourceDiagnostics = diagnostiquerParDefaut): Extension {
-  return [
-    linter((vue) => versMarques(vue.state.doc, source(vue.state.doc.toString())), { delay: DELAI_DIAGNOSTICS }),
-    lintGutter(),
-  ];
+  return linter((vue) => versMarques(vue.state.doc, source(vue.state.doc.toString())), { delay: DELAI_DIAGNOSTICS });
 }

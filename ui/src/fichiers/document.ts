@@ -2,6 +2,7 @@
 import { diagnosticsLecture, normaliserTexte, type Diagnostic } from "../../../core/src/index";
 import type { Encodage } from "../../../commun/encodage";
 import { EXTENSION_ALGO, nomAffiche, type FichierLu } from "../../../commun/fichiers";
+import { MODELE_NOUVEAU } from "./modele";
 
 /** The one program being edited; replaced whole on every load. */
 export interface Document {
@@ -32,7 +33,7 @@ export interface SourceExemple {
   texte: string;
 }
 
-export const MODELE_NOUVEAU = 'Algorithme MonAlgorithme\nDebut\n    Ecrire("Bonjour");\nFin\n';
+export { MODELE_NOUVEAU };
 
 const TITRE_NOUVEAU = "sans-titre.algo";
 const GROUPE_EDITABLE = "exercices";
