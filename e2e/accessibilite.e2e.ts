@@ -1,7 +1,7 @@
 // Every state a student meets must be usable with a screen reader and with the keyboard alone.
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { ecrire, navigateurDisponible, ouvrir, ouvrirOnglet, violationsGraves, type Session } from "./outils";
+import { attendreAtelier, ecrire, navigateurDisponible, ouvrir, ouvrirOnglet, violationsGraves, type Session } from "./outils";
 import { DIVISION, EXERCICE, LECTURE, RECURSION, REFERENCE, SANS_FIN, SOMME } from "./programmes";
 
 let session: Session | undefined;
@@ -32,6 +32,7 @@ async function pas(page: Page, touche: string, ligne: number) {
 async function avecPreferences(page: Page, preferences: object) {
   await page.evaluate((p) => localStorage.setItem("tavelo.preferences", JSON.stringify(p)), preferences);
   await page.reload();
+  await attendreAtelier(page);
 }
 
 describe.runIf(navigateurDisponible)("the workbench for assistive technology", () => {

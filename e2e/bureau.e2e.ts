@@ -11,7 +11,7 @@ import { ecrireTextes } from "../scripts/bureau";
 import { CANAUX, enReponse } from "../src/main/canaux";
 import { ecrireEntier, lireOctets } from "../src/main/fichiersNode";
 import { demandesDuPont, ServicesFichiers, type FenetreBureau } from "../src/main/services";
-import { capturer, ecrire, navigateurDisponible, ouvrir, violationsGraves, type Session } from "./outils";
+import { attendreAtelier, capturer, ecrire, navigateurDisponible, ouvrir, violationsGraves, type Session } from "./outils";
 import { EXERCICE } from "./programmes";
 
 let session: Session | undefined;
@@ -80,6 +80,7 @@ async function ouvrirBureau(): Promise<Coquille> {
       c.services.entrants.pageRecharge();
       c.abonnee = new Promise((fin) => (abonnement = fin));
       await page.reload();
+      await attendreAtelier(page);
     },
   };
   let abonnement = () => {};
@@ -136,6 +137,7 @@ describe.runIf(navigateurDisponible)("the workbench in the desktop shell", () =>
     const premier = await ouvrirBureau();
     const chemin = join(premier.dossier, "Prog.ALGO");
     writeFileSync(chemin, PROGRAMME);
+    premier.services.entrants.pageRecharge();
     await premier.services.transmettreFichier(chemin);
     await premier.charger();
     const { page, services, dialogues } = premier;

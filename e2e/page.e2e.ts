@@ -1,3 +1,4 @@
+import type { BrowserContextOptions } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { attendreAtelier, capturer, navigateurDisponible, ouvrir } from "./outils";
 
@@ -13,7 +14,7 @@ describe.runIf(navigateurDisponible)("the page", () => {
     await contexte.close();
   });
 
-  it.each([
+  it.each<[string, BrowserContextOptions]>([
     ["a desktop", { viewport: { width: 1400, height: 900 } }],
     ["a phone", { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }],
   ])("on %s, takes typing before the main view has come, and the main view goes on with that text, focus, undo and breakpoint", async (_nom, options) => {

@@ -2,7 +2,7 @@
 // the editor the first script made; in a plain browser, register the worker that keeps the page offline.
 /// <reference types="vite/client" />
 /// <reference types="vite-plugin-pwa/vanillajs" />
-import { useLayoutEffect, type ReactNode } from "react";
+import { startTransition, useLayoutEffect, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { App, VueTelephone } from "./App";
 import { retirerCadre } from "./editeur/editeurAvance";
@@ -21,11 +21,14 @@ function SansCadre({ children }: { children: ReactNode }) {
 export function demarrer(): void {
   const racine = document.getElementById("racine");
   if (racine) {
+    // In slices, between which the early editor goes on taking keys.
     const afficher = () =>
-      createRoot(racine).render(
-        <SansCadre>
-          <App plateforme={choisirPlateforme(globalThis)} fabrique={fabriqueReelle} />
-        </SansCadre>,
+      startTransition(() =>
+        createRoot(racine).render(
+          <SansCadre>
+            <App plateforme={choisirPlateforme(globalThis)} fabrique={fabriqueReelle} />
+          </SansCadre>,
+        ),
       );
     // On a phone the first screen is the phone layout: drawn in one go once its code is here, rather
     // than first empty and then again. Should it not come, the main view says so in its place.
