@@ -1,5 +1,6 @@
 import type { BrowserContextOptions } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import { TEXTE_ECHEC_ATELIER, TEXTE_RESEAU_COUPE } from "../ui/src/chargement";
 import { attendreAtelier, capturer, navigateurDisponible, ouvrir } from "./outils";
 
 describe.runIf(navigateurDisponible)("the page", () => {
@@ -46,6 +47,45 @@ describe.runIf(navigateurDisponible)("the page", () => {
     await expect.poll(() => editeur.textContent()).not.toContain("avant");
     await capturer(page, `premier-editeur-repris-${options.isMobile ? "telephone" : "bureau"}`);
     expect(erreurs).toEqual([]);
+    await contexte.close();
+  });
+
+  it("says so in the toolbar's place when the main view's code does not come, keeps the typing, and comes with its styles on « Réessayer »", async () => {
+    const { page, erreurs, contexte } = await ouvrir({}, "", "about:blank");
+    const refuser = (route: { abort: () => Promise<void> }) => route.abort();
+    await contexte.route("**/assets/demarrage-*", refuser);
+    await page.goto(inject("adresse"));
+    await page.locator(".cm-content").click();
+    await page.keyboard.press("Control+End");
+    await page.keyboard.type("// gardé");
+    const avis = page.getByRole("alert");
+    await expect.poll(() => avis.textContent()).toBe(`${TEXTE_ECHEC_ATELIER} ${TEXTE_RESEAU_COUPE}Réessayer`);
+    await capturer(page, "atelier-non-charge");
+
+    await contexte.unroute("**/assets/demarrage-*", refuser);
+    await avis.getByRole("button", { name: "Réessayer" }).click();
+    await attendreAtelier(page);
+    await expect.poll(() => page.title()).toBe("• sans-titre.algo — tavelo");
+    expect(await page.locator(".cm-content").textContent()).toContain("// gardé");
+    // The panels' style sheet came again with the code.
+    expect(await page.locator(".surveillees").evaluate((e) => getComputedStyle(e).marginTop)).toBe("16px");
+    expect(erreurs.filter((e) => !e.includes("ERR_FAILED"))).toEqual([]);
+    await contexte.close();
+  });
+
+  it("keeps what was typed before the main view came as a draft when the page is reloaded then", async () => {
+    const { page, contexte } = await ouvrir({}, "", "about:blank");
+    const refuser = (route: { abort: () => Promise<void> }) => route.abort();
+    await contexte.route("**/assets/demarrage-*", refuser);
+    await page.goto(inject("adresse"));
+    await page.locator(".cm-content").click();
+    await page.keyboard.press("Control+End");
+    await page.keyboard.type("// à garder");
+    await contexte.unroute("**/assets/demarrage-*", refuser);
+    await page.reload();
+    await attendreAtelier(page);
+    await page.getByRole("button", { name: "Récupérer" }).click();
+    await expect.poll(() => page.locator(".cm-content").textContent()).toContain("// à garder");
     await contexte.close();
   });
 });

@@ -2,9 +2,10 @@
 // toolbar and the other panels stay. Panels loaded on first use go through `paresseux`, whose
 // failed import is made again on a retry (React keeps a rejected lazy import for good).
 import { Component, lazy, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from "react";
+import { importerAvecReprise, raisonEchec } from "./chargement";
 
+export { raisonEchec, TEXTE_RESEAU_COUPE } from "./chargement";
 export const TEXTE_ECHEC_PANNEAU = "Ce panneau n'a pas pu se charger.";
-export const TEXTE_RESEAU_COUPE = "Le réseau est coupé ou le serveur ne répond pas : réessayez une fois la connexion revenue.";
 
 /** The failed imports, each with what makes it new again. */
 const aRecharger = new Set<() => void>();
@@ -21,40 +22,21 @@ export type Paresseux<P extends object> = ComponentType<P> & {
 };
 
 /**
- * The module a failed import names, when the engine says which (Chromium and Firefox do). Chromium
- * keeps a failed module for good under its address: importing it again needs another address.
- */
-export function moduleEchoue(e: unknown): string | null {
-  const m = e instanceof Error ? /imported module:?\s+(\S+)/i.exec(e.message) : null;
-  return m ? m[1] : null;
-}
-
-/**
  * A component loaded on first use. After a failed import it keeps failing, without a new request,
  * until `reprendreChargements`: a render after each failure would otherwise import again at once.
  */
 export function paresseux<M, P extends object>(
   importer: () => Promise<M>,
   choisir: (m: M) => ComponentType<P>,
-  importerAdresse: (adresse: string) => Promise<M> = (adresse) => import(/* @vite-ignore */ adresse) as Promise<M>,
+  importerAdresse?: (adresse: string) => Promise<M>,
 ): Paresseux<P> {
   let charge: ComponentType<P> | null = null;
-  let echoue: string | null = null;
-  let essais = 0;
+  const importerModule = importerAvecReprise(importer, importerAdresse);
   const importerUneFois = () =>
-    (echoue
-      ? importerAdresse(`${echoue}${echoue.includes("?") ? "&" : "?"}essai=${++essais}`)
-      : importer()
-    ).then(
-      (m) => {
-        charge = choisir(m);
-        return charge;
-      },
-      (e: unknown) => {
-        echoue ??= moduleEchoue(e);
-        throw e;
-      },
-    );
+    importerModule().then((m) => {
+      charge = choisir(m);
+      return charge;
+    });
   const creer = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() =>
       importerUneFois().then(
@@ -74,17 +56,6 @@ export function paresseux<M, P extends object>(
   return Object.assign(Composant, {
     precharger: () => importerUneFois().then(() => undefined),
   });
-}
-
-/** Whether a failure is a module that did not arrive (each engine words it its own way). */
-export function estEchecChargement(e: unknown): boolean {
-  const message = e instanceof Error ? e.message : "";
-  return /dynamically imported module|module script failed|Unable to preload|Failed to fetch/i.test(message);
-}
-
-/** The reason worth showing: a lost network says so; a fault inside the page shows nothing more. */
-export function raisonEchec(e: unknown): string | null {
-  return estEchecChargement(e) ? TEXTE_RESEAU_COUPE : null;
 }
 
 export interface ProprietesBarriere {

@@ -156,7 +156,8 @@ describe("Editeur taking over the page's early editor", () => {
     const place = document.createElement("div");
     cadre.append(place);
     document.body.append(cadre);
-    return { cadre, avance: creerEditeurAvance(place, TEXTE, 14) };
+    const garder = vi.fn<(texte: string) => void>();
+    return { cadre, garder, avance: creerEditeurAvance(place, TEXTE, 14, garder) };
   }
   afterEach(() => retirerCadre(null));
 
@@ -199,6 +200,21 @@ describe("Editeur taking over the page's early editor", () => {
     retirerCadre(suivant.cadre);
     expect(suivant.cadre.isConnected).toBe(false);
     expect(monter().vue).not.toBe(suivant.avance);
+    cadre.remove();
+  });
+
+  it("keeps its typing when the page is left before the take-over, and leaves that to the main view after it", () => {
+    const { cadre, garder, avance } = cadreAvecEditeur();
+    dispatchEvent(new Event("pagehide"));
+    expect(garder).not.toHaveBeenCalled();
+    taper(avance, 0, "// ");
+    dispatchEvent(new Event("pagehide"));
+    expect(garder).toHaveBeenLastCalledWith("// " + TEXTE);
+
+    monter();
+    taper(avance, 0, "x");
+    dispatchEvent(new Event("pagehide"));
+    expect(garder).toHaveBeenCalledTimes(1);
     cadre.remove();
   });
 });

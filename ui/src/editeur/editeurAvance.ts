@@ -8,6 +8,7 @@ interface Avance {
   vue: EditorView;
   /** The text it was made with: only an editor asked for with that text may take it. */
   texte: string;
+  /** Undoes what it holds in the page: its events, and its watch on the page being left. */
   relacher: () => void;
   /** Where its changes go once taken over. */
   relais: { suite: ((maj: ViewUpdate) => void) | null };
@@ -15,14 +16,32 @@ interface Avance {
 
 let avance: Avance | null = null;
 
-/** Makes the early editor in `hote`; its changes wait, unseen, for whoever takes it over. */
-export function creerEditeurAvance(hote: HTMLElement, texte: string, tailleTexte: number): EditorView {
+/**
+ * Makes the early editor in `hote`; its changes wait, unseen, for whoever takes it over. Should the
+ * page be hidden or left before that, a text that is no longer `texte` goes to `garder`.
+ */
+export function creerEditeurAvance(hote: HTMLElement, texte: string, tailleTexte: number, garder: (texte: string) => void): EditorView {
   const relais: Avance["relais"] = { suite: null };
   const vue = new EditorView({
     parent: hote,
     state: creerEtat(texte, { lectureSeule: false, tailleTexte, verification: [], apresMiseAJour: (maj) => relais.suite?.(maj) }),
   });
-  avance = { vue, texte, relacher: retenirEvenements(hote), relais };
+  const quitter = () => {
+    const actuel = vue.state.doc.toString();
+    if (actuel !== texte) garder(actuel);
+  };
+  const surVisibilite = () => {
+    if (document.visibilityState === "hidden") quitter();
+  };
+  const relacherEvenements = retenirEvenements(hote);
+  document.addEventListener("visibilitychange", surVisibilite);
+  addEventListener("pagehide", quitter);
+  const relacher = () => {
+    relacherEvenements();
+    document.removeEventListener("visibilitychange", surVisibilite);
+    removeEventListener("pagehide", quitter);
+  };
+  avance = { vue, texte, relacher, relais };
   return vue;
 }
 

@@ -1,33 +1,14 @@
 // The draft of unsaved work, kept in the host's storage so it survives a crash or a careless quit.
 
 import { useCallback, useEffect, useRef } from "react";
+import { ecrireBrouillon } from "./brouillonStocke";
 import { estModifie, type Brouillon, type Document } from "./document";
-import { effacer, ecrireJson, estObjet, lireJson, stockageLocal, type Stockage } from "./stockage";
+import { stockageLocal, type Stockage } from "./stockage";
 
 export type { Brouillon } from "./document";
+export { CLE_BROUILLON, ecrireBrouillon, effacerBrouillon, lireBrouillon } from "./brouillonStocke";
 
-export const CLE_BROUILLON = "tavelo.brouillon";
 export const INTERVALLE_BROUILLON = 30000;
-
-/**
- * The stored draft, or null when its text or title is unreadable. A record written by an older
- * version or damaged keeps what can be read: no name, and no date, rather than wrong ones.
- */
-export function lireBrouillon(stockage: Stockage = stockageLocal()): Brouillon | null {
-  const v = lireJson(stockage, CLE_BROUILLON);
-  if (!estObjet(v) || typeof v.texte !== "string" || typeof v.titre !== "string") return null;
-  const date = typeof v.date === "number" && Number.isFinite(new Date(v.date).getTime()) ? v.date : null;
-  return { titre: v.titre, nom: typeof v.nom === "string" ? v.nom : null, texte: v.texte, date };
-}
-
-export function ecrireBrouillon(b: Brouillon, stockage: Stockage = stockageLocal()): void {
-  // Fields in their stored order, whatever order the caller built them in.
-  ecrireJson(stockage, CLE_BROUILLON, { titre: b.titre, nom: b.nom, texte: b.texte, date: b.date });
-}
-
-export function effacerBrouillon(stockage: Stockage = stockageLocal()): void {
-  effacer(stockage, CLE_BROUILLON);
-}
 
 export function brouillonDe(d: Document, date: number): Brouillon {
   return { titre: d.titre, nom: d.nom, texte: d.texte, date };

@@ -2,7 +2,7 @@
 import { diagnosticsLecture, normaliserTexte, type Diagnostic } from "../../../core/src/index";
 import type { Encodage } from "../../../commun/encodage";
 import { EXTENSION_ALGO, nomAffiche, type FichierLu } from "../../../commun/fichiers";
-import { MODELE_NOUVEAU } from "./modele";
+import { MODELE_NOUVEAU, TITRE_NOUVEAU } from "./modele";
 
 /** The one program being edited; replaced whole on every load. */
 export interface Document {
@@ -35,7 +35,6 @@ export interface SourceExemple {
 
 export { MODELE_NOUVEAU };
 
-const TITRE_NOUVEAU = "sans-titre.algo";
 const GROUPE_EDITABLE = "exercices";
 
 export function nouveauDocument(): Document {
