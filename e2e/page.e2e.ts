@@ -1,7 +1,7 @@
 import type { BrowserContextOptions } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { TEXTE_ECHEC_ATELIER, TEXTE_RESEAU_COUPE } from "../ui/src/chargement";
-import { attendreAtelier, capturer, navigateurDisponible, ouvrir } from "./outils";
+import { attendreAtelier, capturer, navigateurDisponible, ouvrir, violationsGraves } from "./outils";
 
 describe.runIf(navigateurDisponible)("the page", () => {
   it("is French, titled, sealed by its content policy, and starts without errors", async () => {
@@ -34,6 +34,7 @@ describe.runIf(navigateurDisponible)("the page", () => {
     await page.keyboard.type("// avant");
     await page.locator(".cm-gouttiere-points .cm-gutterElement").nth(1).click();
     expect(await page.locator("#racine > *").count()).toBe(0);
+    expect(await violationsGraves(page)).toEqual([]);
     await capturer(page, `premier-editeur-${options.isMobile ? "telephone" : "bureau"}`);
 
     liberer();
@@ -43,9 +44,11 @@ describe.runIf(navigateurDisponible)("the page", () => {
     expect(await editeur.textContent()).toContain("// avant et après");
     // The gutter's hidden spacer holds a marker of its own.
     expect(await page.locator(".cm-point-arret:visible").count()).toBe(1);
-    await page.keyboard.press("Control+z");
-    await expect.poll(() => editeur.textContent()).not.toContain("avant");
     await capturer(page, `premier-editeur-repris-${options.isMobile ? "telephone" : "bureau"}`);
+    // Typed before and after the take-over: one undo group or two, the history holds both.
+    await page.keyboard.press("Control+z");
+    await page.keyboard.press("Control+z");
+    await expect.poll(() => page.title()).toBe("sans-titre.algo — tavelo");
     expect(erreurs).toEqual([]);
     await contexte.close();
   });
