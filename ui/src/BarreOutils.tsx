@@ -5,6 +5,7 @@ import type { Statut } from "./execution/etatExecution";
 import type { Preferences } from "./fichiers/preferences";
 import { IconeDe, type NomIcone } from "./icones";
 import { libelleJusquAuCurseur, libellePasArriere, libelleRaccourci } from "./raccourcis";
+import { useId, useState } from "react";
 import { ReglageLimite, ReglageTheme, ReglageVitesse } from "./Reglages";
 
 export interface GroupeExemples {
@@ -139,16 +140,29 @@ export function BarreOutils({ statut, pauseDerriere, dansAppel = false, apple, p
         <button type="button" className="bouton icone-seule" title="Agrandir le texte" aria-label="Agrandir le texte" onClick={() => commande("agrandirTexte")}>
           <IconeDe nom="agrandir" taille={18} />
         </button>
-        <details className="preferences">
-          <summary>
-            <IconeDe nom="reglages" />
-            <span>Préférences</span>
-          </summary>
-          <div className="preferences-contenu">
-            <ReglageTheme preferences={preferences} changerPreferences={changerPreferences} />
-            <ReglageLimite preferences={preferences} changerPreferences={changerPreferences} />
-          </div>
-        </details>
+        <Preferences preferences={preferences} changerPreferences={changerPreferences} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A button that shows or hides the settings below it. Not a `details`: while one is closed, the
+ * browser keeps its content locked from rendering, and that lock alone makes each keystroke in the
+ * editor dearer, in the text insertion and in the frame's commit.
+ */
+function Preferences({ preferences, changerPreferences }: Pick<ProprietesBarre, "preferences" | "changerPreferences">) {
+  const [ouvert, setOuvert] = useState(false);
+  const id = useId();
+  return (
+    <div className="preferences">
+      <button type="button" className="preferences-bouton" aria-expanded={ouvert} aria-controls={id} onClick={() => setOuvert((o) => !o)}>
+        <IconeDe nom="reglages" />
+        <span>Préférences</span>
+      </button>
+      <div className="preferences-contenu" id={id} hidden={!ouvert}>
+        <ReglageTheme preferences={preferences} changerPreferences={changerPreferences} />
+        <ReglageLimite preferences={preferences} changerPreferences={changerPreferences} />
       </div>
     </div>
   );
