@@ -53,6 +53,29 @@ describe.runIf(navigateurDisponible)("the page", () => {
     await contexte.close();
   });
 
+  it("draws the early editor where the main view puts it, on each side of the widths where the toolbar wraps", async () => {
+    const { contexte, page } = await ouvrir({}, "", "about:blank");
+    const place = () => page.locator(".cm-scroller").evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
+    for (const largeur of [900, 1267, 1268, 1868, 1869, 1920]) {
+      await page.setViewportSize({ width: largeur, height: 800 });
+      let liberer = () => {};
+      const retenue = new Promise<void>((r) => (liberer = r));
+      const retenir = async (route: { continue: () => Promise<void> }) => {
+        await retenue;
+        await route.continue();
+      };
+      await contexte.route("**/assets/demarrage-*", retenir);
+      await page.goto(inject("adresse"));
+      await page.locator(".cm-content").waitFor();
+      const avant = await place();
+      liberer();
+      await attendreAtelier(page);
+      expect({ largeur, haut: (await place()).top, gauche: (await place()).left }).toEqual({ largeur, haut: avant.top, gauche: avant.left });
+      await contexte.unroute("**/assets/demarrage-*", retenir);
+    }
+    await contexte.close();
+  });
+
   it("says so in the toolbar's place when the main view's code does not come, keeps the typing, and comes with its styles on « Réessayer »", async () => {
     const { page, erreurs, contexte } = await ouvrir({}, "", "about:blank");
     const refuser = (route: { abort: () => Promise<void> }) => route.abort();
