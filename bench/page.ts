@@ -1,5 +1,5 @@
 // The page as a student's browser receives it: cold load until the editor takes typing, on a desktop
-// and on a phone with a slow processor, the weight of the JavaScript that load fetches, and the cost of a keystroke in a 2000-line program, compared
+// and on a phone with a slow processor, the weight of the JavaScript that load fetches, and the cost of a keystroke in a 2000-line program (each page loaded three times), compared
 // with two bare CodeMirror pages built and served here (basicSetup, same text, same editor size):
 // one uncoloured, one coloured line by line by the workbench's own tokenizer.
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -26,6 +26,12 @@ interface Appareil {
 }
 const TOURS = 6;
 const FRAPPES_PAR_TOUR = 10;
+/**
+ * Loads of each page for the keystroke: from one load to the next, a page's editor lands in a
+ * cheap or a dear mode of the browser's style recalculation (about 0.3 or 2 ms a key), the bare
+ * pages as well, so that one load of each is a draw.
+ */
+const CHARGEMENTS_FRAPPE = 3;
 /** An assignment line in the middle of the 2000-line program. */
 const LIGNE_FRAPPE = 1003;
 
@@ -243,27 +249,35 @@ export async function bench(): Promise<boolean> {
     const tapeTelephone = Math.min(...frappeTelephone);
     const tapeTelephoneNu = Math.min(...frappeTelephoneNu);
 
-    // Keystrokes in the three pages, on the same line of the same text.
+    // Keystrokes in the three pages, each loaded several times, on the same line of the same text.
     const texte = programme(2000);
-    const pages = [
-      await preparerFrappe(banc.navigateur, adresseNue, texte),
-      await preparerFrappe(banc.navigateur, adresseColoree, texte),
-      await preparerFrappe(banc.navigateur, banc.adresse, texte),
-    ];
+    const adresses = [adresseNue, adresseColoree, banc.adresse];
+    const chargements: Frappe[][] = [];
+    for (let l = 0; l < CHARGEMENTS_FRAPPE; l++) {
+      const rang: Frappe[] = [];
+      for (const adresse of adresses) rang.push(await preparerFrappe(banc.navigateur, adresse, texte));
+      chargements.push(rang);
+    }
+    const pages = chargements.flat();
     for (const p of pages) {
       for (let i = 0; i < FRAPPES_PAR_TOUR; i++) await frapper(p);
       await effacer(p, FRAPPES_PAR_TOUR);
     }
-    // One keystroke in each page in turn, so that a burst of load on the machine falls on all three;
-    // the ratios are the medians of those taken keystroke by keystroke.
-    const durees: number[][] = pages.map(() => []);
+    // One keystroke in each page in turn, so that a burst of load on the machine falls on all; the
+    // ratios are those of the medians over every load of each page.
+    const durees = pages.map((): number[] => []);
     for (let t = 0; t < TOURS; t++) {
       for (let i = 0; i < FRAPPES_PAR_TOUR; i++) for (const [k, p] of pages.entries()) durees[k].push(await frapper(p));
       for (const p of pages) await effacer(p, FRAPPES_PAR_TOUR);
     }
-    const [frappeNu, frappeColoree, frappe] = durees.map(mediane);
-    const rapportNu = mediane(durees[2].map((d, i) => d / durees[0][i]));
-    const rapportColoree = mediane(durees[2].map((d, i) => d / durees[1][i]));
+    const parPage = adresses.map((_, a) => chargements.map((_, l) => durees[l * adresses.length + a]));
+    const [frappeNu, frappeColoree, frappe] = parPage.map((d) => mediane(d.flat()));
+    const rapportNu = frappe / frappeNu;
+    const rapportColoree = frappe / frappeColoree;
+    const parChargement = parPage.map((d) => d.map((x) => mediane(x).toFixed(2)).join(" / "));
+    console.log(
+      `frappe, médiane de chaque chargement : ${parChargement[0]} ms sans couleurs, ${parChargement[1]} ms colorée, ${parChargement[2]} ms dans l'atelier`,
+    );
 
     console.log(
       `pages CodeMirror nues : prête en ${pretNu.toFixed(0)} ms ; frappe ${frappeNu.toFixed(2)} ms sans couleurs, ${frappeColoree.toFixed(2)} ms colorée (médianes)`,
@@ -287,7 +301,7 @@ export async function bench(): Promise<boolean> {
     );
     const b = verdict(`JavaScript reçu au premier chargement, compressé (gzip)`, kilo, CIBLE_JS_KO, "Ko", 0);
     const c = verdict(
-      `frappe dans un programme de 2000 lignes, rapportée à la page nue colorée (médianes ${frappe.toFixed(2)} ms contre ${frappeColoree.toFixed(2)} ms ; ${rapportNu.toFixed(2)} × la page nue sans couleurs)`,
+      `frappe dans un programme de 2000 lignes, rapportée à la page nue colorée (médianes sur ${CHARGEMENTS_FRAPPE} chargements de chaque page : ${frappe.toFixed(2)} ms contre ${frappeColoree.toFixed(2)} ms ; ${rapportNu.toFixed(2)} × la page nue sans couleurs)`,
       rapportColoree,
       CIBLE_FRAPPE_RAPPORT,
       "×",
