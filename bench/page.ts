@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { apresImage, compteurTaches, mediane, ouvrirBanc, verdict, type Banc } from "./_navigateur";
 
 const CIBLE_PRET_MS = 300;
@@ -91,16 +91,23 @@ interface Chargement {
   scriptsKo: number;
 }
 
+/** A fresh context for a cold load, its probe put in before the page's first script, the processor slowed as the device says. */
+async function pageAFroid(navigateur: Browser, appareil: Appareil, sonde: () => void): Promise<{ contexte: BrowserContext; page: Page; cdp: CDPSession }> {
+  const { ralenti, ...options } = appareil;
+  const contexte = await navigateur.newContext(options);
+  await contexte.addInitScript(sonde);
+  const page = await contexte.newPage();
+  const cdp = await contexte.newCDPSession(page);
+  if (ralenti) await cdp.send("Emulation.setCPUThrottlingRate", { rate: ralenti });
+  return { contexte, page, cdp };
+}
+
 /**
  * From navigation start until the editor is drawn and the main thread has gone quiet (no long task
  * for 500 ms), in a fresh context; then a typed character must land in the editor.
  */
 async function chargementAFroid(navigateur: Browser, adresse: string, appareil: Appareil = BUREAU): Promise<Chargement> {
-  const { ralenti, ...options } = appareil;
-  const contexte = await navigateur.newContext(options);
-  await contexte.addInitScript(SONDE);
-  const page = await contexte.newPage();
-  if (ralenti) await (await contexte.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: ralenti });
+  const { contexte, page } = await pageAFroid(navigateur, appareil, SONDE);
   const corps: Promise<number>[] = [];
   page.on("response", (r) => {
     if (r.request().resourceType() === "script") corps.push(r.body().then((b) => gzipSync(b).length));
@@ -147,12 +154,7 @@ const SONDE_FRAPPE = () => {
  * on its text, then a key, sent by the browser's own input channel the moment the editor is seen.
  */
 async function frappeAFroid(navigateur: Browser, adresse: string, appareil: Appareil): Promise<number> {
-  const { ralenti, ...options } = appareil;
-  const contexte = await navigateur.newContext(options);
-  await contexte.addInitScript(SONDE_FRAPPE);
-  const page = await contexte.newPage();
-  const cdp = await contexte.newCDPSession(page);
-  if (ralenti) await cdp.send("Emulation.setCPUThrottlingRate", { rate: ralenti });
+  const { contexte, page, cdp } = await pageAFroid(navigateur, appareil, SONDE_FRAPPE);
   await page.goto(adresse, { waitUntil: "commit" });
   const zone = await (
     await page.waitForFunction(() => (window as unknown as { zone: { x: number; y: number } | null }).zone, null, { polling: "raf" })

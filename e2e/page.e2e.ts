@@ -1,7 +1,42 @@
-import type { BrowserContextOptions } from "playwright-core";
+import type { BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { TEXTE_ECHEC_ATELIER, TEXTE_RESEAU_COUPE } from "../ui/src/chargement";
 import { attendreAtelier, capturer, navigateurDisponible, ouvrir, violationsGraves } from "./outils";
+
+const CODE_VUE_PRINCIPALE = "**/assets/demarrage-*";
+
+/** Opens the page with the main view's code held back until the returned call lets it come. */
+async function ouvrirSansVuePrincipale(contexte: BrowserContext, page: Page): Promise<() => Promise<void>> {
+  let liberer = () => {};
+  const retenue = new Promise<void>((r) => (liberer = r));
+  const retenir = async (route: { continue: () => Promise<void> }) => {
+    await retenue;
+    await route.continue();
+  };
+  await contexte.route(CODE_VUE_PRINCIPALE, retenir);
+  await page.goto(inject("adresse"));
+  await page.locator(".cm-content").waitFor();
+  return async () => {
+    liberer();
+    await attendreAtelier(page);
+    await contexte.unroute(CODE_VUE_PRINCIPALE, retenir);
+  };
+}
+
+/** Opens the page with the main view's code refused until the returned call stops refusing it. */
+async function ouvrirVuePrincipaleRefusee(contexte: BrowserContext, page: Page): Promise<() => Promise<void>> {
+  const refuser = (route: { abort: () => Promise<void> }) => route.abort();
+  await contexte.route(CODE_VUE_PRINCIPALE, refuser);
+  await page.goto(inject("adresse"));
+  return () => contexte.unroute(CODE_VUE_PRINCIPALE, refuser);
+}
+
+/** Types at the end of the early editor's text. */
+async function taperALaFin(page: Page, texte: string): Promise<void> {
+  await page.locator(".cm-content").click();
+  await page.keyboard.press("Control+End");
+  await page.keyboard.type(texte);
+}
 
 describe.runIf(navigateurDisponible)("the page", () => {
   it("is French, titled, sealed by its content policy, and starts without errors", async () => {
@@ -21,24 +56,15 @@ describe.runIf(navigateurDisponible)("the page", () => {
   ])("on %s, takes typing before the main view has come, and the main view goes on with that text, focus, undo and breakpoint", async (_nom, options) => {
     const { page, erreurs, contexte } = await ouvrir(options, "", "about:blank");
     // The main view's code is held back: only the early editor is there.
-    let liberer = () => {};
-    const retenue = new Promise<void>((r) => (liberer = r));
-    await contexte.route("**/assets/demarrage-*", async (route) => {
-      await retenue;
-      await route.continue();
-    });
-    await page.goto(inject("adresse"));
+    const liberer = await ouvrirSansVuePrincipale(contexte, page);
     const editeur = page.locator(".cm-content");
-    await editeur.click();
-    await page.keyboard.press("Control+End");
-    await page.keyboard.type("// avant");
+    await taperALaFin(page, "// avant");
     await page.locator(".cm-gouttiere-points .cm-gutterElement").nth(1).click();
     expect(await page.locator("#racine > *").count()).toBe(0);
     expect(await violationsGraves(page)).toEqual([]);
     await capturer(page, `premier-editeur-${options.isMobile ? "telephone" : "bureau"}`);
 
-    liberer();
-    await attendreAtelier(page);
+    await liberer();
     await page.keyboard.type(" et après");
     await expect.poll(() => page.title()).toBe("• sans-titre.algo — tavelo");
     expect(await editeur.textContent()).toContain("// avant et après");
@@ -58,37 +84,24 @@ describe.runIf(navigateurDisponible)("the page", () => {
     const place = () => page.locator(".cm-scroller").evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
     for (const largeur of [900, 1267, 1268, 1868, 1869, 1920]) {
       await page.setViewportSize({ width: largeur, height: 800 });
-      let liberer = () => {};
-      const retenue = new Promise<void>((r) => (liberer = r));
-      const retenir = async (route: { continue: () => Promise<void> }) => {
-        await retenue;
-        await route.continue();
-      };
-      await contexte.route("**/assets/demarrage-*", retenir);
-      await page.goto(inject("adresse"));
-      await page.locator(".cm-content").waitFor();
+      const liberer = await ouvrirSansVuePrincipale(contexte, page);
       const avant = await place();
-      liberer();
-      await attendreAtelier(page);
-      expect({ largeur, haut: (await place()).top, gauche: (await place()).left }).toEqual({ largeur, haut: avant.top, gauche: avant.left });
-      await contexte.unroute("**/assets/demarrage-*", retenir);
+      await liberer();
+      const apres = await place();
+      expect({ largeur, haut: apres.top, gauche: apres.left }).toEqual({ largeur, haut: avant.top, gauche: avant.left });
     }
     await contexte.close();
   });
 
   it("says so in the toolbar's place when the main view's code does not come, keeps the typing, and comes with its styles on « Réessayer »", async () => {
     const { page, erreurs, contexte } = await ouvrir({}, "", "about:blank");
-    const refuser = (route: { abort: () => Promise<void> }) => route.abort();
-    await contexte.route("**/assets/demarrage-*", refuser);
-    await page.goto(inject("adresse"));
-    await page.locator(".cm-content").click();
-    await page.keyboard.press("Control+End");
-    await page.keyboard.type("// gardé");
+    const accepter = await ouvrirVuePrincipaleRefusee(contexte, page);
+    await taperALaFin(page, "// gardé");
     const avis = page.getByRole("alert");
     await expect.poll(() => avis.textContent()).toBe(`${TEXTE_ECHEC_ATELIER} ${TEXTE_RESEAU_COUPE}Réessayer`);
     await capturer(page, "atelier-non-charge");
 
-    await contexte.unroute("**/assets/demarrage-*", refuser);
+    await accepter();
     await avis.getByRole("button", { name: "Réessayer" }).click();
     await attendreAtelier(page);
     await expect.poll(() => page.title()).toBe("• sans-titre.algo — tavelo");
@@ -101,13 +114,9 @@ describe.runIf(navigateurDisponible)("the page", () => {
 
   it("keeps what was typed before the main view came as a draft when the page is reloaded then", async () => {
     const { page, contexte } = await ouvrir({}, "", "about:blank");
-    const refuser = (route: { abort: () => Promise<void> }) => route.abort();
-    await contexte.route("**/assets/demarrage-*", refuser);
-    await page.goto(inject("adresse"));
-    await page.locator(".cm-content").click();
-    await page.keyboard.press("Control+End");
-    await page.keyboard.type("// à garder");
-    await contexte.unroute("**/assets/demarrage-*", refuser);
+    const accepter = await ouvrirVuePrincipaleRefusee(contexte, page);
+    await taperALaFin(page, "// à garder");
+    await accepter();
     await page.reload();
     await attendreAtelier(page);
     await page.getByRole("button", { name: "Récupérer" }).click();

@@ -93,7 +93,7 @@ export function Editeur(props: ProprietesEditeur) {
     const { texte, lectureSeule: seule, tailleTexte: pixels } = derniers.current;
     const reprise = reprendreEditeurAvance(texte, parent, apresMiseAJour);
     const vue =
-      reprise?.vue ??
+      reprise ??
       new EditorView({ parent, state: creerEtat(texte, { lectureSeule: seule, tailleTexte: pixels, verification: extensionDiagnostics(diagnostiquer), apresMiseAJour }) });
     vueRef.current = vue;
     if (reprise) {

@@ -49,7 +49,7 @@ export function creerEditeurAvance(hote: HTMLElement, texte: string, tailleTexte
  * Moves the early editor, once, into the first editor's place when it is asked for with the same
  * text; its later changes go to `suite`. Null when there is none to take.
  */
-export function reprendreEditeurAvance(texte: string, hote: HTMLElement, suite: (maj: ViewUpdate) => void): { vue: EditorView } | null {
+export function reprendreEditeurAvance(texte: string, hote: HTMLElement, suite: (maj: ViewUpdate) => void): EditorView | null {
   const a = avance;
   if (a === null || a.texte !== texte) return null;
   avance = null;
@@ -60,7 +60,7 @@ export function reprendreEditeurAvance(texte: string, hote: HTMLElement, suite: 
   hote.appendChild(a.vue.dom);
   if (focus) a.vue.focus();
   a.vue.requestMeasure();
-  return { vue: a.vue };
+  return a.vue;
 }
 
 /** Once the main view is drawn: an early editor nobody took goes, with the frame it stood in. */

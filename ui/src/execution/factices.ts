@@ -1,9 +1,10 @@
-// Test doubles for the engine: a scripted run with the pausing rules of the core's, and a clock
-// whose time and waits the test controls.
+// Test doubles for the engine: a scripted run with the pausing rules of the core's, a clock
+// whose time and waits the test controls, and a thread's port that records what the page sends.
 import type { Diagnostic } from "../../../core/src/messages";
 import type { NomBase } from "../../../core/src/types";
 import type { Coeur, EvenementExecution, ExecutionPilotee, ModeAvance } from "./moteur";
-import type { EtatMemoire, LigneTrace } from "./protocole";
+import type { PortExecution } from "../plateforme";
+import type { Commande, EtatMemoire, Evenement, LigneTrace } from "./protocole";
 import type { Horloge } from "./horloge";
 
 /** One statement of a scripted program, on its own line. */
@@ -178,4 +179,23 @@ export class HorlogeFactice implements Horloge {
 /** Lets every pending promise chain run out. */
 export function calme(): Promise<void> {
   return new Promise((r) => setTimeout(r, 0));
+}
+
+/** A thread's port: what the page sends is kept, and what the thread would post is handed in by the test. */
+export class PortFactice implements PortExecution {
+  recus: Commande[] = [];
+  termine = false;
+  surMessage: ((e: Evenement) => void) | null = null;
+  /** Wraps each posting: a hook test passes React's `act`. */
+  constructor(private readonly autour: (f: () => void) => void = (f) => f()) {}
+  envoyer(c: Commande) {
+    this.recus.push(c);
+  }
+  terminer() {
+    this.termine = true;
+  }
+  /** What the thread would post; lost when nobody listens. */
+  poster(e: Evenement) {
+    this.autour(() => this.surMessage?.(e));
+  }
 }

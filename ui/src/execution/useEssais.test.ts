@@ -2,24 +2,9 @@
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { CasExercice } from "../../../core/src/exercice";
-import type { PortExecution } from "../plateforme";
-import type { Commande, Evenement, ResultatEssai } from "./protocole";
+import type { ResultatEssai } from "./protocole";
 import { useEssais } from "./useEssais";
-
-class PortFactice implements PortExecution {
-  recus: Commande[] = [];
-  termine = false;
-  surMessage: ((e: Evenement) => void) | null = null;
-  envoyer(c: Commande) {
-    this.recus.push(c);
-  }
-  terminer() {
-    this.termine = true;
-  }
-  poster(e: Evenement) {
-    act(() => this.surMessage?.(e));
-  }
-}
+import { PortFactice } from "./factices";
 
 const CAS: CasExercice[] = [
   { nom: "a", entrees: ["1"], sortie: "1\n", points: null, ligne: 2 },
@@ -32,7 +17,7 @@ function monter() {
   const ports: PortFactice[] = [];
   const rendu = renderHook(() =>
     useEssais(() => {
-      const p = new PortFactice();
+      const p = new PortFactice(act);
       ports.push(p);
       return p;
     }),

@@ -1,26 +1,10 @@
 // @vitest-environment jsdom
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { PortExecution } from "../plateforme";
-import type { Commande, EtatMemoire, Evenement } from "./protocole";
+import type { EtatMemoire } from "./protocole";
 import { aussitot, operations, useExecution, type Lancement } from "./useExecution";
 import type { Action } from "./etatExecution";
-
-class PortFactice implements PortExecution {
-  recus: Commande[] = [];
-  termine = false;
-  surMessage: ((e: Evenement) => void) | null = null;
-  envoyer(c: Commande) {
-    this.recus.push(c);
-  }
-  terminer() {
-    this.termine = true;
-  }
-  /** What the thread would post; lost when nobody listens. */
-  poster(e: Evenement) {
-    act(() => this.surMessage?.(e));
-  }
-}
+import { PortFactice } from "./factices";
 
 const MEMOIRE: EtatMemoire = { pile: [{ nom: "A", ligneAppel: null, variables: [] }], globales: [], modifiees: [] };
 const LANCEMENT: Lancement = { source: "Algorithme A\nDebut\nFin\n", pasAPas: true, delai: 0, limiteInstructions: 1000000, pointsArret: [3] };
@@ -29,7 +13,7 @@ function monter() {
   const ports: PortFactice[] = [];
   const rendu = renderHook(() =>
     useExecution(() => {
-      const p = new PortFactice();
+      const p = new PortFactice(act);
       ports.push(p);
       return p;
     }, aussitot),
@@ -127,7 +111,7 @@ describe("events folded once per frame", () => {
     const rappels: (() => void)[] = [];
     const ops = operations(
       () => {
-        const p = new PortFactice();
+        const p = new PortFactice(act);
         ports.push(p);
         return p;
       },
